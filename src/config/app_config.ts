@@ -1,0 +1,64 @@
+import Constants from 'expo-constants';
+
+import { DEFAULT_BACKEND } from './default_backend';
+
+interface Extra {
+  backendBaseAddress?: string;
+  pushEnabled?: boolean;
+}
+
+function extra(): Extra {
+  const value = Constants.expoConfig?.extra;
+  return (value ?? {}) as Extra;
+}
+
+export class BackendAddressError extends Error {
+  constructor(address: string) {
+    super(
+      `The backend address "${address}" is not allowed in a release build: use https ` +
+        '(plain http is accepted only for this device and the emulator host).',
+    );
+    this.name = 'BackendAddressError';
+  }
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+
+/**
+ * The session token travels in every request, so a release build accepts a
+ * plain-http backend only on this device or the emulator's host.
+ */
+export function checkBackendAddress(address: string, isRelease: boolean): string {
+  const trimmed = address.replace(/\/+$/, '');
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    throw new BackendAddressError(address);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new BackendAddressError(address);
+  if (isRelease && url.protocol === 'http:') {
+    const host = url.hostname;
+    if (!LOCAL_HOSTS.has(host) && !/^127\./.test(host)) throw new BackendAddressError(address);
+  }
+  return trimmed;
+}
+
+let cached: string | undefined;
+
+export function backendBaseAddress(): string {
+  if (cached === undefined) {
+    const configured = extra().backendBaseAddress;
+    cached = checkBackendAddress(configured || DEFAULT_BACKEND, !__DEV__);
+  }
+  return cached;
+}
+
+/** Lets tests point every client at their own server. */
+export function setBackendBaseAddress(address: string | undefined): void {
+  cached = address;
+}
+
+export function pushEnabled(): boolean {
+  return extra().pushEnabled === true;
+}

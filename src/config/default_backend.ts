@@ -1,0 +1,1 @@
+export { DEFAULT_BACKEND } from './default_backend.native';

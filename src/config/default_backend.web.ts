@@ -1,0 +1,1 @@
+export const DEFAULT_BACKEND = 'http://localhost:8090';

@@ -1,0 +1,47 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { CacheHelper } from '../cache_helper';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+  await CacheHelper.init();
+});
+
+describe('CacheHelper', () => {
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a number', 5],
+    ['an object', { a: 1 }],
+  ])('refuses %s and keeps the earlier value', async (_name, value) => {
+    await CacheHelper.setData('userName', 'Sara');
+    await expect(CacheHelper.setData('userName', value)).resolves.toBe(false);
+    expect(CacheHelper.getData('userName')).toBe('Sara');
+  });
+
+  it('makes a value readable at once, before the write reached the device', () => {
+    void CacheHelper.setData('lan', 'EN');
+    expect(CacheHelper.getData('lan')).toBe('EN');
+  });
+
+  it('keeps the token in the credential store, the rest in the key-value store, across a restart', async () => {
+    await CacheHelper.setData('token', 'secret');
+    await CacheHelper.setData('lan', 'AR');
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(await SecureStore.getItemAsync('token')).toBe('secret');
+    await CacheHelper.init();
+    expect(CacheHelper.getData('token')).toBe('secret');
+    expect(CacheHelper.getData('lan')).toBe('AR');
+  });
+
+  it('remove deletes only the given key', async () => {
+    await CacheHelper.setData('token', 'secret');
+    await CacheHelper.setData('userName', 'Sara');
+    await CacheHelper.remove('token');
+    await CacheHelper.init();
+    expect(CacheHelper.getData('token')).toBeUndefined();
+    expect(CacheHelper.getData('userName')).toBe('Sara');
+  });
+});

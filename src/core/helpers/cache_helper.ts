@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { credentialStore } from '../platform/credential_store';
+
+/** The preference keys the app keeps between launches. */
+export type PreferenceKey = 'token' | 'lan' | 'userName' | 'phoneNumber' | 'fcmToken';
+
+const CREDENTIAL_KEYS = new Set<string>(['token']);
+const PLAIN_KEYS: PreferenceKey[] = ['lan', 'userName', 'phoneNumber', 'fcmToken'];
+
+export interface PreferenceStore {
+  values: Map<string, string>;
+}
+
+/**
+ * The preferences facade. Reads come from an in-memory copy loaded once at
+ * start-up; writes update the copy at once and reach the device later, so a
+ * value is readable immediately after `setData` was started.
+ */
+export class CacheHelper {
+  static store: PreferenceStore | undefined;
+
+  static async init(): Promise<PreferenceStore> {
+    const values = new Map<string, string>();
+    try {
+      const pairs = await AsyncStorage.multiGet(PLAIN_KEYS);
+      for (const [key, value] of pairs) if (typeof value === 'string') values.set(key, value);
+    } catch {
+      // An unreadable store starts empty rather than blocking the app.
+    }
+    try {
+      const token = await credentialStore.read('token');
+      if (typeof token === 'string') values.set('token', token);
+    } catch {
+      // Same for the credential store.
+    }
+    CacheHelper.store = { values };
+    return CacheHelper.store;
+  }
+
+  private static values(): Map<string, string> {
+    if (!CacheHelper.store) CacheHelper.store = { values: new Map() };
+    return CacheHelper.store.values;
+  }
+
+  static getData(key: string): string | undefined {
+    return CacheHelper.values().get(key);
+  }
+
+  static async setData(key: string, value: unknown): Promise<boolean> {
+    if (typeof value !== 'string') return false;
+    CacheHelper.values().set(key, value);
+    try {
+      if (CREDENTIAL_KEYS.has(key)) await credentialStore.write(key, value);
+      else await AsyncStorage.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async remove(key: string): Promise<boolean> {
+    CacheHelper.values().delete(key);
+    try {
+      if (CREDENTIAL_KEYS.has(key)) await credentialStore.remove(key);
+      else await AsyncStorage.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

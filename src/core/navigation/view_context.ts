@@ -1,0 +1,50 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { showSnackBar, showToast } from '../views/toast_host';
+import type { RootStackParamList } from './root_params';
+
+export type RouteName = keyof RootStackParamList;
+type ParamsArg<K extends RouteName> = undefined extends RootStackParamList[K]
+  ? [params?: RootStackParamList[K]]
+  : [params: RootStackParamList[K]];
+
+/**
+ * The handle of the screen an operation was started from: its navigation
+ * plus the app-wide toast and snack-bar hosts. Backend-call operations that
+ * navigate on success receive it.
+ */
+export interface ViewContext {
+  push<K extends RouteName>(name: K, ...params: ParamsArg<K>): void;
+  /** replaces the screen this context belongs to */
+  replace<K extends RouteName>(name: K, ...params: ParamsArg<K>): void;
+  pop(): void;
+  /** replaces the whole stack with one route */
+  resetTo<K extends RouteName>(name: K, ...params: ParamsArg<K>): void;
+  canGoBack(): boolean;
+  showToast(message: string, durationMs?: number): void;
+  showSnackBar(message: string): void;
+}
+
+export function useViewContext(): ViewContext {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute();
+  return useMemo<ViewContext>(() => {
+    const key = route.key;
+    return {
+      push: (name, ...params) => navigation.dispatch(StackActions.push(name, params[0])),
+      replace: (name, ...params) =>
+        // Replace this screen even when a sheet was opened over it in the meantime.
+        navigation.dispatch({ ...StackActions.replace(name, params[0]), source: key }),
+      pop: () => {
+        if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: key });
+      },
+      resetTo: (name, ...params) =>
+        navigation.reset({ index: 0, routes: [{ name, params: params[0] } as never] }),
+      canGoBack: () => navigation.canGoBack(),
+      showToast,
+      showSnackBar,
+    };
+  }, [navigation, route.key]);
+}

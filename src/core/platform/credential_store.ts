@@ -1,0 +1,1 @@
+export { credentialStore } from './credential_store.native';

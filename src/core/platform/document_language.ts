@@ -1,0 +1,1 @@
+export { applyDocumentLanguage } from './document_language.native';

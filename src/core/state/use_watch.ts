@@ -1,0 +1,22 @@
+import { useContext, useSyncExternalStore } from 'react';
+
+import type { ChangeNotifier } from './change_notifier';
+import { ProviderClass, RegistryContext } from './registry';
+
+/** The state object of this class, without redrawing on its changes. */
+export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+  return useContext(RegistryContext).get(cls);
+}
+
+/** The state object of this class; the calling view redraws on every notification. */
+export function useWatch<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+  const provider = useProvider(cls);
+  useSyncExternalStore(provider.subscribe, provider.getVersion, provider.getVersion);
+  return provider;
+}
+
+/** Watches a notifier instance that does not live in the registry. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
+  return notifier;
+}

@@ -1,0 +1,104 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ComponentType, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, toColor } from '../../../config/theme/app_colors';
+import { CacheHelper } from '../../../core/helpers/cache_helper';
+import type { RootStackParamList } from '../../../core/navigation/root_params';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { BellIcon, CalendarIcon, HouseIcon, WalletIcon } from '../../../core/views/icons';
+import { useLocale } from '../../../translation/tr';
+import { HomeScreen } from '../../home_screen/screens/home_screen';
+import { UserName } from '../../home_screen/views/user_name';
+import { NotificationScreen } from '../../notifications/screens/notification_screen';
+import { ReservationScreen } from '../../reservation/screens/reservation_screen';
+import { WalletScreen } from '../../wallet/screens/wallet_screen';
+
+type IconProps = { size?: number; color?: string };
+
+interface Tab {
+  label: string;
+  Icon: ComponentType<IconProps>;
+  Page: ComponentType;
+  id: string;
+}
+
+export const TABS: readonly Tab[] = [
+  { label: 'Home', Icon: HouseIcon, Page: HomeScreen, id: 'home' },
+  { label: 'Reservations', Icon: CalendarIcon, Page: ReservationScreen, id: 'reservations' },
+  { label: 'Wallet', Icon: WalletIcon, Page: WalletScreen, id: 'wallet' },
+  { label: 'Notifications', Icon: BellIcon, Page: NotificationScreen, id: 'notifications' },
+];
+
+export const TAB_BAR_HEIGHT = 64;
+const UNSELECTED = '#C7CAD1';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BottomBarScreen'>;
+
+/** The four-tab shell. Only the selected page exists, so every visit builds it afresh. */
+export function BottomBarScreen({ route }: Props) {
+  const initialIndex = route.params?.initialIndex ?? 0;
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    initialIndex >= 0 && initialIndex < TABS.length ? initialIndex : 0,
+  );
+  const [userName] = useState(() => CacheHelper.getData('userName'));
+  const { t, language } = useLocale();
+  const context = useViewContext();
+  const insets = useSafeAreaInsets();
+  const { Page } = TABS[currentIndex];
+
+  return (
+    <View style={[styles.screen, { direction: language === 'AR' ? 'rtl' : 'ltr' }]} testID="shell">
+      <View style={styles.body}>
+        <Page key={currentIndex} />
+      </View>
+      {userName === '' ? (
+        <View style={[styles.prompt, { bottom: TAB_BAR_HEIGHT + 12 + insets.bottom }]}>
+          <UserName context={context} />
+        </View>
+      ) : null}
+      <View style={[styles.bar, { bottom: 12 + insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const selected = index === currentIndex;
+          const color = selected ? toColor(AppColors.blueOne) : UNSELECTED;
+          return (
+            <Pressable
+              key={tab.id}
+              style={styles.tab}
+              onPress={() => setCurrentIndex(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={t(tab.label)}
+              testID={`shell.tab.${tab.id}`}
+            >
+              <tab.Icon size={24} color={color} />
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {t(tab.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  body: { flex: 1 },
+  prompt: { position: 'absolute', left: 0, right: 0 },
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    height: TAB_BAR_HEIGHT,
+    borderRadius: 20,
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  label: { fontSize: 11, marginTop: 2 },
+});

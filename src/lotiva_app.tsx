@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CacheHelper } from './core/helpers/cache_helper';
+import { RootStack, RootStackProps } from './core/navigation/root_stack';
+import { applyDocumentLanguage } from './core/platform/document_language';
+import { appRegistry, ProviderRegistry, RegistryContext } from './core/state/registry';
+import { ToastHost } from './core/views/toast_host';
+import { LanguagesController, putLanguagesController } from './translation/controller/languages_controller';
+import { setInterfaceLanguage } from './translation/controller/locale';
+import { useLocale } from './translation/tr';
+
+export interface LotivaAppProps extends RootStackProps {
+  registry?: ProviderRegistry;
+}
+
+/**
+ * The root view: the state-object registry, the interface locale and its
+ * direction, the toast host and the navigation stack.
+ */
+export function LotivaApp({ registry = appRegistry, ...stack }: LotivaAppProps) {
+  // The stored language applies before the first frame; the controller's
+  // start (which stores "AR" on a first launch) runs right after.
+  useState(() => {
+    setInterfaceLanguage(CacheHelper.getData('lan') ?? 'AR');
+    return true;
+  });
+  useEffect(() => {
+    putLanguagesController(() => new LanguagesController());
+  }, []);
+  const { language, rtl } = useLocale();
+  useEffect(() => applyDocumentLanguage(language, rtl), [language, rtl]);
+
+  return (
+    <RegistryContext.Provider value={registry}>
+      <SafeAreaProvider>
+        <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <RootStack {...stack} />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
+    </RegistryContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

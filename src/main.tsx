@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { backendBaseAddress } from './config/app_config';
+import { CacheHelper } from './core/helpers/cache_helper';
+import { pushMessaging } from './core/platform/push_messaging';
+import { LotivaApp } from './lotiva_app';
+
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+
+/**
+ * The start-up sequence: check the backend address, open the preferences
+ * store, initialise push messaging, then show the root view.
+ */
+export async function runStartup(): Promise<void> {
+  backendBaseAddress();
+  await CacheHelper.init();
+  try {
+    await pushMessaging.initialize();
+  } catch {
+    // Push messaging is optional; the app works without it.
+  }
+}
+
+function Main() {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  useEffect(() => {
+    runStartup().then(
+      () => setPhase({ kind: 'ready' }),
+      (e: unknown) => setPhase({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
+    );
+  }, []);
+  if (phase.kind === 'ready') return <LotivaApp />;
+  if (phase.kind === 'failed') {
+    return (
+      <View style={styles.box}>
+        <Text style={styles.error} accessibilityRole="alert">
+          {phase.message}
+        </Text>
+      </View>
+    );
+  }
+  return <View style={styles.box} />;
+}
+
+export function startApp() {
+  return Main;
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#1B1535', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

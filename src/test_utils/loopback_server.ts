@@ -1,0 +1,78 @@
+import { createServer, IncomingHttpHeaders, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Received {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Reply {
+  status?: number;
+  body?: unknown;
+  /** a raw text body, sent as is */
+  raw?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+}
+
+/**
+ * A real HTTP server on 127.0.0.1 for backend-call tests: records every
+ * request exactly as it arrived and answers with the reply a test set up.
+ */
+export class LoopbackServer {
+  readonly received: Received[] = [];
+  private server: Server | undefined;
+  private reply: (r: Received) => Reply = () => ({ status: 200, body: {} });
+  address = '';
+
+  answer(reply: Reply | ((r: Received) => Reply)): this {
+    this.reply = typeof reply === 'function' ? reply : () => reply;
+    return this;
+  }
+
+  async start(): Promise<this> {
+    this.server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const rec: Received = {
+          method: req.method ?? '',
+          path: req.url ?? '',
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
+        this.received.push(rec);
+        const r = this.reply(rec);
+        const send = () => {
+          const payload = r.raw ?? (r.body === undefined ? '' : JSON.stringify(r.body));
+          res.writeHead(r.status ?? 200, {
+            'content-type': r.raw === undefined ? 'application/json' : 'text/plain',
+            ...(r.headers ?? {}),
+          });
+          res.end(payload);
+        };
+        if (r.delayMs) setTimeout(send, r.delayMs);
+        else send();
+      });
+    });
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    this.address = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  last(): Received {
+    const r = this.received[this.received.length - 1];
+    if (!r) throw new Error('no request reached the server');
+    return r;
+  }
+
+  lastJson(): unknown {
+    return JSON.parse(this.last().body);
+  }
+
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+  }
+}
