@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheHelper } from './core/helpers/cache_helper';
 import { RootStack, RootStackProps } from './core/navigation/root_stack';
@@ -34,7 +34,7 @@ export function LotivaApp({ registry = appRegistry, ...stack }: LotivaAppProps) 
 
   return (
     <RegistryContext.Provider value={registry}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
         <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
           <RootStack {...stack} />
           <ToastHost />
@@ -43,6 +43,12 @@ export function LotivaApp({ registry = appRegistry, ...stack }: LotivaAppProps) 
     </RegistryContext.Provider>
   );
 }
+
+// Until the platform reports real insets (and in tests), lay out on the design base.
+const FALLBACK_METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 690 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
