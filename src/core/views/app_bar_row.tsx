@@ -1,0 +1,59 @@
+/**
+ * AppBarRow: the top row of the tab pages, drawn on the primary colour.
+ *
+ *   <AppBarRow title="Reservations" />
+ *
+ * The title (an English text, translated here; a text already translated
+ * shows unchanged) sits on the start side in white, size 28. On the end side
+ * the profile button (the user picture) opens ProfileScreen on top of the
+ * current screen. testIDs: "app_bar.title", "app_bar.profile_button".
+ */
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SvgImage } from './icons';
+import { AppColors } from '../../config/theme/app_colors';
+import { useLocale } from '../../translation/tr';
+import { useViewContext } from '../navigation/view_context';
+
+export interface AppBarRowProps {
+  title: string;
+}
+
+export function AppBarRow({ title }: AppBarRowProps): ReactElement {
+  const { t, rtl } = useLocale();
+  const view = useViewContext();
+  return (
+    <View style={[styles.row, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <Text testID="app_bar.title" style={styles.title} numberOfLines={1}>
+        {t(title)}
+      </Text>
+      <Pressable
+        testID="app_bar.profile_button"
+        accessibilityRole="button"
+        accessibilityLabel={t('Profile')}
+        hitSlop={8}
+        onPress={() => view.push('ProfileScreen')}
+        style={styles.profileButton}
+      >
+        <SvgImage name="user.svg" size={34} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  title: {
+    flexShrink: 1,
+    color: AppColors.white.css,
+    fontSize: 28,
+  },
+  profileButton: { padding: 4, marginStart: 12 },
+});

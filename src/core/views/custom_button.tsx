@@ -1,0 +1,143 @@
+/**
+ * CustomButton: the one action button of the app.
+ *
+ *   <CustomButton
+ *     borderRadius={25}
+ *     content={<Text style={{ color: 'white', fontSize: 18 }}>{t('Login')}</Text>}
+ *     onPressed={login}
+ *     accessibilityLabel={t('Login')}
+ *     testID="sign_in.login_button"
+ *     width={w(306)}
+ *     color={AppColors.secondary}
+ *     colorGradient={brandGradient}
+ *   />
+ *
+ *   borderRadius   corner rounding (required)
+ *   content        what the button shows: a text, or a spinner while its action runs (required)
+ *   onPressed      run on every tap; there is no disabled state (required)
+ *   accessibilityLabel  the translated text a screen reader says (required)
+ *   width          outer width; without it the button fits its content
+ *   height         outer height, 44 unless given
+ *   color          fill colour
+ *   colorGradient  fill gradient, start side to end side; replaces `color` when given
+ *   hasBorder      draw an outline (default false)
+ *   borderColor    outline colour; blueTwo when hasBorder is set without one.
+ *                  Ignored when hasBorder is false.
+ *   testID         test id of the tappable area; the filled box around it is
+ *                  `${testID}.box`
+ *
+ * Primary action: color secondary + colorGradient brandGradient, white text.
+ * Secondary action: hasBorder, no fill, text in blueTwo.
+ */
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement, ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import {
+  AppColors,
+  horizontalGradient,
+  toColors,
+  type Gradient,
+} from '../../config/theme/app_colors';
+import { useLocale } from '../../translation/tr';
+import { HexColor } from '../helpers/hex_color';
+
+export const DEFAULT_BUTTON_HEIGHT = 44;
+const BORDER_WIDTH = 1;
+// Android shows its ripple on press; elsewhere the button dims a little.
+const PRESSED_OPACITY = Platform.OS === 'android' ? 1 : 0.85;
+
+export interface CustomButtonProps {
+  borderRadius: number;
+  content: ReactNode;
+  onPressed: () => void;
+  accessibilityLabel: string;
+  width?: number;
+  height?: number;
+  color?: HexColor | string;
+  colorGradient?: Gradient;
+  hasBorder?: boolean;
+  borderColor?: HexColor | string;
+  testID?: string;
+}
+
+function colorString(color: HexColor | string): string {
+  return color instanceof HexColor ? color.css : color;
+}
+
+export function CustomButton({
+  borderRadius,
+  content,
+  onPressed,
+  accessibilityLabel,
+  width,
+  height = DEFAULT_BUTTON_HEIGHT,
+  color,
+  colorGradient,
+  hasBorder = false,
+  borderColor,
+  testID,
+}: CustomButtonProps): ReactElement {
+  const { rtl } = useLocale();
+
+  const pressable = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPressed}
+      android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: false }}
+      style={({ pressed }) => [
+        styles.pressable,
+        {
+          width,
+          height,
+          borderRadius,
+          // Without a width the content sets the size; keep it off the edges.
+          paddingHorizontal: width === undefined ? 16 : 0,
+          opacity: pressed ? PRESSED_OPACITY : 1,
+        },
+        hasBorder
+          ? {
+              borderWidth: BORDER_WIDTH,
+              borderColor: colorString(borderColor ?? AppColors.blueTwo),
+            }
+          : styles.noBorder,
+      ]}
+    >
+      {content}
+    </Pressable>
+  );
+
+  const box: ViewStyle = { borderRadius, overflow: 'hidden' };
+  const boxTestID = testID === undefined ? undefined : `${testID}.box`;
+  if (colorGradient) {
+    return (
+      <LinearGradient
+        colors={toColors(colorGradient)}
+        {...horizontalGradient(rtl)}
+        style={box}
+        testID={boxTestID}
+      >
+        {pressable}
+      </LinearGradient>
+    );
+  }
+  return (
+    <View
+      testID={boxTestID}
+      style={[box, { backgroundColor: color === undefined ? 'transparent' : colorString(color) }]}
+    >
+      {pressable}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressable: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  noBorder: { borderWidth: 0 },
+});
