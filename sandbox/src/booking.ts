@@ -1,0 +1,101 @@
+import type { Ctx } from './context';
+import { newInvoiceId } from './db';
+import { ApiError } from './errors';
+import { toAmount, toListDate, toLocalText } from './format';
+import { t } from './i18n';
+import { type ParkingRow, type Price, type Window, freeSlots } from './pricing';
+
+// Writes shared by the wallet payment, the card payment page and the seed.
+// Callers run them inside one database transaction.
+
+export const WALLET_CREDIT = 1;
+export const WALLET_DEBIT = 2;
+export const REFERENCE_RESERVATION = 1;
+export const REFERENCE_TOPUP = 2;
+
+export function addNotification(
+  ctx: Ctx,
+  subscriberId: number,
+  title: { EN: string; AR: string },
+  message: { EN: string; AR: string },
+  at: string = toLocalText(ctx.now()),
+): void {
+  ctx.db
+    .prepare(
+      'INSERT INTO notifications (subscriber_id, title_en, title_ar, message_en, message_ar, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(subscriberId, title.EN, title.AR, message.EN, message.AR, at);
+}
+
+export interface Booking {
+  subscriberId: number;
+  parking: ParkingRow;
+  window: Window;
+  price: Price;
+  voucherCode: string | null;
+  paidWith: 'wallet' | 'card';
+}
+
+/** Creates the reservation when a slot is still free; returns its id. */
+export function createReservation(ctx: Ctx, b: Booking): number {
+  if (freeSlots(ctx.db, b.parking, b.window.from, b.window.to) <= 0) throw new ApiError(409, 'noFreeSlot');
+  const id = newInvoiceId(ctx.db, 'reservation');
+  ctx.db
+    .prepare(
+      `INSERT INTO reservations (id, subscriber_id, parking_id, date_from, date_to, billed_hours, before_tax,
+        discount, tax, total, voucher_code, paid_with, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      b.subscriberId,
+      b.parking.id,
+      b.window.from,
+      b.window.to,
+      b.price.billedHours,
+      b.price.beforeTax,
+      b.price.discount,
+      b.price.tax,
+      b.price.total,
+      b.voucherCode,
+      b.paidWith,
+      toLocalText(ctx.now()),
+    );
+  // "2025-03-10 10:00 AM": the list date without its seconds.
+  const listDate = toListDate(b.window.from);
+  const date = listDate.slice(0, 16) + listDate.slice(19);
+  addNotification(ctx, b.subscriberId, { EN: t('EN', 'bookingTitle'), AR: t('AR', 'bookingTitle') }, {
+    EN: t('EN', 'bookingMessage', { parking: b.parking.name_en, date }),
+    AR: t('AR', 'bookingMessage', { parking: b.parking.name_ar, date }),
+  });
+  return id;
+}
+
+/** Moves money in or out of the wallet and records the wallet transaction. */
+export function moveWallet(
+  ctx: Ctx,
+  subscriberId: number,
+  kind: typeof WALLET_CREDIT | typeof WALLET_DEBIT,
+  amount: number,
+  reference: { id: string | null; type: number; invoiceId: number | null },
+  at: string = toLocalText(ctx.now()),
+): void {
+  const row = ctx.db.prepare('SELECT balance FROM subscribers WHERE id = ?').get(subscriberId) as { balance: number };
+  const after = kind === WALLET_CREDIT ? row.balance + amount : row.balance - amount;
+  if (after < 0) throw new ApiError(400, 'notEnoughBalance');
+  ctx.db.prepare('UPDATE subscribers SET balance = ? WHERE id = ?').run(after, subscriberId);
+  ctx.db
+    .prepare(
+      `INSERT INTO wallet_transactions (subscriber_id, kind, amount, balance_before, balance_after, reference_id,
+        reference_type, invoice_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(subscriberId, kind, amount, row.balance, after, reference.id, reference.type, reference.invoiceId, at);
+}
+
+export function notifyTopUp(ctx: Ctx, subscriberId: number, amount: number): void {
+  const text = String(toAmount(amount));
+  addNotification(ctx, subscriberId, { EN: t('EN', 'topUpTitle'), AR: t('AR', 'topUpTitle') }, {
+    EN: t('EN', 'topUpMessage', { amount: text }),
+    AR: t('AR', 'topUpMessage', { amount: text }),
+  });
+}

@@ -1,0 +1,57 @@
+import { z } from 'zod';
+
+import { type Lang, type MessageKey, t } from './i18n';
+
+/**
+ * Where the app looks for the message of a refusal. Most screens read
+ * "error" → "message"; the two sign-in calls read their own paths.
+ */
+export type ErrorShape = 'default' | 'phone' | 'verify';
+
+/** A refusal with an HTTP status and a message in the request's language. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly key: MessageKey,
+    readonly detail?: string,
+  ) {
+    super(key);
+  }
+
+  text(lang: Lang): string {
+    const base = t(lang, this.key);
+    return this.detail === undefined ? base : `${base}: ${this.detail}`;
+  }
+}
+
+export interface Envelope<T> {
+  statusCode: number;
+  message: string;
+  isError: boolean;
+  data: T;
+}
+
+export function ok<T>(lang: Lang, data: T): Envelope<T> {
+  return { statusCode: 200, message: t(lang, 'ok'), isError: false, data };
+}
+
+export function errorBody(status: number, message: string, shape: ErrorShape): Record<string, unknown> {
+  const envelope = { statusCode: status, message, isError: true, data: null };
+  switch (shape) {
+    case 'phone':
+      return { ...envelope, error: { message: { errors: { PhoneNumber: [message] } } } };
+    case 'verify':
+      return { ...envelope, errors: { message } };
+    default:
+      return { ...envelope, error: { message } };
+  }
+}
+
+/** Validates a request body; a mismatch is a 400 naming the first bad field. */
+export function parseWith<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const result = schema.safeParse(value ?? {});
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue === undefined || issue.path.length === 0 ? 'body' : issue.path.join('.');
+  throw new ApiError(400, 'invalidInput', `${where}: ${issue?.message ?? 'invalid'}`);
+}

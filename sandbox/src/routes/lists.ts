@@ -1,0 +1,244 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Ctx } from '../context';
+import { ApiError, ok, parseWith } from '../errors';
+import { amountText, parseLocalText, toListDate, toLocalDay, toLocalText } from '../format';
+import { type Lang, type MessageKey, t } from '../i18n';
+import { renderInvoice } from '../invoice_pdf';
+import { signQr } from '../qr';
+import { me } from './account';
+import { idParam, pagedQuery } from './parkings';
+
+interface ReservationRow {
+  id: number;
+  subscriber_id: number;
+  parking_id: number;
+  date_from: string;
+  date_to: string;
+  billed_hours: number;
+  before_tax: number;
+  discount: number;
+  tax: number;
+  total: number;
+  voucher_code: string | null;
+  paid_with: string;
+  created_at: string;
+  code: string;
+  name_en: string;
+  name_ar: string;
+  latitude: string;
+  longitude: string;
+  hour_rate: number;
+  subscriber_name: string | null;
+}
+
+interface GateRow {
+  id: number;
+  subscriber_id: number;
+  entry_at: string;
+  exit_at: string;
+  total: number;
+  kind: 'reservation' | 'walk_in' | 'subscription';
+  entry_gate: string;
+  exit_gate: string;
+  company_name: string | null;
+  name_en: string;
+  name_ar: string;
+  code: string;
+  subscriber_name: string | null;
+}
+
+const RESERVATION_SELECT = `
+  SELECT r.*, p.code, p.name_en, p.name_ar, p.latitude, p.longitude, p.hour_rate, s.name AS subscriber_name
+  FROM reservations r JOIN parkings p ON p.id = r.parking_id JOIN subscribers s ON s.id = r.subscriber_id`;
+
+const GATE_SELECT = `
+  SELECT g.*, p.name_en, p.name_ar, p.code, s.name AS subscriber_name
+  FROM gate_transactions g JOIN parkings p ON p.id = g.parking_id JOIN subscribers s ON s.id = g.subscriber_id`;
+
+const GATE_KIND: Record<GateRow['kind'], MessageKey> = {
+  reservation: 'gateReservation',
+  walk_in: 'gateWalkIn',
+  subscription: 'gateSubscription',
+};
+
+function durationText(lang: Lang, from: string, to: string): string {
+  const start = parseLocalText(from)?.getTime() ?? 0;
+  const end = parseLocalText(to)?.getTime() ?? start;
+  const minutes = Math.max(0, Math.round((end - start) / 60_000));
+  return `${Math.floor(minutes / 60)} ${t(lang, 'hoursShort')} ${minutes % 60} ${t(lang, 'minutesShort')}`;
+}
+
+export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const reservationList = (today: boolean) => async (request: FastifyRequest) => {
+    const s = me(request);
+    const q = parseWith(pagedQuery, request.body);
+    const day = toLocalDay(ctx.now());
+    const where = `r.subscriber_id = ? AND substr(r.date_from, 1, 10) ${today ? '=' : '>'} ?`;
+    const rows = ctx.db
+      .prepare(`${RESERVATION_SELECT} WHERE ${where} ORDER BY r.date_from, r.id LIMIT ? OFFSET ?`)
+      .all(s.id, day, q.pageSize, q.page * q.pageSize) as ReservationRow[];
+    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM reservations r WHERE ${where}`).get(s.id, day) as { n: number }).n;
+    const lang = request.lang;
+    const currency = t(lang, 'currency');
+    const data = rows.map((r) => ({
+      id: r.id,
+      parkingId: r.parking_id,
+      encryptedQRCode: signQr(ctx.key, { res: r.id, sub: r.subscriber_id }),
+      parkingHourRateValue: amountText(r.hour_rate, currency),
+      plannedTotalCostValue: amountText(r.total, currency),
+      reservationnDate: toListDate(r.date_from),
+      subscriberName: r.subscriber_name,
+      parkingCode: r.code,
+      parkingNameAr: r.name_ar,
+      parkingNameEn: r.name_en,
+      parkingName: lang === 'AR' ? r.name_ar : r.name_en,
+      mapLocation: { latitude: r.latitude, longitude: r.longitude },
+    }));
+    return ok(lang, { data, total });
+  };
+
+  app.post('/api/reservations/get-subscriber-current-reservations', reservationList(true));
+  app.post('/api/reservations/get-subscriber-future-reservations', reservationList(false));
+
+  app.post('/api/notifications/active-notifications/search', async (request) => {
+    const s = me(request);
+    const q = parseWith(pagedQuery, request.body);
+    const rows = ctx.db
+      .prepare('SELECT * FROM notifications WHERE subscriber_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(s.id, q.pageSize, q.page * q.pageSize) as {
+      id: number;
+      title_en: string;
+      title_ar: string;
+      message_en: string;
+      message_ar: string;
+      created_at: string;
+    }[];
+    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE subscriber_id = ?').get(s.id) as { n: number }).n;
+    const ar = request.lang === 'AR';
+    const data = rows.map((n) => ({
+      id: n.id,
+      title: ar ? n.title_ar : n.title_en,
+      titleAr: n.title_ar,
+      titleEn: n.title_en,
+      message: ar ? n.message_ar : n.message_en,
+      messageAr: n.message_ar,
+      messageEn: n.message_en,
+      creationDate: toListDate(n.created_at),
+    }));
+    return ok(request.lang, { data, total });
+  });
+
+  app.post('/api/subscriptions/user-subscriptions', async (request) => {
+    const s = me(request);
+    const q = parseWith(pagedQuery, request.body);
+    const rows = ctx.db
+      .prepare(
+        `SELECT x.id, x.company_name, x.start_date, x.end_date, p.name_en, p.name_ar
+         FROM subscriptions x JOIN parkings p ON p.id = x.parking_id
+         WHERE x.subscriber_id = ? ORDER BY x.end_date DESC, x.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(s.id, q.pageSize, q.page * q.pageSize) as {
+      id: number;
+      company_name: string;
+      start_date: string;
+      end_date: string;
+      name_en: string;
+      name_ar: string;
+    }[];
+    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM subscriptions WHERE subscriber_id = ?').get(s.id) as { n: number }).n;
+    const now = toLocalText(ctx.now());
+    const data = rows.map((x) => ({
+      id: x.id,
+      companyName: x.company_name,
+      parkingName: request.lang === 'AR' ? x.name_ar : x.name_en,
+      startDate: toListDate(x.start_date),
+      endDate: toListDate(x.end_date),
+      isExpired: x.end_date < now,
+    }));
+    return ok(request.lang, { data, total });
+  });
+
+  app.post('/api/parking-gate-transactions/get-subscriber-transactions', async (request) => {
+    const s = me(request);
+    const q = parseWith(pagedQuery, request.body);
+    const rows = ctx.db
+      .prepare(`${GATE_SELECT} WHERE g.subscriber_id = ? ORDER BY g.exit_at DESC, g.id DESC LIMIT ? OFFSET ?`)
+      .all(s.id, q.pageSize, q.page * q.pageSize) as GateRow[];
+    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM gate_transactions WHERE subscriber_id = ?').get(s.id) as { n: number }).n;
+    const lang = request.lang;
+    const data = rows.map((g) => ({
+      id: g.id,
+      encryptedQRCode: signQr(ctx.key, { gate: g.id, sub: g.subscriber_id }),
+      transactionDate: toListDate(g.exit_at),
+      entryDateTime: toListDate(g.entry_at),
+      actualExitDateTime: toListDate(g.exit_at),
+      durationText: durationText(lang, g.entry_at, g.exit_at),
+      totalCost: amountText(g.total, t(lang, 'currency')),
+      subscriptionCompanyName: g.company_name,
+      entryParkingGateName: g.entry_gate,
+      exitParkingGateName: g.exit_gate,
+      parkingName: lang === 'AR' ? g.name_ar : g.name_en,
+      transactionTypeName: t(lang, GATE_KIND[g.kind]),
+    }));
+    return ok(lang, { data, total });
+  });
+
+  // One id sequence covers reservations and gate transactions, so the id
+  // alone says which record the invoice is for.
+  app.get('/api/parking-gate-transactions/print-invoice/:id', async (request, reply) => {
+    const s = me(request);
+    const id = Number(parseWith(idParam, request.params).id);
+    const lang = request.lang;
+    const reservation = ctx.db.prepare(`${RESERVATION_SELECT} WHERE r.id = ? AND r.subscriber_id = ?`).get(id, s.id) as
+      | ReservationRow
+      | undefined;
+    let pdf: Buffer;
+    if (reservation !== undefined) {
+      pdf = await renderInvoice(lang, {
+        id,
+        kind: 'reservation',
+        issuedAt: reservation.created_at,
+        customer: reservation.subscriber_name ?? '',
+        phone: s.phone,
+        parking: lang === 'AR' ? reservation.name_ar : reservation.name_en,
+        from: reservation.date_from,
+        to: reservation.date_to,
+        hours: reservation.billed_hours,
+        hourRate: reservation.hour_rate,
+        beforeTax: reservation.before_tax,
+        discount: reservation.discount,
+        tax: reservation.tax,
+        total: reservation.total,
+        paidWith: reservation.paid_with,
+      });
+    } else {
+      const gate = ctx.db.prepare(`${GATE_SELECT} WHERE g.id = ? AND g.subscriber_id = ?`).get(id, s.id) as GateRow | undefined;
+      if (gate === undefined) throw new ApiError(404, 'reservationNotFound');
+      // Gate totals include VAT; the invoice splits it back out.
+      const beforeTax = Math.round((gate.total * 100) / 115);
+      pdf = await renderInvoice(lang, {
+        id,
+        kind: 'gate',
+        issuedAt: gate.exit_at,
+        customer: gate.subscriber_name ?? '',
+        phone: s.phone,
+        parking: lang === 'AR' ? gate.name_ar : gate.name_en,
+        from: gate.entry_at,
+        to: gate.exit_at,
+        hours: null,
+        hourRate: null,
+        beforeTax,
+        discount: 0,
+        tax: gate.total - beforeTax,
+        total: gate.total,
+        paidWith: gate.kind,
+      });
+    }
+    return reply
+      .code(200)
+      .type('application/pdf')
+      .header('Content-Disposition', `attachment; filename="bill_${id}.pdf"`)
+      .send(pdf);
+  });
+}

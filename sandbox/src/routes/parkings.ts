@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requestBase } from '../base_url';
+import type { Ctx } from '../context';
+import { ok, parseWith } from '../errors';
+import { amountRecord, toLocalText } from '../format';
+import type { Lang } from '../i18n';
+import { type ParkingRow, findParking, freeSlots } from '../pricing';
+
+export const pagedQuery = z.object({
+  page: z.number().int().min(0).max(100_000).default(0),
+  pageSize: z.number().int().min(1).max(100).default(5),
+  sortDirection: z.number().int().min(0).max(1).default(0),
+  sortBy: z.string().max(100).default(''),
+  searchKeyWord: z.string().max(100).nullish(),
+});
+
+const nearestBody = pagedQuery.extend({
+  location: z
+    .object({ latitude: z.string().max(40).nullish(), longitude: z.string().max(40).nullish() })
+    .nullish(),
+});
+
+export const idParam = z.object({ id: z.string().regex(/^\d{1,12}$/, 'expected a positive whole number') });
+
+function baseRecord(p: ParkingRow, lang: Lang, base: string) {
+  return {
+    id: p.id,
+    cityName: lang === 'AR' ? p.city_ar : p.city_en,
+    countryName: lang === 'AR' ? p.country_ar : p.country_en,
+    attachmentUrl: `${base}/sandbox-assets/${p.picture}`,
+    code: p.code,
+    nameAr: p.name_ar,
+    nameEn: p.name_en,
+    name: lang === 'AR' ? p.name_ar : p.name_en,
+    phoneNumber: p.phone,
+    fromHour: p.from_hour,
+    toHour: p.to_hour,
+    descriptionAr: p.description_ar,
+    descriptionEn: p.description_en,
+    description: lang === 'AR' ? p.description_ar : p.description_en,
+    mapLocation: { latitude: p.latitude, longitude: p.longitude },
+    hourRate: amountRecord(p.hour_rate, p.currency),
+  };
+}
+
+/** Walk-in places free now: capacity minus the cars inside on a gate visit. */
+function freeWalkIn(ctx: Ctx, p: ParkingRow, now: string): number {
+  const row = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM gate_transactions WHERE parking_id = ? AND entry_at <= ? AND exit_at > ?')
+    .get(p.id, now, now) as { n: number };
+  return Math.max(0, p.walk_in_capacity - row.n);
+}
+
+const escapeLike = (text: string): string => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+export function registerParkingRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // The app always asks for page 0 with a page size of 1 and shows every
+  // parking of the answer, so this list is not cut into pages: it holds all
+  // parkings that match the keyword (nearest first when a position is sent).
+  app.post('/api/parkings/nearest-parkings', async (request) => {
+    const body = parseWith(nearestBody, request.body);
+    const keyword = (body.searchKeyWord ?? '').trim();
+    const like = `%${escapeLike(keyword)}%`;
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM parkings
+         WHERE ? = '' OR name_en LIKE ? ESCAPE '\\' OR name_ar LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\'
+            OR city_en LIKE ? ESCAPE '\\' OR city_ar LIKE ? ESCAPE '\\'
+         ORDER BY id`,
+      )
+      .all(keyword, like, like, like, like, like) as ParkingRow[];
+    const lat = Number.parseFloat(body.location?.latitude ?? '');
+    const lng = Number.parseFloat(body.location?.longitude ?? '');
+    if (Number.isFinite(lat) && Number.isFinite(lng)) {
+      const d = (p: ParkingRow) => (Number(p.latitude) - lat) ** 2 + (Number(p.longitude) - lng) ** 2;
+      rows.sort((a, b) => d(a) - d(b));
+    }
+    const now = toLocalText(ctx.now());
+    const base = requestBase(ctx, request);
+    const data = rows.map((p) => ({
+      ...baseRecord(p, request.lang, base),
+      walkInSlotCount: freeWalkIn(ctx, p, now),
+      reservationSlotCount: freeSlots(ctx.db, p, now, now),
+    }));
+    return ok(request.lang, { data, total: data.length });
+  });
+
+  app.get('/api/parkings/get-parking-details/:id', async (request) => {
+    const { id } = parseWith(idParam, request.params);
+    const p = findParking(ctx.db, Number(id));
+    const now = toLocalText(ctx.now());
+    return ok(request.lang, {
+      ...baseRecord(p, request.lang, requestBase(ctx, request)),
+      availableWalkInSlotCount: freeWalkIn(ctx, p, now),
+      walkInSlotCount: p.walk_in_capacity,
+      reservationSlotCount: p.reservation_capacity,
+      availableReservationSlotCount: freeSlots(ctx.db, p, now, now),
+    });
+  });
+}
