@@ -69,6 +69,7 @@ export function BottomBarScreen({ route }: Props) {
               onPress={() => setCurrentIndex(index)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={t(tab.label)}
               testID={`shell.tab.${tab.id}`}
             >
