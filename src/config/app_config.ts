@@ -39,7 +39,8 @@ export function checkBackendAddress(address: string, isRelease: boolean): string
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new BackendAddressError(address);
   if (isRelease && url.protocol === 'http:') {
     const host = url.hostname;
-    if (!LOCAL_HOSTS.has(host) && !/^127\./.test(host)) throw new BackendAddressError(address);
+    const loopbackV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+    if (!LOCAL_HOSTS.has(host) && !loopbackV4) throw new BackendAddressError(address);
   }
   return trimmed;
 }
