@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { CacheHelper } from './core/helpers/cache_helper';
 import { RootStack, RootStackProps } from './core/navigation/root_stack';
 import { applyDocumentLanguage } from './core/platform/document_language';
+import { rootDirectionProps } from './core/platform/root_direction';
 import { appRegistry, ProviderRegistry, RegistryContext } from './core/state/registry';
 import { ToastHost } from './core/views/toast_host';
 import { LanguagesController, putLanguagesController } from './translation/controller/languages_controller';
@@ -35,7 +36,7 @@ export function LotivaApp({ registry = appRegistry, ...stack }: LotivaAppProps) 
   return (
     <RegistryContext.Provider value={registry}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-        <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]} {...rootDirectionProps(rtl)}>
           <RootStack {...stack} />
           <ToastHost />
         </View>

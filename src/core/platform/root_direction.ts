@@ -1,0 +1,1 @@
+export { rootDirectionProps } from './root_direction.native';
