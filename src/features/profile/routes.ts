@@ -1,6 +1,10 @@
-import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
+import { ProfileScreen } from './screens/profile_screen';
+import { SettingScreen } from './screens/setting_screen';
+import { UserProfileScreen } from './screens/user_profile_screen';
+import { DeleteAccountSheet } from './views/delete_account_sheet';
+import { SignOutSheet } from './views/sign_out_sheet';
 import type { RouteTable } from '../../core/navigation/route_table';
-import { standIn } from '../global/stand_in_screen';
+import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
 
 export type ProfileParams = {
   ProfileScreen: undefined;
@@ -11,9 +15,9 @@ export type ProfileParams = {
 };
 
 export const profileRoutes: RouteTable = {
-  ProfileScreen: { component: standIn('ProfileScreen'), options: SCREEN_OPTIONS },
-  UserProfileScreen: { component: standIn('UserProfileScreen'), options: SCREEN_OPTIONS },
-  SettingScreen: { component: standIn('SettingScreen'), options: SCREEN_OPTIONS },
-  SignOutSheet: { component: standIn('SignOutSheet'), options: SHEET_OPTIONS },
-  DeleteAccountSheet: { component: standIn('DeleteAccountSheet'), options: SHEET_OPTIONS },
+  ProfileScreen: { component: ProfileScreen, options: SCREEN_OPTIONS },
+  UserProfileScreen: { component: UserProfileScreen, options: SCREEN_OPTIONS },
+  SettingScreen: { component: SettingScreen, options: SCREEN_OPTIONS },
+  SignOutSheet: { component: SignOutSheet, options: SHEET_OPTIONS },
+  DeleteAccountSheet: { component: DeleteAccountSheet, options: SHEET_OPTIONS },
 };

@@ -1,3 +1,58 @@
+import type { ViewContext } from '../../../core/navigation/view_context';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { AuthHandler } from '../data/auth_handler';
 
-export class AuthProvider extends ChangeNotifier {}
+/** The number being signed in, the code typed, and the two sign-in operations. */
+export class AuthProvider extends ChangeNotifier {
+  /** dialling code without "+", for example "966" */
+  dialCode?: string;
+  /** the national number as typed */
+  number?: string;
+  /** two-letter country code, for example "SA" */
+  countryCode?: string;
+  /** the one-time code as typed */
+  code?: string;
+  isLoading = false;
+
+  /** Chooses the country (and its dialling code) without redrawing anyone. */
+  setCountry(dialCode: string, countryCode: string): void {
+    this.dialCode = dialCode;
+    this.countryCode = countryCode;
+  }
+
+  /** The number a code is asked for; the wallet payment sets the signed-in user's own. */
+  setNumber(dialCode: string | undefined, number: string | undefined): void {
+    this.dialCode = dialCode;
+    this.number = number;
+  }
+
+  setCode(code: string): void {
+    this.code = code;
+  }
+
+  /** Asks for a one-time code to `dialCode` + `number`; with `openCodeScreen` the code-entry screen replaces `context`. */
+  async sendOtp(context: ViewContext, openCodeScreen: boolean): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      await AuthHandler.instance.sendVerificationCode(context, this.dialCode, openCodeScreen, this.number);
+    } catch {
+      // The handler already showed whatever the backend said.
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Verifies `code` for the number; on success the session is stored and the shell opens. */
+  async verifyCode(context: ViewContext): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      await AuthHandler.instance.verifyCodeNumber(context, this.countryCode, this.dialCode, this.code, this.number);
+    } catch {
+      // As above: a refusal without a text shows nothing more.
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -1,8 +1,11 @@
 import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { BaseHandler } from '../../../core/network/handler';
 import type { ViewContext } from '../../../core/navigation/view_context';
+import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { errorText } from '../../../core/network/request_error';
+import { tr } from '../../../translation/tr';
+import { UserModel } from '../models/user_model';
 
-/** Account calls: the session refresh (the account record's calls join it later). */
+/** Account calls: the profile record, its edits, the account removal and the session refresh. */
 export class UserProfileHandler extends BaseHandler {
   private static shared: UserProfileHandler | undefined;
 
@@ -14,6 +17,55 @@ export class UserProfileHandler extends BaseHandler {
   /** Tests swap in a handler whose client talks to their own server. */
   static setInstance(handler: UserProfileHandler | undefined): void {
     UserProfileHandler.shared = handler;
+  }
+
+  async getUserData(): Promise<UserModel | undefined> {
+    this.setHeaders();
+    const answer = await this.client.get('/api/subscribers/profile');
+    return decodeAnswer(answer, UserModel.fromJson);
+  }
+
+  /**
+   * Saves name and e-mail. Shows its own messages: the confirmation (and
+   * closes the edit screen `context`) on success, the backend's text in the
+   * snack bar on a refusal that has one. A refusal without a text passes on.
+   */
+  async updateProfile(name: string | undefined, email: string | undefined, context: ViewContext): Promise<void> {
+    this.setHeaders();
+    let answer;
+    try {
+      answer = await this.client.post('/api/subscribers/update-profile', { name: name ?? null, email: email ?? null });
+    } catch (error) {
+      const text = errorText(error, ['error', 'message']);
+      if (text === undefined) throw error;
+      context.showSnackBar(text);
+      return;
+    }
+    if (answer.status !== 200) return;
+    context.showToast(tr('edits has been updated successfully'));
+    context.pop();
+  }
+
+  /** Sets the name alone; the answer is not read. */
+  async addUserName(name: string | undefined): Promise<void> {
+    this.setHeaders();
+    await this.client.post('/api/subscribers/update-profile-name', { name: name ?? null });
+  }
+
+  /**
+   * Removes the account. Once the backend accepted, the stored session goes
+   * too (a restart must not find a token of an account that no longer
+   * exists) and every screen gives way to the sign-in screen.
+   */
+  async deleteUserAccount(context: ViewContext): Promise<void> {
+    this.setHeaders({ languageFrom: 'interface' });
+    const answer = await this.client.delete('/api/users/remove-account', {
+      authToken: CacheHelper.getData('token') ?? null,
+      fcmToken: CacheHelper.getData('fcmToken') ?? null,
+    });
+    if (answer.status !== 200) return;
+    await CacheHelper.remove('token');
+    context.resetTo('SignInScreen');
   }
 
   async refreshToken(context: ViewContext): Promise<void> {

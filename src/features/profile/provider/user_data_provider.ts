@@ -1,10 +1,118 @@
+import { CacheHelper } from '../../../core/helpers/cache_helper';
 import type { ViewContext } from '../../../core/navigation/view_context';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { TOAST_DURATION_MS } from '../../../core/views/toast_host';
+import { tr } from '../../../translation/tr';
 import { UserProfileHandler } from '../data/user_profile_handler';
+import type { UserModel } from '../models/user_model';
+
+/** The text of one form field, kept outside the screen so a load can fill it. */
+export class TextFieldController extends ChangeNotifier {
+  text = '';
+
+  setText(text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    this.notifyListeners();
+  }
+}
+
+function isBlank(value: string | undefined): boolean {
+  return value === undefined || value === '';
+}
 
 /** The account record and its operations. */
 export class UserDataProvider extends ChangeNotifier {
   isLoading = false;
+  /** the last loaded profile answer; screens read name, e-mail, number and balance from its `data` */
+  userModel?: UserModel;
+  /** the name to send: from the loaded record, then from every keystroke */
+  enteredName?: string;
+  /** the e-mail to send: from the loaded record, then from every keystroke */
+  enteredEmail?: string;
+  readonly nameController = new TextFieldController();
+  readonly emailController = new TextFieldController();
+
+  /** The add-name prompt's field: only the value to send changes. */
+  setEnteredName(name: string): void {
+    this.enteredName = name;
+  }
+
+  /** A keystroke in the edit form's name field. */
+  typeName(text: string): void {
+    this.nameController.setText(text);
+    this.enteredName = text;
+  }
+
+  /** A keystroke in the edit form's e-mail field. */
+  typeEmail(text: string): void {
+    this.emailController.setText(text);
+    this.enteredEmail = text;
+  }
+
+  async fetchUserData(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const model = await UserProfileHandler.instance.getUserData();
+      this.userModel = model;
+      const data = model?.data;
+      // Without a record the form keeps what it held.
+      if (data !== undefined) {
+        this.nameController.setText(data.name ?? '');
+        this.emailController.setText(data.email ?? '');
+        this.enteredName = data.name;
+        this.enteredEmail = data.email;
+      }
+    } catch {
+      // A failed load keeps the previous record.
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async editUserProfile(context: ViewContext): Promise<void> {
+    try {
+      await UserProfileHandler.instance.updateProfile(this.enteredName, this.enteredEmail, context);
+      void this.fetchUserData();
+    } catch {
+      // No text from the backend: say what is missing locally. The toast host
+      // shows one plain toast at a time, so the second waits for the first.
+      const missing: string[] = [];
+      if (isBlank(this.enteredEmail)) missing.push(tr('Please Enter Your Email'));
+      if (isBlank(this.enteredName)) missing.push(tr('Please Enter Your Name'));
+      missing.forEach((text, i) => {
+        if (i === 0) context.showToast(text);
+        else setTimeout(() => context.showToast(text), TOAST_DURATION_MS * i);
+      });
+    }
+    this.notifyListeners();
+  }
+
+  /** Sends the name typed in the add-name prompt, stores it once accepted, then refreshes the shell. */
+  async setUserName(context: ViewContext): Promise<void> {
+    this.isLoading = true;
+    try {
+      await UserProfileHandler.instance.addUserName(this.enteredName);
+      void CacheHelper.setData('userName', this.enteredName);
+      void this.refreshToken(context);
+    } catch {
+      // Nothing is stored when the backend refused the name.
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Removes the account; on success the sign-in screen replaces every screen. */
+  async deleteAccount(context: ViewContext): Promise<void> {
+    this.isLoading = true;
+    try {
+      await UserProfileHandler.instance.deleteUserAccount(context);
+    } catch {
+      // The sheet stays open; nothing is shown.
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
 
   async refreshToken(context: ViewContext): Promise<void> {
     this.isLoading = true;

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { setBackendBaseAddress } from '../../../config/app_config';
+import { CacheHelper } from '../../../core/helpers/cache_helper';
+import { pushMessaging } from '../../../core/platform/push_messaging';
+import { ProviderRegistry } from '../../../core/state/registry';
+import { toastState } from '../../../core/views/toast_host';
+import { LoopbackServer } from '../../../test_utils/loopback_server';
+import { renderApp } from '../../../test_utils/render_app';
+import { AuthHandler } from '../data/auth_handler';
+import { AuthProvider } from '../provider/auth_provider';
+
+jest.mock('../../home_screen/screens/home_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text testID="page.home">home</Text> };
+});
+jest.mock('../../home_screen/views/user_name', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { UserName: () => <Text testID="add_name_prompt">prompt</Text> };
+});
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await new LoopbackServer().start();
+  setBackendBaseAddress(server.address);
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.received.length = 0;
+  AuthHandler.setInstance(undefined);
+  toastState.clear();
+});
+afterEach(() => {
+  toastState.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const CODE_SENT = { status: 200, body: { statusCode: 200, data: '678' } };
+
+async function openSignIn(lan = 'EN') {
+  const utils = await renderApp({ route: 'SignInScreen', prefs: { lan } });
+  // The token sits in the credential store, which survives AsyncStorage.clear().
+  await CacheHelper.remove('token');
+  return utils;
+}
+
+function snackText(): string | undefined {
+  return toastState.snackBar?.lines.join('\n');
+}
+
+describe('sign-in screen', () => {
+  it('"Login" before typing shows "Can\'t Be Empty" and sends nothing', async () => {
+    await openSignIn();
+    fireEvent.press(screen.getByTestId('sign_in.login_button'));
+    expect(snackText()).toBe("Can't Be Empty");
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('marks a number of the wrong length only after typing, and refuses a tenth digit', async () => {
+    await openSignIn();
+    const user = userEvent.setup();
+    expect(screen.queryByText('Invalid Phone number')).toBeNull();
+    const field = screen.getByTestId('sign_in.number_input');
+    await user.type(field, '51234');
+    expect(screen.getByText('Invalid Phone number')).toBeTruthy();
+    await user.type(field, '56789');
+    expect(field.props.value).toBe('512345678');
+    expect(screen.queryByText('Invalid Phone number')).toBeNull();
+    await user.type(field, '0');
+    expect(field.props.value).toBe('512345678');
+  });
+
+  it('a wrong-length number is still sent; the backend refusal shows in the snack bar', async () => {
+    server.answer({ status: 400, body: { error: { message: { errors: { PhoneNumber: ['Enter a Saudi mobile number'] } } } } });
+    await openSignIn();
+    fireEvent.changeText(screen.getByTestId('sign_in.number_input'), '5123');
+    fireEvent.press(screen.getByTestId('sign_in.login_button'));
+    await waitFor(() => expect(snackText()).toBe('Enter a Saudi mobile number'));
+    expect(JSON.parse(server.last().body)).toEqual({ phoneNumber: '9665123' });
+    expect(screen.getByTestId('sign_in.screen')).toBeTruthy();
+  });
+
+  it('a field emptied after typing sends "966" alone', async () => {
+    server.answer({ status: 400, body: {} });
+    await openSignIn();
+    const field = screen.getByTestId('sign_in.number_input');
+    fireEvent.changeText(field, '5');
+    fireEvent.changeText(field, '');
+    fireEvent.press(screen.getByTestId('sign_in.login_button'));
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(JSON.parse(server.last().body)).toEqual({ phoneNumber: '966' });
+    expect(snackText()).toBeUndefined();
+  });
+
+  it('registers for push messages when it opens and stores the device token', async () => {
+    const topic = jest.spyOn(pushMessaging, 'subscribeToTopic').mockResolvedValue();
+    jest.spyOn(pushMessaging, 'requestPermission').mockResolvedValue();
+    jest.spyOn(pushMessaging, 'getToken').mockResolvedValue('device-push-1');
+    await openSignIn();
+    await waitFor(() => expect(CacheHelper.getData('fcmToken')).toBe('device-push-1'));
+    expect(topic).toHaveBeenCalledWith('Subscriber');
+  });
+
+  it('is laid out right to left with the Arabic texts in Arabic', async () => {
+    await openSignIn('AR');
+    expect(screen.getByTestId('sign_in.screen')).toHaveStyle({ direction: 'rtl' });
+    expect(screen.getByText('يرجى إدخال تفاصيل تسجيل الدخول الخاصة بك')).toBeTruthy();
+    expect(screen.getByText('تسجيل دخول')).toBeTruthy();
+    expect(screen.getByTestId('sign_in.number_input').props.placeholder).toBe('رقم هاتفك');
+    fireEvent.press(screen.getByTestId('sign_in.login_button'));
+    expect(snackText()).toBe('حقل الزامي');
+  });
+});
+
+describe('from the number to the shell', () => {
+  it('nine digits → toast and code screen → code → shell with the add-name prompt', async () => {
+    await openSignIn();
+    server.answer(CODE_SENT);
+    fireEvent.changeText(screen.getByTestId('sign_in.number_input'), '512345678');
+    fireEvent.press(screen.getByTestId('sign_in.login_button'));
+    await screen.findByTestId('verify_code.screen');
+    expect(JSON.parse(server.last().body)).toEqual({ phoneNumber: '966512345678' });
+    expect(toastState.ofKind('gradient')[0].lines).toEqual([
+      'A new OTP has been sent to your mobile number',
+      ' xxx xxx xxx 678',
+    ]);
+    expect(screen.getByText('xxx xxx xxx 512345678')).toBeTruthy();
+    expect(screen.getByText('An OTP code has been sent to your mobile number ')).toBeTruthy();
+
+    server.answer({ status: 200, body: { data: { token: 'session-1', userName: null } } });
+    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '4321');
+    fireEvent.press(screen.getByTestId('verify_code.confirm_button'));
+    await screen.findByTestId('shell');
+    expect(JSON.parse(server.last().body)).toMatchObject({
+      phoneNumber: { number: '512345678', countryCode: 'SA', dialCode: '966' },
+      code: '4321',
+    });
+    expect(CacheHelper.getData('token')).toBe('session-1');
+    expect(screen.getByTestId('add_name_prompt')).toBeTruthy();
+    // Each step replaced the one before: back cannot return into the flow.
+    for (const id of ['sign_in.screen', 'verify_code.screen']) {
+      expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
+    }
+  });
+});
+
+describe('code screen', () => {
+  async function openCodeScreen(lan = 'EN') {
+    // The sign-in state holds the number, as after "Login".
+    const registry = new ProviderRegistry();
+    registry.get(AuthProvider).setCountry('966', 'SA');
+    registry.get(AuthProvider).setNumber('966', '512345678');
+    const utils = await renderApp({ route: 'VerifyCodeScreen', params: { phone: '512345678' }, prefs: { lan }, registry });
+    await CacheHelper.remove('token');
+    return utils;
+  }
+
+  it('a wrong code shows the backend\'s text and keeps the digits; a partial code is sent as typed', async () => {
+    await openCodeScreen();
+    server.answer({ status: 400, body: { errors: { message: 'The verification code is not correct' } } });
+    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '12');
+    fireEvent.press(screen.getByTestId('verify_code.confirm_button'));
+    await waitFor(() => expect(snackText()).toBe('The verification code is not correct'));
+    expect(JSON.parse(server.last().body)).toMatchObject({ code: '12' });
+    expect(screen.getByTestId('verify_code.code_input').props.value).toBe('12');
+    expect(screen.getByTestId('verify_code.code_input.box0')).toHaveTextContent('1');
+    expect(screen.getByTestId('verify_code.code_input.box1')).toHaveTextContent('2');
+    expect(screen.getByTestId('verify_code.screen')).toBeTruthy();
+  });
+
+  it('keeps only digits and at most four of them', async () => {
+    await openCodeScreen();
+    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '1a2-34 5');
+    expect(screen.getByTestId('verify_code.code_input').props.value).toBe('1234');
+  });
+
+  it('"Back" opens a new, empty sign-in screen', async () => {
+    await openCodeScreen();
+    fireEvent.press(screen.getByTestId('verify_code.back_button'));
+    expect(await screen.findByTestId('sign_in.screen')).toBeTruthy();
+    expect(screen.queryByTestId('verify_code.screen', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('sign_in.number_input').props.value).toBe('');
+  });
+
+  it('"Send again" waits 30 seconds, then one more, and blocks again for 30 after the request', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openCodeScreen();
+    server.answer(CODE_SENT);
+    const resend = () => screen.getByTestId('verify_code.resend_button');
+    expect(screen.getByTestId('verify_code.countdown')).toHaveTextContent('30');
+    expect(resend()).toBeDisabled();
+    fireEvent.press(resend());
+
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(screen.getByTestId('verify_code.countdown')).toHaveTextContent('0');
+    expect(resend()).toBeDisabled();
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(screen.queryByTestId('verify_code.countdown')).toBeNull();
+    expect(resend()).toBeEnabled();
+    expect(server.received).toHaveLength(0);
+
+    fireEvent.press(resend());
+    await waitFor(() => expect(screen.getByTestId('verify_code.countdown')).toHaveTextContent(/^(30|29)$/));
+    expect(server.received).toHaveLength(1);
+    expect(JSON.parse(server.last().body)).toEqual({ phoneNumber: '966512345678' });
+    expect(resend()).toBeDisabled();
+    expect(screen.getByTestId('verify_code.screen')).toBeTruthy();
+  });
+
+  it('restarts the countdown after a failed request too', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openCodeScreen();
+    server.answer({ status: 429, body: { error: { message: { errors: { PhoneNumber: ['Please wait'] } } } } });
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    fireEvent.press(screen.getByTestId('verify_code.resend_button'));
+    await waitFor(() => expect(screen.getByTestId('verify_code.countdown')).toBeTruthy());
+    expect(snackText()).toBe('Please wait');
+  });
+
+  it('is right to left in Arabic, the mask unchanged', async () => {
+    await openCodeScreen('AR');
+    expect(screen.getByTestId('verify_code.screen')).toHaveStyle({ direction: 'rtl' });
+    expect(screen.getByText('يرجى إدخال الرمز بالأسفل')).toBeTruthy();
+    expect(screen.getByText('xxx xxx xxx 512345678')).toBeTruthy();
+    expect(screen.getByText('الارسال مجددا')).toBeTruthy();
+  });
+});

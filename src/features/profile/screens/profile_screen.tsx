@@ -1,0 +1,92 @@
+import { useEffect, useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { useWatch } from '../../../core/state/use_watch';
+import { BusyView } from '../../../core/views/toast_host';
+import { useLocale } from '../../../translation/tr';
+import { UserDataProvider } from '../provider/user_data_provider';
+import { ProfileDetails } from '../views/profile_details';
+import { PROFILE_BACKGROUND, ProfileHeaderBand } from '../views/profile_header_band';
+import { EditPenPicture, UserAvatarPicture } from '../views/profile_pictures';
+import { UserSettings } from '../views/user_settings';
+
+/** The account hub: greeting, the account lists, the documents, settings and support. */
+export function ProfileScreen() {
+  const user = useWatch(UserDataProvider);
+  const view = useViewContext();
+  const { t, rtl } = useLocale();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    // The record usually comes from another screen's load; when nothing was
+    // loaded yet in this run, load it here so the greeting is not blank.
+    if (user.userModel === undefined && !user.isLoading) {
+      void user.fetchUserData();
+      // The load raises its flag without telling anyone; show the spinner now.
+      redraw();
+    }
+  }, [user]);
+
+  if (user.isLoading) {
+    return (
+      <View style={styles.screen} testID="profile.screen">
+        <BusyView testID="profile.busy" />
+      </View>
+    );
+  }
+
+  const data = user.userModel?.data;
+  return (
+    <View style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]} testID="profile.screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProfileHeaderBand title="Profile" testID="profile" />
+        <View style={styles.userCard}>
+          <UserAvatarPicture size={56} />
+          <View style={styles.userTexts}>
+            <Text style={styles.welcome}>{t('Welcome')}</Text>
+            <Text testID="profile.name" style={styles.name} numberOfLines={1}>
+              {data?.name ?? ''}
+            </Text>
+            <Text testID="profile.email" style={styles.email} numberOfLines={1}>
+              {data?.email ?? ''}
+            </Text>
+          </View>
+          <Pressable
+            testID="profile.edit_button"
+            accessibilityRole="button"
+            accessibilityLabel={t('Edit Profile')}
+            hitSlop={10}
+            onPress={() => view.push('UserProfileScreen')}
+            style={styles.pen}
+          >
+            <EditPenPicture size={24} />
+          </Pressable>
+        </View>
+        <ProfileDetails />
+        <UserSettings />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PROFILE_BACKGROUND },
+  content: { paddingBottom: 32 },
+  userCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white.css,
+    borderRadius: 16,
+    marginHorizontal: 16,
+    marginTop: -24,
+    padding: 16,
+    gap: 12,
+  },
+  userTexts: { flex: 1 },
+  welcome: { fontSize: 14, color: '#6B7280' },
+  name: { fontSize: 17, fontWeight: '500', color: AppColors.black.css, marginTop: 2 },
+  email: { fontSize: 14, color: '#4B5563', marginTop: 2 },
+  pen: { padding: 6 },
+});

@@ -1,0 +1,137 @@
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { AppColors, brandGradient } from '../../../config/theme/app_colors';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { useNotifier, useWatch } from '../../../core/state/use_watch';
+import { CustomButton } from '../../../core/views/custom_button';
+import { useLocale } from '../../../translation/tr';
+import { UserDataProvider } from '../provider/user_data_provider';
+import { PROFILE_BACKGROUND, ProfileHeaderBand } from '../views/profile_header_band';
+import { UserAvatarPicture } from '../views/profile_pictures';
+
+/** The edit form: name and e-mail, with the mobile number shown read-only. */
+export function UserProfileScreen() {
+  const user = useWatch(UserDataProvider);
+  const nameField = useNotifier(user.nameController);
+  const emailField = useNotifier(user.emailController);
+  const view = useViewContext();
+  const { t, rtl } = useLocale();
+  const { width } = useWindowDimensions();
+  const emailInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    void user.fetchUserData();
+  }, [user]);
+
+  const phone = user.userModel?.data?.phoneNumber;
+  const align = rtl ? 'right' : 'left';
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="edit_profile.screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ProfileHeaderBand title="Edit Profile" testID="edit_profile" />
+        <View style={styles.card}>
+          <View style={styles.avatar}>
+            <UserAvatarPicture size={80} />
+          </View>
+          <View style={styles.phoneRow}>
+            <Text style={styles.label}>{t('Mobile Number')}</Text>
+            <Text testID="edit_profile.mobile_number" style={styles.phone}>
+              {`${phone?.dialCode ?? ''}${phone?.number ?? ''}`}
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          <Text style={styles.label}>{t('Name')}</Text>
+          <TextInput
+            testID="edit_profile.name_input"
+            accessibilityLabel={t('Name')}
+            style={[styles.input, { textAlign: align }]}
+            value={nameField.text}
+            onChangeText={(text) => user.typeName(text)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailInput.current?.focus()}
+            autoComplete="name"
+          />
+          <Text style={[styles.label, styles.spaced]}>{t('Email')}</Text>
+          <TextInput
+            ref={emailInput}
+            testID="edit_profile.email_input"
+            accessibilityLabel={t('Email')}
+            style={[styles.input, { textAlign: align }]}
+            value={emailField.text}
+            onChangeText={(text) => user.typeEmail(text)}
+            returnKeyType="done"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+          />
+          <View style={styles.buttonSlot}>
+            <CustomButton
+              testID="edit_profile.save_button"
+              borderRadius={25}
+              width={width - 64}
+              height={48}
+              color={AppColors.secondary}
+              colorGradient={brandGradient}
+              accessibilityLabel={t('Save Updates')}
+              onPressed={() => void user.editUserProfile(view)}
+              content={
+                user.isLoading ? (
+                  <ActivityIndicator color={AppColors.white.css} testID="edit_profile.busy" />
+                ) : (
+                  <Text style={styles.buttonText}>{t('Save Updates')}</Text>
+                )
+              }
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PROFILE_BACKGROUND },
+  content: { paddingBottom: 32 },
+  card: {
+    backgroundColor: AppColors.white.css,
+    borderRadius: 16,
+    marginHorizontal: 16,
+    marginTop: -24,
+    padding: 16,
+  },
+  avatar: { alignItems: 'center', marginBottom: 16 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  label: { fontSize: 14, color: '#4B5563' },
+  spaced: { marginTop: 16 },
+  phone: { fontSize: 15, color: AppColors.black.css, writingDirection: 'ltr' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9DCE1', marginVertical: 12 },
+  input: {
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: AppColors.black.css,
+  },
+  buttonSlot: { alignItems: 'center', marginTop: 24 },
+  buttonText: { color: AppColors.white.css, fontSize: 17 },
+});
