@@ -1,6 +1,10 @@
-import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
+import { PrivacyPolicyScreen } from './screens/privacy_policy_screen';
+import { TermsAndConditionsScreen } from './screens/terms_and_conditions_screen';
+import { UserCarsScreen } from './screens/user_cars_screen';
+import { AddNewCar } from './views/add_new_car';
+import { SupportSheet } from './views/support_sheet';
 import type { RouteTable } from '../../core/navigation/route_table';
-import { standIn } from '../global/stand_in_screen';
+import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
 
 export type CarsSupportParams = {
   UserCarsScreen: undefined;
@@ -11,9 +15,9 @@ export type CarsSupportParams = {
 };
 
 export const carsSupportRoutes: RouteTable = {
-  UserCarsScreen: { component: standIn('UserCarsScreen'), options: SCREEN_OPTIONS },
-  AddNewCar: { component: standIn('AddNewCar'), options: SHEET_OPTIONS },
-  TermsAndConditionsScreen: { component: standIn('TermsAndConditionsScreen'), options: SCREEN_OPTIONS },
-  PrivacyPolicyScreen: { component: standIn('PrivacyPolicyScreen'), options: SCREEN_OPTIONS },
-  SupportSheet: { component: standIn('SupportSheet'), options: SHEET_OPTIONS },
+  UserCarsScreen: { component: UserCarsScreen, options: SCREEN_OPTIONS },
+  AddNewCar: { component: AddNewCar, options: SHEET_OPTIONS },
+  TermsAndConditionsScreen: { component: TermsAndConditionsScreen, options: SCREEN_OPTIONS },
+  PrivacyPolicyScreen: { component: PrivacyPolicyScreen, options: SCREEN_OPTIONS },
+  SupportSheet: { component: SupportSheet, options: SHEET_OPTIONS },
 };

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { setBackendBaseAddress } from '../../../config/app_config';
+import { ProviderRegistry } from '../../../core/state/registry';
+import { toastState } from '../../../core/views/toast_host';
+import { LoopbackServer, type Reply } from '../../../test_utils/loopback_server';
+import { renderApp } from '../../../test_utils/render_app';
+import { isSupportLink, launchUrl } from '../views/support_launch_url';
+
+// The tab shell's map needs the native maps module, which Jest does not have;
+// these screens never show it.
+jest.mock('../../../core/platform/map_view', () => ({ AppMapView: () => null }));
+
+const THREE = [
+  { key: 'whatsapp', value: 'https://chat.example.com/966500000000' },
+  { key: 'twitter', value: 'https://posts.example.com/lotiva' },
+  { key: 'instagram', value: 'https://photos.example.com/lotiva' },
+];
+
+let server: LoopbackServer;
+let openURL: jest.SpyInstance;
+beforeAll(async () => {
+  server = await new LoopbackServer().start();
+  setBackendBaseAddress(server.address);
+});
+afterAll(async () => {
+  setBackendBaseAddress(undefined);
+  await server.stop();
+});
+beforeEach(() => {
+  server.received.length = 0;
+  server.answer({ status: 200, body: { data: THREE } });
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => openURL.mockRestore());
+
+async function openSheet(reply?: Reply, registry?: ProviderRegistry) {
+  if (reply) server.answer(reply);
+  const utils = await renderApp({ route: 'SupportSheet', prefs: { lan: 'EN', token: 't' }, registry });
+  await screen.findByTestId('support.button.0');
+  return utils;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+describe('support sheet', () => {
+  it('shows the texts, a spinner while loading, then green, pink and blue from the start', async () => {
+    await renderApp({ route: 'SupportSheet', prefs: { lan: 'EN', token: 't' } });
+    expect(screen.getByTestId('support.busy')).toBeOnTheScreen();
+    expect(screen.getByText('Contact Us')).toBeOnTheScreen();
+    await screen.findByTestId('support.button.0');
+    expect(screen.getAllByRole('link').map((b) => b.props.testID)).toEqual([
+      'support.button.0',
+      'support.button.2',
+      'support.button.1',
+    ]);
+    expect(server.last()).toMatchObject({ method: 'GET', path: '/api/ContactUs/social-pages-links' });
+  });
+
+  it.each([
+    ['green', 0, THREE[0].value],
+    ['blue', 1, THREE[1].value],
+    ['pink', 2, THREE[2].value],
+  ])('the %s button opens the entry at position %i', async (_colour, position, link) => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId(`support.button.${position}`));
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(link);
+  });
+
+  it('goes by position, not by key', async () => {
+    const swapped = [THREE[2], THREE[0], THREE[1]];
+    await openSheet({ status: 200, body: { data: swapped } });
+    fireEvent.press(screen.getByTestId('support.button.0'));
+    await settle();
+    expect(openURL).toHaveBeenLastCalledWith(THREE[2].value);
+  });
+
+  it('with two entries the green and blue buttons open them and the pink one does nothing', async () => {
+    await openSheet({ status: 200, body: { data: THREE.slice(0, 2) } });
+    fireEvent.press(screen.getByTestId('support.button.2'));
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('support.button.0'));
+    fireEvent.press(screen.getByTestId('support.button.1'));
+    await settle();
+    expect(openURL.mock.calls).toEqual([[THREE[0].value], [THREE[1].value]]);
+  });
+
+  it.each([
+    ['no list at all', { status: 200, body: { data: null } }],
+    ['a failed load', { status: 500, body: { message: 'down' } }],
+  ])('with %s every button does nothing', async (_name, reply) => {
+    await openSheet(reply);
+    for (const position of [0, 1, 2]) fireEvent.press(screen.getByTestId(`support.button.${position}`));
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('asks for the links on every opening', async () => {
+    const registry = new ProviderRegistry();
+    const first = await openSheet(undefined, registry);
+    first.unmount();
+    await openSheet(undefined, registry);
+    expect(server.received.filter((r) => r.path === '/api/ContactUs/social-pages-links')).toHaveLength(2);
+  });
+
+  it('a link that cannot be opened shows nothing to the user', async () => {
+    openURL.mockRejectedValue(new Error('No app handles this link'));
+    await openSheet({ status: 200, body: { data: [{ key: 'x', value: 'javascript:alert(1)' }, THREE[1]] } });
+    fireEvent.press(screen.getByTestId('support.button.0'));
+    fireEvent.press(screen.getByTestId('support.button.1'));
+    await settle();
+    expect(openURL.mock.calls).toEqual([[THREE[1].value]]);
+    expect(toastState.entries).toHaveLength(0);
+    expect(screen.getByTestId('support')).toBeOnTheScreen();
+  });
+});
+
+describe('launchUrl', () => {
+  it.each([
+    ['https://wa.me/966500000000', true],
+    ['http://example.com/page', true],
+    ['HTTPS://EXAMPLE.COM', true],
+    ['whatsapp://send?phone=966500000000', true],
+    ['twitter://user?screen_name=lotiva', true],
+    ['instagram://user?username=lotiva', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///data/data/app/shared_prefs', false],
+    ['content://contacts/people', false],
+    ['tel:+966500000000', false],
+    ['sms:+966500000000', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['//example.com/no-scheme', false],
+    [' https://example.com', false],
+    ['', false],
+  ])('%j may be opened: %s', async (link, allowed) => {
+    expect(isSupportLink(link)).toBe(allowed);
+    if (allowed) {
+      await expect(launchUrl(link)).resolves.toBeUndefined();
+      expect(openURL).toHaveBeenCalledWith(link);
+    } else {
+      await expect(launchUrl(link)).rejects.toThrow(`Could not launch ${link}`);
+      expect(openURL).not.toHaveBeenCalled();
+    }
+  });
+
+  it('ends in "Could not launch " + the link when no app takes it', async () => {
+    openURL.mockRejectedValue(new Error('no handler'));
+    await expect(launchUrl('whatsapp://send?phone=1')).rejects.toThrow('Could not launch whatsapp://send?phone=1');
+  });
+});

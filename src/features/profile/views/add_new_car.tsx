@@ -1,0 +1,140 @@
+import { type ReactElement, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { checkCarModel, checkPlateNumber } from './car_plate_check';
+import { LIGHT_GREY } from './terms_header_band';
+import { AppColors, brandGradient } from '../../../config/theme/app_colors';
+import { useScale } from '../../../core/helpers/scale';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { useWatch } from '../../../core/state/use_watch';
+import { BottomSheet } from '../../../core/views/bottom_sheet';
+import { CustomButton } from '../../../core/views/custom_button';
+import { showGradientToast } from '../../../core/views/toast_host';
+import { tr, useLocale } from '../../../translation/tr';
+import { UserCarsProvider } from '../provider/user_cars_provider';
+
+/** The add-car sheet: a model and a plate number, checked when "Add My Car" is tapped. */
+export function AddNewCar(): ReactElement {
+  const cars = useWatch(UserCarsProvider);
+  const view = useViewContext();
+  const { t, rtl } = useLocale();
+  const { w, sp } = useScale();
+  const { height } = useWindowDimensions();
+  const plateInput = useRef<TextInput>(null);
+  // The fields start empty on every opening; the state object's entered
+  // values follow each keystroke.
+  const [model, setModel] = useState('');
+  const [plate, setPlate] = useState('');
+  const [modelError, setModelError] = useState<string | undefined>(undefined);
+  const [plateError, setPlateError] = useState<string | undefined>(undefined);
+
+  const addMyCar = async () => {
+    const modelProblem = checkCarModel(model);
+    const plateProblem = checkPlateNumber(plate);
+    setModelError(modelProblem);
+    setPlateError(plateProblem);
+    if (modelProblem !== undefined || plateProblem !== undefined) return;
+    const accepted = await cars.addUserCars();
+    view.pop();
+    await cars.fetchUserCars();
+    if (accepted) showGradientToast([tr('Congratulations! Your new car has been added successfully.')], 'bottom');
+  };
+
+  const writingDirection = rtl ? 'rtl' : 'ltr';
+  return (
+    <BottomSheet fullHeight background={LIGHT_GREY} radius={24}>
+      {/* Edge-to-edge Android no longer resizes the window for the keyboard, so
+          the sheet makes room for it itself. */}
+      <KeyboardAvoidingView behavior="padding">
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { minHeight: height / 2 }]}
+          testID="add_new_car"
+        >
+          <Text style={[styles.title, { fontSize: sp(22) }]}>{t('Add New Car')}</Text>
+          <Text style={styles.question}>{t('What is your Car Model and Plate Number?')}</Text>
+
+          <TextInput
+            testID="add_new_car.model_input"
+            accessibilityLabel={t('Car Model')}
+            placeholder={t('Car Model')}
+            placeholderTextColor={AppColors.grey.css}
+            value={model}
+            onChangeText={(text) => {
+              setModel(text);
+              cars.setEnteredModel(text);
+            }}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => plateInput.current?.focus()}
+            style={[styles.field, { writingDirection }]}
+          />
+          {modelError ? (
+            <Text style={styles.error} testID="add_new_car.model_error">
+              {t(modelError)}
+            </Text>
+          ) : null}
+
+          <TextInput
+            ref={plateInput}
+            testID="add_new_car.plate_input"
+            accessibilityLabel={t('Car Plate Number (Ex:123ABC)')}
+            placeholder={t('Car Plate Number (Ex:123ABC)')}
+            placeholderTextColor={AppColors.grey.css}
+            value={plate}
+            onChangeText={(text) => {
+              setPlate(text);
+              cars.setEnteredPlateNumber(text);
+            }}
+            returnKeyType="done"
+            style={[styles.field, { writingDirection }]}
+          />
+          {plateError ? (
+            <Text style={styles.error} testID="add_new_car.plate_error">
+              {t(plateError)}
+            </Text>
+          ) : null}
+
+          <View style={styles.button}>
+            <CustomButton
+              testID="add_new_car.add_button"
+              borderRadius={25}
+              width={w(306)}
+              color={AppColors.secondary}
+              colorGradient={brandGradient}
+              accessibilityLabel={t('Add My Car')}
+              onPressed={() => void addMyCar()}
+              content={<Text style={styles.buttonText}>{t('Add My Car')}</Text>}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24 },
+  title: { fontWeight: '600', color: AppColors.black.css, textAlign: 'center' },
+  question: { marginTop: 8, marginBottom: 20, fontSize: 15, color: AppColors.black.css, textAlign: 'center' },
+  field: {
+    marginTop: 12,
+    height: 52,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    fontSize: 15,
+    color: AppColors.black.css,
+    backgroundColor: AppColors.white.css,
+  },
+  error: { marginTop: 6, marginHorizontal: 4, fontSize: 13, color: AppColors.red.css },
+  button: { marginTop: 28, alignItems: 'center' },
+  buttonText: { color: AppColors.white.css, fontSize: 17, fontWeight: '500' },
+});
