@@ -1,6 +1,7 @@
-import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
+import { SCREEN_OPTIONS } from '../../core/navigation/sheet_options';
 import type { RouteTable } from '../../core/navigation/route_table';
-import { standIn } from '../global/stand_in_screen';
+import { ParkingTransactionsScreen } from './screens/parking_transactions_screen';
+import { UserSubscriptionsScreen } from './screens/user_subscriptions_screen';
 
 export type HistoryParams = {
   UserSubscriptionsScreen: undefined;
@@ -8,6 +9,6 @@ export type HistoryParams = {
 };
 
 export const historyRoutes: RouteTable = {
-  UserSubscriptionsScreen: { component: standIn('UserSubscriptionsScreen'), options: SCREEN_OPTIONS },
-  ParkingTransactionsScreen: { component: standIn('ParkingTransactionsScreen'), options: SCREEN_OPTIONS },
+  UserSubscriptionsScreen: { component: UserSubscriptionsScreen, options: SCREEN_OPTIONS },
+  ParkingTransactionsScreen: { component: ParkingTransactionsScreen, options: SCREEN_OPTIONS },
 };

@@ -1,6 +1,7 @@
-import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
+import { SHEET_OPTIONS } from '../../core/navigation/sheet_options';
 import type { RouteTable } from '../../core/navigation/route_table';
-import { standIn } from '../global/stand_in_screen';
+import { TopUpWallet } from './views/top_up_wallet';
+import { WalletAmount } from './views/wallet_amount';
 
 export type WalletParams = {
   WalletAmount: undefined;
@@ -8,6 +9,6 @@ export type WalletParams = {
 };
 
 export const walletRoutes: RouteTable = {
-  WalletAmount: { component: standIn('WalletAmount'), options: SHEET_OPTIONS },
-  TopUpWallet: { component: standIn('TopUpWallet'), options: SHEET_OPTIONS },
+  WalletAmount: { component: WalletAmount, options: SHEET_OPTIONS },
+  TopUpWallet: { component: TopUpWallet, options: SHEET_OPTIONS },
 };

@@ -1,6 +1,73 @@
-import { StandInScreen } from '../../global/stand_in_screen';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import { useWatch } from '../../../core/state/use_watch';
+import { AppBarRow } from '../../../core/views/app_bar_row';
+import { EmptyNotificationsStatus } from '../../../core/views/empty_status';
+import {
+  FLOATING_TAB_BAR_ROOM,
+  PagedListView,
+  useLoadOnCreate,
+} from '../../../core/views/paged_list_view';
+import { BusyView } from '../../../core/views/toast_host';
+import type { DataModel } from '../models/notification_model';
+import { NotificationsProvider } from '../provider/notifications_provider';
+
+function keyOf(record: DataModel, index: number): string {
+  return `${record.id ?? ''}:${index}`;
+}
+
+/** One notification, shown as received whatever the interface language; it cannot be tapped. */
+function NotificationCard({ record, testID }: { record: DataModel; testID: string }): ReactElement {
+  return (
+    <View style={styles.card} testID={testID}>
+      {record.title !== undefined && <Text style={styles.title}>{record.title}</Text>}
+      {record.message !== undefined && <Text style={styles.message}>{record.message}</Text>}
+    </View>
+  );
+}
 
 /** The Notifications tab page. */
-export function NotificationScreen() {
-  return <StandInScreen title="Notifications" />;
+export function NotificationScreen(): ReactElement {
+  const provider = useWatch(NotificationsProvider);
+  const insets = useSafeAreaInsets();
+  useLoadOnCreate(() => provider.fetchNotification());
+
+  if (provider.isLoading) return <BusyView testID="notifications.loading" />;
+
+  return (
+    <View style={styles.screen} testID="notifications">
+      <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
+        <AppBarRow title="Notifications" />
+      </View>
+      <PagedListView
+        testID="notifications.list"
+        items={provider.notificationsList ?? []}
+        keyOf={keyOf}
+        renderItem={(record, index) => (
+          <NotificationCard record={record} testID={`notifications.card.${index}`} />
+        )}
+        controller={provider.refreshController}
+        onLoadMore={() => provider.loadMore()}
+        empty={<EmptyNotificationsStatus />}
+        bottomInset={FLOATING_TAB_BAR_ROOM + insets.bottom}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  top: { backgroundColor: AppColors.primary.css, paddingBottom: 16 },
+  card: {
+    backgroundColor: AppColors.white.css,
+    borderRadius: 16,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: AppColors.black.css },
+  message: { marginTop: 4, fontSize: 14, fontWeight: '400', color: '#374151' },
+});

@@ -1,3 +1,91 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { PagedList, RefreshController } from '../../../core/state/paged_list';
+import { ReservationHandler } from '../data/reservation_handler';
+import type {
+  CurrentDataModel,
+  CurrentReservationModel,
+} from '../models/current_reservation_model';
+import type { FutureDataModel, FutureReservationModel } from '../models/future_reservation_model';
 
-export class ReservationProvider extends ChangeNotifier {}
+/** Today's and the future reservations: two independent paged lists. */
+export class ReservationProvider extends ChangeNotifier {
+  readonly current = new PagedList<CurrentReservationModel, CurrentDataModel>(
+    {
+      fetch: (page) => ReservationHandler.instance.getCurrentReservation(page),
+      itemsOf: (m) => m.data?.data,
+    },
+    () => this.notifyListeners(),
+  );
+
+  readonly future = new PagedList<FutureReservationModel, FutureDataModel>(
+    {
+      fetch: (page) => ReservationHandler.instance.getFutureReservation(page),
+      itemsOf: (m) => m.data?.data,
+    },
+    () => this.notifyListeners(),
+  );
+
+  get currentReservationModel(): CurrentReservationModel | undefined {
+    return this.current.model;
+  }
+  get currentReservations(): readonly CurrentDataModel[] | undefined {
+    return this.current.items;
+  }
+  get currentPage(): number {
+    return this.current.page;
+  }
+  get currentRefreshController(): RefreshController {
+    return this.current.refreshController;
+  }
+  get hasMoreCurrent(): boolean {
+    return this.current.hasMore;
+  }
+  get isLoadingCurrent(): boolean {
+    return this.current.isLoading;
+  }
+  get isLoadingMoreCurrent(): boolean {
+    return this.current.isLoadingMore;
+  }
+
+  get futureReservationModel(): FutureReservationModel | undefined {
+    return this.future.model;
+  }
+  get futureReservations(): readonly FutureDataModel[] | undefined {
+    return this.future.items;
+  }
+  get futurePage(): number {
+    return this.future.page;
+  }
+  get futureRefreshController(): RefreshController {
+    return this.future.refreshController;
+  }
+  get hasMoreFuture(): boolean {
+    return this.future.hasMore;
+  }
+  get isLoadingMoreFuture(): boolean {
+    return this.future.isLoadingMore;
+  }
+  get isLoadingFuture(): boolean {
+    return this.future.isLoading;
+  }
+
+  /** Loads today's list from its first page, replacing what is held. */
+  fetchCurrentReservation(): Promise<void> {
+    return this.current.loadFirst();
+  }
+
+  /** Asks for the next page of today's list and appends it. */
+  loadMoreCurrentReservation(): Promise<void> {
+    return this.current.loadMore();
+  }
+
+  /** Loads the future list from its first page, replacing what is held. */
+  fetchFutureReservation(): Promise<void> {
+    return this.future.loadFirst();
+  }
+
+  /** Asks for the next page of the future list and appends it. */
+  loadMore(): Promise<void> {
+    return this.future.loadMore();
+  }
+}

@@ -1,0 +1,28 @@
+import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { pagedQuery } from '../../../core/network/paged_query';
+import { UserTransactionsModel } from '../models/user_transactions_model';
+
+/** The customer's parking-gate transactions, page by page. */
+export class UserTransactionsHandler extends BaseHandler {
+  private static shared: UserTransactionsHandler | undefined;
+
+  static get instance(): UserTransactionsHandler {
+    if (!UserTransactionsHandler.shared)
+      UserTransactionsHandler.shared = new UserTransactionsHandler();
+    return UserTransactionsHandler.shared;
+  }
+
+  /** Tests swap in a handler whose client talks to their own server. */
+  static setInstance(handler: UserTransactionsHandler | undefined): void {
+    UserTransactionsHandler.shared = handler;
+  }
+
+  async getUserTransactions(page: number): Promise<UserTransactionsModel | undefined> {
+    this.setHeaders();
+    const answer = await this.client.post(
+      '/api/parking-gate-transactions/get-subscriber-transactions',
+      pagedQuery(page),
+    );
+    return decodeAnswer(answer, UserTransactionsModel.fromJson);
+  }
+}

@@ -1,0 +1,143 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import { CacheHelper } from '../../../core/helpers/cache_helper';
+import { useWatch } from '../../../core/state/use_watch';
+import { CustomButton } from '../../../core/views/custom_button';
+import { EmptyParkingTransactionsStatus } from '../../../core/views/empty_status';
+import { PagedListView, useLoadOnCreate } from '../../../core/views/paged_list_view';
+import { BusyView } from '../../../core/views/toast_host';
+import { useLocale } from '../../../translation/tr';
+import { DownloadBusyLayer, useBillDownload } from '../../reservation/views/bill_download';
+import { listDate } from '../../reservation/views/list_dates';
+import type { DataModel } from '../models/user_transactions_model';
+import { UserTransactionsProvider } from '../provider/user_transactions_provider';
+import { HISTORY_BACKGROUND, HistoryHeader, NO_VALUE } from '../views/user_transactions_header';
+
+/** A transaction date or time in the stored language; "-----" when absent or unreadable. */
+export function transactionText(
+  text: string | undefined,
+  pattern: 'dd MMM yyyy' | 'hh:mm a',
+): string {
+  return listDate(text, pattern, CacheHelper.getData('lan') ?? 'EN') ?? NO_VALUE;
+}
+
+function TransactionCard({
+  record,
+  onDownload,
+  testID,
+}: {
+  record: DataModel;
+  onDownload: () => void;
+  testID: string;
+}): ReactElement {
+  const { t } = useLocale();
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.topRow}>
+        <View style={styles.titleBlock}>
+          <Text style={styles.name}>{record.parkingName ?? NO_VALUE}</Text>
+          <Text style={styles.date} testID={`${testID}.date`}>
+            {transactionText(record.entryDateTime, 'dd MMM yyyy')}
+          </Text>
+        </View>
+        <CustomButton
+          testID={`${testID}.download`}
+          borderRadius={18}
+          height={34}
+          hasBorder
+          accessibilityLabel={t('Download')}
+          onPressed={onDownload}
+          content={<Text style={styles.downloadText}>{t('Download')}</Text>}
+        />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.label}>{t('Time In:')}</Text>
+          <Text style={styles.value} testID={`${testID}.time_in`}>
+            {transactionText(record.entryDateTime, 'hh:mm a')}
+          </Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.label}>{t('Time Out:')}</Text>
+          <Text style={styles.value} testID={`${testID}.time_out`}>
+            {transactionText(record.transactionDate, 'hh:mm a')}
+          </Text>
+        </View>
+        <View style={styles.wideColumn}>
+          <Text style={styles.label}>{t('Spent Time & Cost:')}</Text>
+          <Text style={styles.value} testID={`${testID}.spent`}>
+            {record.durationText} / {record.totalCost ?? NO_VALUE}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function keyOf(record: DataModel, index: number): string {
+  return `${record.id ?? ''}:${index}`;
+}
+
+/** The customer's parking-gate transactions, each with its invoice download. */
+export function ParkingTransactionsScreen(): ReactElement {
+  const provider = useWatch(UserTransactionsProvider);
+  const bill = useBillDownload();
+  const insets = useSafeAreaInsets();
+  useLoadOnCreate(() => provider.fetchUserTransactions());
+
+  if (provider.isLoading) {
+    return (
+      <View style={styles.screen}>
+        <BusyView testID="parking_transactions.loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="parking_transactions">
+      <HistoryHeader title="Parking Transactions" testID="parking_transactions" />
+      <PagedListView
+        testID="parking_transactions.list"
+        items={provider.items ?? []}
+        keyOf={keyOf}
+        renderItem={(record, index) => (
+          <TransactionCard
+            record={record}
+            testID={`parking_transactions.card.${index}`}
+            onDownload={() => bill.download(record.id)}
+          />
+        )}
+        controller={provider.refreshController}
+        onLoadMore={() => provider.loadMore()}
+        empty={<EmptyParkingTransactionsStatus />}
+        bottomInset={insets.bottom}
+      />
+      <DownloadBusyLayer visible={bill.isDownloading} testID="parking_transactions.busy" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: HISTORY_BACKGROUND },
+  card: {
+    backgroundColor: AppColors.white.css,
+    borderRadius: 16,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  titleBlock: { flex: 1, marginEnd: 12 },
+  name: { fontSize: 17, fontWeight: '700', color: AppColors.black.css },
+  date: { marginTop: 4, fontSize: 13, color: '#6B7280' },
+  downloadText: { color: AppColors.blueTwo.css, fontSize: 14, fontWeight: '500' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 12 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, marginEnd: 8 },
+  wideColumn: { flex: 1.4 },
+  label: { fontSize: 12, color: '#6B7280' },
+  value: { marginTop: 2, fontSize: 14, fontWeight: '500', color: AppColors.black.css },
+});

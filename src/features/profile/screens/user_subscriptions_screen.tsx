@@ -1,0 +1,102 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import { CacheHelper } from '../../../core/helpers/cache_helper';
+import { useWatch } from '../../../core/state/use_watch';
+import { EmptySubscriptionsStatus } from '../../../core/views/empty_status';
+import { PagedListView, useLoadOnCreate } from '../../../core/views/paged_list_view';
+import { BusyView } from '../../../core/views/toast_host';
+import { useLocale } from '../../../translation/tr';
+import { listDate } from '../../reservation/views/list_dates';
+import type { DataModel } from '../models/user_subscriptions_model';
+import { UserSubscriptionsProvider } from '../provider/user_subscriptions_provider';
+import { HISTORY_BACKGROUND, HistoryHeader, NO_VALUE } from '../views/user_transactions_header';
+
+/** A subscription day "dd-MM-yyyy" in the stored language; "-----" when absent or unreadable. */
+export function subscriptionDay(text: string | undefined): string {
+  return listDate(text, 'dd-MM-yyyy', CacheHelper.getData('lan') ?? 'EN') ?? NO_VALUE;
+}
+
+function SubscriptionCard({ record, testID }: { record: DataModel; testID: string }): ReactElement {
+  const { t } = useLocale();
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.name}>{record.parkingName ?? NO_VALUE}</Text>
+      <Text style={styles.company}>
+        {t('Company Name: ')}
+        {record.companyName ?? NO_VALUE}
+      </Text>
+      <View style={styles.divider} />
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.label}>{t('Start date:')}</Text>
+          <Text style={styles.value} testID={`${testID}.start`}>
+            {subscriptionDay(record.startDate)}
+          </Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.label}>{t('End Date:')}</Text>
+          <Text style={styles.value} testID={`${testID}.end`}>
+            {subscriptionDay(record.endDate)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function keyOf(record: DataModel, index: number): string {
+  return `${record.id ?? ''}:${index}`;
+}
+
+/** The customer's subscriptions, page by page. */
+export function UserSubscriptionsScreen(): ReactElement {
+  const provider = useWatch(UserSubscriptionsProvider);
+  const insets = useSafeAreaInsets();
+  useLoadOnCreate(() => provider.fetchUserSubscriptions());
+
+  if (provider.isLoading) {
+    return (
+      <View style={styles.screen}>
+        <BusyView testID="subscriptions.loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="subscriptions">
+      <HistoryHeader title="My Subscription" testID="subscriptions" />
+      <PagedListView
+        testID="subscriptions.list"
+        items={provider.items ?? []}
+        keyOf={keyOf}
+        renderItem={(record, index) => (
+          <SubscriptionCard record={record} testID={`subscriptions.card.${index}`} />
+        )}
+        controller={provider.refreshController}
+        onLoadMore={() => provider.loadMore()}
+        empty={<EmptySubscriptionsStatus />}
+        bottomInset={insets.bottom}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: HISTORY_BACKGROUND },
+  card: {
+    backgroundColor: AppColors.white.css,
+    borderRadius: 16,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+  },
+  name: { fontSize: 17, fontWeight: '700', color: AppColors.black.css },
+  company: { marginTop: 6, fontSize: 14, color: '#374151' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 12 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+  label: { fontSize: 13, color: '#6B7280' },
+  value: { marginTop: 2, fontSize: 14, fontWeight: '500', color: AppColors.black.css },
+});

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { BackArrowIcon } from '../../../core/views/icons';
+import { useLocale } from '../../../translation/tr';
+
+export const HISTORY_BACKGROUND = '#F3F4F6';
+export const NO_VALUE = '-----';
+
+/** The band at the top of the subscriptions and parking-transactions screens: back button and title. */
+export function HistoryHeader({ title, testID }: { title: string; testID: string }): ReactElement {
+  const { t, rtl } = useLocale();
+  const view = useViewContext();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.band, { paddingTop: insets.top, height: 120 + insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          testID={`${testID}.back`}
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          hitSlop={10}
+          onPress={() => view.pop()}
+          style={styles.back}
+        >
+          <BackArrowIcon color={AppColors.white.css} mirrored={rtl} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+          {t(title)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: AppColors.primary.css, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  back: { padding: 4, marginEnd: 12 },
+  title: { flexShrink: 1, color: AppColors.white.css, fontSize: 22, fontWeight: '600' },
+});

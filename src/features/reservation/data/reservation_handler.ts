@@ -1,0 +1,37 @@
+import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { pagedQuery } from '../../../core/network/paged_query';
+import { CurrentReservationModel } from '../models/current_reservation_model';
+import { FutureReservationModel } from '../models/future_reservation_model';
+
+/** Today's and the future reservations, page by page. */
+export class ReservationHandler extends BaseHandler {
+  private static shared: ReservationHandler | undefined;
+
+  static get instance(): ReservationHandler {
+    if (!ReservationHandler.shared) ReservationHandler.shared = new ReservationHandler();
+    return ReservationHandler.shared;
+  }
+
+  /** Tests swap in a handler whose client talks to their own server. */
+  static setInstance(handler: ReservationHandler | undefined): void {
+    ReservationHandler.shared = handler;
+  }
+
+  async getCurrentReservation(page: number): Promise<CurrentReservationModel | undefined> {
+    this.setHeaders();
+    const answer = await this.client.post(
+      '/api/reservations/get-subscriber-current-reservations',
+      pagedQuery(page),
+    );
+    return decodeAnswer(answer, CurrentReservationModel.fromJson);
+  }
+
+  async getFutureReservation(page: number): Promise<FutureReservationModel | undefined> {
+    this.setHeaders();
+    const answer = await this.client.post(
+      '/api/reservations/get-subscriber-future-reservations',
+      pagedQuery(page),
+    );
+    return decodeAnswer(answer, FutureReservationModel.fromJson);
+  }
+}

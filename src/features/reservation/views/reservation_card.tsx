@@ -1,0 +1,106 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import { externalOpener } from '../../../core/platform/open_external';
+import { CustomButton } from '../../../core/views/custom_button';
+import { useLocale } from '../../../translation/tr';
+import type { ReservationRecord } from '../models/reservation_record';
+import { listDate } from './list_dates';
+
+// The reservation date is written with English names whatever the interface language.
+const RESERVATION_DATE_PATTERN = 'E, MMM dd, yyyy hh:mm a';
+
+export function reservationDate(text: string | undefined): string | undefined {
+  return listDate(text, RESERVATION_DATE_PATTERN, 'EN');
+}
+
+export interface ReservationCardProps {
+  record: ReservationRecord;
+  onDownload: () => void;
+  testID: string;
+}
+
+/** One reservation: parking, cost, date, and the "Navigate" and "Download" buttons. */
+export function ReservationCard({
+  record,
+  onDownload,
+  testID,
+}: ReservationCardProps): ReactElement {
+  const { t } = useLocale();
+  const date = reservationDate(record.reservationnDate);
+  const position = record.mapLocation?.position;
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.topRow}>
+        {record.parkingName !== undefined && (
+          <Text style={styles.name} numberOfLines={2} testID={`${testID}.name`}>
+            {record.parkingName}
+          </Text>
+        )}
+        {record.plannedTotalCostValue !== undefined && (
+          <Text style={styles.cost} testID={`${testID}.cost`}>
+            {record.plannedTotalCostValue}
+          </Text>
+        )}
+      </View>
+      {date !== undefined && (
+        <Text style={styles.date} testID={`${testID}.date`}>
+          {date}
+        </Text>
+      )}
+      <View style={styles.divider} />
+      <View style={styles.buttons}>
+        <CustomButton
+          testID={`${testID}.navigate`}
+          borderRadius={20}
+          height={36}
+          hasBorder
+          borderColor={AppColors.greenTwo}
+          accessibilityLabel={t('Navigate')}
+          onPressed={() => {
+            if (position) void externalOpener.openMapsAt(position.latitude, position.longitude);
+          }}
+          content={
+            <Text style={[styles.buttonText, { color: AppColors.greenTwo.css }]}>
+              {t('Navigate')}
+            </Text>
+          }
+        />
+        <View style={styles.buttonGap} />
+        <CustomButton
+          testID={`${testID}.download`}
+          borderRadius={20}
+          height={36}
+          hasBorder
+          accessibilityLabel={t('Download')}
+          onPressed={onDownload}
+          content={
+            <Text style={[styles.buttonText, { color: AppColors.blueTwo.css }]}>
+              {t('Download')}
+            </Text>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white.css,
+    borderRadius: 16,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  name: { flex: 1, fontSize: 17, fontWeight: '500', color: AppColors.black.css },
+  cost: { marginStart: 12, fontSize: 15, fontWeight: '500', color: AppColors.blueThree.css },
+  date: { marginTop: 6, fontSize: 13, color: '#6B7280' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttonGap: { width: 10 },
+  buttonText: { fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,96 @@
+/**
+ * The two inner pages of the Reservations tab. Each is created afresh when
+ * its tab is shown and then loads its first page; each has its own busy flag
+ * for the invoice download.
+ */
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useWatch } from '../../../core/state/use_watch';
+import { EmptyReservationsStatus } from '../../../core/views/empty_status';
+import {
+  FLOATING_TAB_BAR_ROOM,
+  PagedListView,
+  useLoadOnCreate,
+} from '../../../core/views/paged_list_view';
+import { BusyView } from '../../../core/views/toast_host';
+import type { ReservationRecord } from '../models/reservation_record';
+import { ReservationProvider } from '../provider/reservation_provider';
+import { DownloadBusyLayer, useBillDownload } from './bill_download';
+import { ReservationCard } from './reservation_card';
+
+export interface ReservationListProps {
+  /** the block above the list (title and tab bar); it scrolls with the list */
+  header?: ReactElement;
+}
+
+function keyOf(record: ReservationRecord, index: number): string {
+  return `${record.id ?? ''}:${index}`;
+}
+
+function ReservationPage({
+  kind,
+  header,
+}: ReservationListProps & { kind: 'current' | 'future' }): ReactElement {
+  const provider = useWatch(ReservationProvider);
+  const list = kind === 'current' ? provider.current : provider.future;
+  // The future list also sends the print request for the same invoice.
+  const bill = useBillDownload({ alsoPrint: kind === 'future' });
+  const insets = useSafeAreaInsets();
+  useLoadOnCreate(() =>
+    kind === 'current' ? provider.fetchCurrentReservation() : provider.fetchFutureReservation(),
+  );
+  const testID = `reservations.${kind}`;
+  const loading = kind === 'current' ? provider.isLoadingCurrent : provider.isLoadingFuture;
+
+  if (loading) {
+    return (
+      <View style={styles.fill}>
+        {header}
+        <BusyView testID={`${testID}.loading`} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <PagedListView
+        testID={`${testID}.list`}
+        items={list.items ?? []}
+        keyOf={keyOf}
+        renderItem={(record, index) => (
+          <ReservationCard
+            record={record}
+            testID={`${testID}.card.${index}`}
+            onDownload={() => bill.download(record.id)}
+          />
+        )}
+        controller={
+          kind === 'current' ? provider.currentRefreshController : provider.futureRefreshController
+        }
+        onLoadMore={() =>
+          kind === 'current' ? provider.loadMoreCurrentReservation() : provider.loadMore()
+        }
+        header={header}
+        empty={<EmptyReservationsStatus />}
+        bottomInset={FLOATING_TAB_BAR_ROOM + insets.bottom}
+      />
+      <DownloadBusyLayer visible={bill.isDownloading} testID={`${testID}.busy`} />
+    </View>
+  );
+}
+
+/** Today's reservations. */
+export function CurrentReservation(props: ReservationListProps): ReactElement {
+  return <ReservationPage kind="current" {...props} />;
+}
+
+/** The future reservations. */
+export function FutureReservation(props: ReservationListProps): ReactElement {
+  return <ReservationPage kind="future" {...props} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

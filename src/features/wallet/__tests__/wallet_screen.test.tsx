@@ -1,0 +1,313 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setBackendBaseAddress } from '../../../config/app_config';
+import { toastState } from '../../../core/views/toast_host';
+import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
+import { renderApp } from '../../../test_utils/render_app';
+
+jest.mock('../../home_screen/screens/home_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text testID="page.home">home</Text> };
+});
+jest.mock('../../../core/platform/map_view', () => ({ AppMapView: () => null }));
+jest.mock('../../../core/platform/web_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { WebPage: ({ url }: { url: string }) => <Text testID="payment_page">{url}</Text> };
+});
+
+type Row = Record<string, unknown>;
+
+/** The wallet's backend: profile (with the balance), transactions pages and the two top-up calls. */
+class WalletBackend {
+  /** the profile answer's body, written as raw JSON so 150 and 150.0 stay apart */
+  profile = '{"data":{"name":"Sara","walletAmount":{"amount":150,"currencyCode":"SAR"}}}';
+  pages: Record<number, Row[]> = { 0: [] };
+  initiate: Reply = {
+    status: 200,
+    body: {
+      data: {
+        paymentMethods: [
+          {
+            paymentMethodId: 2,
+            paymentMethodEn: 'Mada',
+            paymentMethodAr: 'مدى',
+            imageUrl: 'http://127.0.0.1/mada.png',
+          },
+          {
+            paymentMethodId: 6,
+            paymentMethodEn: 'Visa / Master',
+            imageUrl: 'http://127.0.0.1/visa.png',
+          },
+        ],
+      },
+    },
+  };
+  execute: Reply = { status: 200, body: { data: 'https://pay.example.test/page/77' } };
+
+  reply = (r: Received): Reply => {
+    if (r.path === '/api/subscribers/profile')
+      return { status: 200, raw: this.profile, headers: { 'content-type': 'application/json' } };
+    if (r.path === '/api/wallets/get-wallet-transactions') {
+      const page = (JSON.parse(r.body) as { page: number }).page;
+      return { status: 200, body: { data: { data: this.pages[page] ?? [], total: 0 } } };
+    }
+    if (r.path === '/api/wallets/initiate-topup-wallet') return this.initiate;
+    if (r.path === '/api/wallets/execute-topup-wallet') return this.execute;
+    return { status: 404, body: {} };
+  };
+}
+
+function transaction(id: number, extra: Row = {}): Row {
+  return {
+    id,
+    transactionType: 1,
+    transactionName: `Transaction ${id}`,
+    transactionDate: '2024-03-05 02:30:00 PM',
+    transactionAmount: { amount: 50, currencyCode: 'SAR' },
+    ...extra,
+  };
+}
+
+let server: LoopbackServer;
+let backend: WalletBackend;
+
+beforeAll(async () => {
+  server = await new LoopbackServer().start();
+  setBackendBaseAddress(server.address);
+});
+afterAll(async () => {
+  setBackendBaseAddress(undefined);
+  await server.stop();
+});
+beforeEach(() => {
+  backend = new WalletBackend();
+  server.answer(backend.reply);
+  server.received.length = 0;
+  toastState.clear();
+});
+
+function openWallet(lan = 'EN') {
+  return renderApp({
+    route: 'BottomBarScreen',
+    params: { initialIndex: 2 },
+    prefs: { lan, token: 'tok-w', userName: 'Sara' },
+  });
+}
+
+const bodiesTo = (path: string) =>
+  server.received.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
+
+describe('the balance', () => {
+  it.each([
+    ['150', 'EN', '150 SAR', '{"amount":150,"currencyCode":"SAR"}'],
+    ['150.0', 'EN', '150.0 SAR', '{"amount":150.0,"currencyCode":"SAR"}'],
+    ['150.5', 'EN', '150.5 SAR', '{"amount":150.5,"currencyCode":"SAR"}'],
+    ['no wallet amount', 'EN', '0SAR', null],
+    ['no wallet amount', 'AR', '0ر.س', null],
+    ['a null amount', 'EN', '0 SAR', '{"amount":null,"currencyCode":"SAR"}'],
+  ])('sent as %s in %s shows "%s"', async (_what, lan, shown, wallet) => {
+    backend.profile = `{"data":{"name":"Sara"${wallet === null ? '' : `,"walletAmount":${wallet}`}}}`;
+    await openWallet(lan);
+    await waitFor(() => expect(flatText(screen.getByTestId('wallet.balance'))).toBe(shown));
+  });
+
+  it('still shows with the empty view below it when there are no transactions', async () => {
+    await openWallet();
+    expect(screen.getByTestId('wallet.loading')).toBeTruthy();
+    expect(await screen.findByTestId('empty_status.wallet_transactions')).toBeTruthy();
+    await waitFor(() => expect(flatText(screen.getByTestId('wallet.balance'))).toBe('150 SAR'));
+    expect(server.received.map((r) => r.path).sort()).toEqual([
+      '/api/subscribers/profile',
+      '/api/wallets/get-wallet-transactions',
+    ]);
+  });
+});
+
+/** The text of a Text element with its nested parts joined. */
+function flatText(node: { props: { children?: unknown } }): string {
+  const walk = (c: unknown): string =>
+    Array.isArray(c)
+      ? c.map(walk).join('')
+      : typeof c === 'string' || typeof c === 'number'
+        ? String(c)
+        : '';
+  return walk(node.props.children);
+}
+
+describe('a transaction card', () => {
+  it.each([
+    [2, 'outgoing'],
+    [1, 'incoming'],
+    [3, 'incoming'],
+  ])('of type %i shows the %s icon', async (type, icon) => {
+    backend.pages = { 0: [transaction(1, { transactionType: type })] };
+    await openWallet();
+    const card = await screen.findByTestId('wallet.card.0');
+    expect(within(card).getByTestId(`wallet.icon.${icon}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['EN', '05 Mar 2024'],
+    ['AR', '٠٥ مارس ٢٠٢٤'],
+  ])('writes the date in the stored language (%s)', async (lan, shown) => {
+    backend.pages = { 0: [transaction(1)] };
+    await openWallet(lan);
+    expect(flatText(await screen.findByTestId('wallet.card.0.date'))).toBe(shown);
+  });
+
+  it.each([
+    ['50', '50.0 SAR'],
+    ['50.0', '50.0 SAR'],
+    ['12.75', '12.75 SAR'],
+  ])('writes an amount sent as %s with at least one decimal', async (sent, shown) => {
+    // The amount goes out exactly as written.
+    const reply = backend.reply;
+    server.answer((r) =>
+      r.path === '/api/wallets/get-wallet-transactions'
+        ? {
+            status: 200,
+            raw: `{"data":{"data":[{"id":1,"transactionAmount":{"amount":${sent},"currencyCode":"SAR"}}]}}`,
+          }
+        : reply(r),
+    );
+    await openWallet();
+    expect(flatText(await screen.findByTestId('wallet.card.0.amount'))).toBe(shown);
+  });
+
+  it('loads the next page when pulled up at the end of the list', async () => {
+    backend.pages = { 0: [1, 2, 3, 4, 5].map((id) => transaction(id)), 1: [] };
+    await openWallet();
+    await screen.findByTestId('wallet.card.4');
+    await act(async () => {
+      fireEvent(screen.getByTestId('wallet.list'), 'onEndReached');
+      await new Promise((r) => setTimeout(r, 60));
+    });
+    expect(screen.getAllByTestId(/^wallet\.card\.\d+$/)).toHaveLength(5);
+    expect(
+      bodiesTo('/api/wallets/get-wallet-transactions').map((b) => (b as { page: number }).page),
+    ).toEqual([0, 1]);
+  });
+});
+
+describe('the top-up', () => {
+  async function openAmountSheet() {
+    await openWallet();
+    fireEvent.press(await screen.findByTestId('wallet.top_up_button'));
+    return screen.findByTestId('wallet_amount.input');
+  }
+
+  async function submit(amount: string) {
+    fireEvent.changeText(await openAmountSheet(), amount);
+    fireEvent.press(screen.getByTestId('wallet_amount.submit'));
+    return screen.findByTestId('top_up_wallet');
+  }
+
+  it('refuses an empty amount with "Can\'t Be Empty" and sends nothing', async () => {
+    await openAmountSheet();
+    fireEvent.press(screen.getByTestId('wallet_amount.submit'));
+    expect(await screen.findByText("Can't Be Empty")).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([]);
+  });
+
+  it('sends the amount as a JSON text and lists the methods offered, none chosen', async () => {
+    await submit('50');
+    expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([{ amount: '50' }]);
+    expect(
+      server.received.find((r) => r.path === '/api/wallets/initiate-topup-wallet')?.headers,
+    ).toMatchObject({
+      authorization: 'Bearer tok-w',
+      'ui-language': 'EN',
+    });
+    expect(screen.getByText('Mada')).toBeTruthy();
+    expect(screen.getByText('Visa / Master')).toBeTruthy();
+    for (const i of [0, 1])
+      expect(
+        screen.getByTestId(`top_up_wallet.method.${i}`).props.accessibilityState,
+      ).toMatchObject({ checked: false });
+  });
+
+  it('"Top-up Now" before choosing sends a null method and opens the payment page in place of the sheet', async () => {
+    await submit('50');
+    fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
+    expect(await screen.findByTestId('payment_page')).toHaveTextContent(
+      'https://pay.example.test/page/77',
+    );
+    expect(bodiesTo('/api/wallets/execute-topup-wallet')).toEqual([
+      { amount: '50', paymentMethodId: null },
+    ]);
+    expect(screen.queryByTestId('top_up_wallet')).toBeNull();
+    // Leaving the page shows the amount sheet again, still holding the amount.
+    fireEvent.press(screen.getByTestId('payment_web_view.back'));
+    expect(await screen.findByTestId('wallet_amount.input')).toHaveDisplayValue('50');
+  });
+
+  it('sends the chosen method, and keeps it chosen for the next top-up', async () => {
+    await submit('75');
+    fireEvent.press(screen.getByTestId('top_up_wallet.method.1'));
+    expect(screen.getByTestId('top_up_wallet.method.1').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByTestId('top_up_wallet.close'));
+    fireEvent.press(await screen.findByTestId('wallet_amount.submit'));
+    await screen.findByTestId('top_up_wallet');
+    expect(screen.getByTestId('top_up_wallet.method.1').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
+    await screen.findByTestId('payment_page');
+    expect(bodiesTo('/api/wallets/execute-topup-wallet')).toEqual([
+      { amount: '75', paymentMethodId: 6 },
+    ]);
+  });
+
+  it('ignores further presses of "Top-up Now" while its request is pending', async () => {
+    backend.execute = { ...backend.execute, delayMs: 80 };
+    await submit('50');
+    const button = screen.getByTestId('top_up_wallet.top_up_button');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByTestId('payment_page');
+    expect(bodiesTo('/api/wallets/execute-topup-wallet')).toHaveLength(1);
+    expect(screen.getAllByTestId('payment_page')).toHaveLength(1);
+  });
+
+  it.each([
+    ['400', { status: 400, body: { message: 'bad amount' } }],
+    ['201', { status: 201, body: { data: 'https://pay.example.test/x' } }],
+  ])(
+    'leaves the method sheet open without a message when executing answers %s',
+    async (_what, answer) => {
+      backend.execute = answer;
+      await submit('50');
+      fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
+      await act(() => new Promise((r) => setTimeout(r, 60)));
+      expect(screen.getByTestId('top_up_wallet')).toBeTruthy();
+      expect(screen.queryByTestId('payment_page')).toBeNull();
+      expect(toastState.entries).toHaveLength(0);
+      // The button works again afterwards.
+      backend.execute = { status: 200, body: { data: 'https://pay.example.test/again' } };
+      fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
+      expect(await screen.findByTestId('payment_page')).toHaveTextContent(
+        'https://pay.example.test/again',
+      );
+    },
+  );
+
+  it('keeps the amount sheet open, opening nothing, when starting the top-up fails', async () => {
+    backend.initiate = { status: 500, body: { message: 'down' } };
+    fireEvent.changeText(await openAmountSheet(), '50');
+    fireEvent.press(screen.getByTestId('wallet_amount.submit'));
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(screen.queryByTestId('top_up_wallet')).toBeNull();
+    expect(screen.getByTestId('wallet_amount.input')).toHaveDisplayValue('50');
+  });
+
+  it('shows a method sheet without rows for an offer without methods', async () => {
+    backend.initiate = { status: 200, body: { data: {} } };
+    await submit('50');
+    expect(screen.queryByTestId('top_up_wallet.method.0')).toBeNull();
+    expect(screen.getByTestId('top_up_wallet.top_up_button')).toBeTruthy();
+  });
+});

@@ -1,0 +1,39 @@
+import type { ViewContext } from '../../../core/navigation/view_context';
+import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { PaymentLinkModel } from '../../booking/models/payment_link_model';
+
+/** Executes a top-up with the chosen method; the answer is the address of its card payment page. */
+export class ExecuteTopupWalletHandler extends BaseHandler {
+  private static shared: ExecuteTopupWalletHandler | undefined;
+
+  static get instance(): ExecuteTopupWalletHandler {
+    if (!ExecuteTopupWalletHandler.shared)
+      ExecuteTopupWalletHandler.shared = new ExecuteTopupWalletHandler();
+    return ExecuteTopupWalletHandler.shared;
+  }
+
+  /** Tests swap in a handler whose client talks to their own server. */
+  static setInstance(handler: ExecuteTopupWalletHandler | undefined): void {
+    ExecuteTopupWalletHandler.shared = handler;
+  }
+
+  /**
+   * Sends the amount as typed (a JSON text) and the method's id (JSON null
+   * when none was chosen). On status 200 replaces the payment-method sheet,
+   * the screen of `context`, with the payment page.
+   */
+  async executeWallet(
+    amount: string | undefined,
+    paymentMethodId: number | undefined,
+    context: ViewContext,
+  ): Promise<PaymentLinkModel | undefined> {
+    this.setHeaders();
+    const answer = await this.client.post('/api/wallets/execute-topup-wallet', {
+      amount: amount ?? null,
+      paymentMethodId: paymentMethodId ?? null,
+    });
+    const model = decodeAnswer(answer, PaymentLinkModel.fromJson);
+    if (model?.data !== undefined) context.replace('PaymentWebView', { url: model.data });
+    return model;
+  }
+}

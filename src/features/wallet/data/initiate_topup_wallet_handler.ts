@@ -1,0 +1,37 @@
+import type { ViewContext } from '../../../core/navigation/view_context';
+import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { InitiateTopupModel } from '../models/initiate_topup_model';
+
+/** Starts a top-up for an amount; the answer lists the payment methods on offer. */
+export class InitiateTopupWalletHandler extends BaseHandler {
+  private static shared: InitiateTopupWalletHandler | undefined;
+
+  static get instance(): InitiateTopupWalletHandler {
+    if (!InitiateTopupWalletHandler.shared)
+      InitiateTopupWalletHandler.shared = new InitiateTopupWalletHandler();
+    return InitiateTopupWalletHandler.shared;
+  }
+
+  /** Tests swap in a handler whose client talks to their own server. */
+  static setInstance(handler: InitiateTopupWalletHandler | undefined): void {
+    InitiateTopupWalletHandler.shared = handler;
+  }
+
+  /**
+   * Sends the amount as typed (a JSON text, not a number: the backend judges
+   * it). On status 200 opens the payment-method sheet over the screen of
+   * `context` and completes without waiting for it.
+   */
+  async initiateWallet(
+    amount: string | undefined,
+    context: ViewContext,
+  ): Promise<InitiateTopupModel | undefined> {
+    this.setHeaders();
+    const answer = await this.client.post('/api/wallets/initiate-topup-wallet', {
+      amount: amount ?? null,
+    });
+    const model = decodeAnswer(answer, InitiateTopupModel.fromJson);
+    if (model !== undefined) context.push('TopUpWallet');
+    return model;
+  }
+}

@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import { formatAsReceived } from '../../../core/helpers/json_number';
+import { useWatch } from '../../../core/state/use_watch';
+import { useLocale } from '../../../translation/tr';
+import { UserDataProvider } from '../../profile/provider/user_data_provider';
+
+/**
+ * The balance of the account record held by UserDataProvider, as received
+ * (150, 150.0, 150.5) with its currency code; "0" and "SAR" when the record
+ * has no wallet amount (or no record was loaded).
+ */
+export function WalletBalance(): ReactElement {
+  const user = useWatch(UserDataProvider);
+  const { t } = useLocale();
+  if (user.isLoading) {
+    return (
+      <ActivityIndicator
+        color={AppColors.primary.css}
+        testID="wallet.balance.loading"
+        style={styles.spinner}
+      />
+    );
+  }
+  const wallet = user.userModel?.data?.walletAmount;
+  if (wallet === undefined) {
+    return (
+      <Text style={styles.amount} testID="wallet.balance">
+        0{t('SAR')}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <Text style={styles.amount} testID="wallet.balance">
+        {formatAsReceived(wallet.balance)}
+        {wallet.currencyCode !== undefined ? ` ${wallet.currencyCode}` : ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'baseline' },
+  amount: { fontSize: 24, fontWeight: '500', color: AppColors.black.css },
+  spinner: { alignSelf: 'flex-start', marginVertical: 4 },
+});
