@@ -1,13 +1,15 @@
-import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
 import type { RouteTable } from '../../core/navigation/route_table';
-import { standIn } from '../global/stand_in_screen';
+import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
+import { ParkingDetailsScreen } from '../booking/screens/parking_details_screen';
+import { UserPackage } from './views/user_package';
 
 export type HomeParams = {
-  ParkingDetailsScreen: { parkingId: string };
+  /** the parking's numeric id, as the parkings answer gives it */
+  ParkingDetailsScreen: { parkingId: number };
   UserPackage: undefined;
 };
 
 export const homeRoutes: RouteTable = {
-  ParkingDetailsScreen: { component: standIn('ParkingDetailsScreen'), options: SCREEN_OPTIONS },
-  UserPackage: { component: standIn('UserPackage'), options: SHEET_OPTIONS },
+  ParkingDetailsScreen: { component: ParkingDetailsScreen as never, options: SCREEN_OPTIONS },
+  UserPackage: { component: UserPackage, options: SHEET_OPTIONS },
 };

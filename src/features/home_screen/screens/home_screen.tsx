@@ -1,6 +1,217 @@
-import { StandInScreen } from '../../global/stand_in_screen';
+import { type ReactElement, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-/** The Home tab page. */
-export function HomeScreen() {
-  return <StandInScreen title="Home" />;
+import { AppColors } from '../../../config/theme/app_colors';
+import { useScale } from '../../../core/helpers/scale';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { AppMapView } from '../../../core/platform/map_view';
+import type { MapCamera } from '../../../core/platform/map_view.types';
+import { useWatch } from '../../../core/state/use_watch';
+import { AppBarRow } from '../../../core/views/app_bar_row';
+import { EmptyParkingsStatus } from '../../../core/views/empty_status';
+import { SearchIcon } from '../../../core/views/icons';
+import { BusyView } from '../../../core/views/toast_host';
+import { useLocale } from '../../../translation/tr';
+import { DEFAULT_CENTER, parsePosition } from '../helpers/coordinates';
+import { navigateTo } from '../helpers/navigate_to';
+import type { ParkingModel } from '../models/parking_model';
+import { ParkingProvider } from '../provider/parking_provider';
+import { LotivaCode } from '../views/lotiva_code';
+import { LotivaList } from '../views/lotiva_list';
+import { BlueMapPinImage, DehazeImage, GradientTargetImage } from '../views/lotiva_images';
+import { ParkingCard, priceLine } from '../views/parking_card';
+
+const MAP_ZOOM = 10.5;
+// Room for the shell's floating tab bar below the last card.
+const TAB_BAR_ROOM = 96;
+
+function parkingsOf(model: ParkingModel | undefined) {
+  return model?.data?.data ?? [];
 }
+
+/** The camera on the first parking of the answer; Riyadh when there is none to centre on. */
+export function initialCamera(model: ParkingModel | undefined): MapCamera {
+  const first = parkingsOf(model)[0];
+  const center =
+    parsePosition(first?.mapLocation?.latitude, first?.mapLocation?.longitude) ?? DEFAULT_CENTER;
+  return { center, zoom: MAP_ZOOM };
+}
+
+/** The Home tab: the parkings on a map or in a list, the search, the QR-code card. */
+export function HomeScreen(): ReactElement {
+  const provider = useWatch(ParkingProvider);
+  const { t, rtl } = useLocale();
+  const { width, height } = useScale();
+  const [isMap, setIsMap] = useState(true);
+  // Typing sets the loading flag without a notification; the screen redraws itself.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The box keeps what was typed, and stays on screen while the search runs:
+  // replacing the whole screen with the spinner on every keystroke would
+  // close the keyboard and empty the box, so no keyword longer than one
+  // letter could ever be typed.
+  const [typed, setTyped] = useState(() => provider.searchKeyWord ?? '');
+  const [searching, setSearching] = useState(false);
+
+  useState(() => {
+    // Before the first drawing, so that it already shows the spinner.
+    void provider.getMyCurrentLocation();
+    void provider.fetchParking();
+    provider.clearSelection();
+    return true;
+  });
+
+  if (provider.isLoading && !searching) {
+    return <BusyView testID="home.busy" />;
+  }
+
+  const search = (text: string) => {
+    setTyped(text);
+    setSearching(true);
+    void provider.searchFor(text);
+    redraw();
+  };
+
+  const switchMode = () => {
+    setIsMap((map) => !map);
+    setTyped('');
+    setSearching(false);
+    void provider.searchFor('');
+  };
+
+  const hasParkings = parkingsOf(provider.parkingModel).length > 0;
+
+  return (
+    <ScrollView
+      testID="home.screen"
+      style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
+      contentContainerStyle={{ paddingBottom: TAB_BAR_ROOM }}
+    >
+      <View style={styles.header}>
+        <View style={styles.gap30} />
+        <AppBarRow title="Lotiva" />
+        <View style={styles.searchRow}>
+          <View style={[styles.searchBox, { width: width * 0.75, height: height * 0.075 }]}>
+            <SearchIcon size={22} color={AppColors.black.css} />
+            <TextInput
+              testID="home.search_input"
+              accessibilityLabel={t('Search Lotiva')}
+              placeholder={t('Search Lotiva')}
+              placeholderTextColor="#9CA3AF"
+              value={typed}
+              onChangeText={search}
+              style={styles.searchInput}
+              returnKeyType="search"
+            />
+            <GradientTargetImage size={22} />
+          </View>
+          <Pressable
+            testID="home.mode_button"
+            accessibilityRole="button"
+            accessibilityLabel={isMap ? t('Show list') : t('Show map')}
+            onPress={switchMode}
+            style={[styles.modeButton, { height: height * 0.075, width: height * 0.075 }]}
+          >
+            {isMap ? <DehazeImage size={26} /> : <BlueMapPinImage size={26} />}
+          </Pressable>
+        </View>
+      </View>
+      {provider.isLoading ? (
+        <View style={{ height: height * 0.5 }}>
+          <BusyView testID="home.busy" />
+        </View>
+      ) : isMap ? (
+        <MapArea provider={provider} hasParkings={hasParkings} />
+      ) : (
+        <View style={styles.listArea}>
+          <LotivaCode />
+          {hasParkings ? (
+            <LotivaList parkingModel={provider.parkingModel} />
+          ) : (
+            <EmptyParkingsStatus />
+          )}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function MapArea({
+  provider,
+  hasParkings,
+}: {
+  provider: ParkingProvider;
+  hasParkings: boolean;
+}): ReactElement {
+  const context = useViewContext();
+  const { t } = useLocale();
+  const { height } = useScale();
+  // The camera is set once, when this map view is created.
+  const [camera] = useState(() => initialCamera(provider.parkingModel));
+
+  return (
+    <View style={{ height: height * 0.72 }}>
+      <AppMapView
+        testID="home.map"
+        style={StyleSheet.absoluteFill}
+        initialCamera={camera}
+        markers={hasParkings ? provider.markers : []}
+        onMapReady={() => provider.drawMarker()}
+      />
+      <View style={styles.codeOverlay}>
+        <LotivaCode />
+      </View>
+      {provider.isMarkerSelected ? (
+        <View style={[styles.selection, { bottom: height * 0.03 }]}>
+          <ParkingCard
+            testID="home.selection_card"
+            name={provider.selectedName ?? ''}
+            line={priceLine(
+              provider.selectedAmount,
+              provider.selectedCurrency,
+              t('/hour  |  '),
+              provider.selectedSlots,
+              t(' Available Slots'),
+            )}
+            onReserve={() => {
+              const id = provider.selectedId;
+              if (id !== undefined) context.push('ParkingDetailsScreen', { parkingId: id });
+            }}
+            onNavigate={() => {
+              void navigateTo(provider.selectedLatitude, provider.selectedLongitude);
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  header: { backgroundColor: AppColors.primary.css, paddingBottom: 16 },
+  gap30: { height: 30 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginTop: 8,
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white.css,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 16, color: AppColors.black.css },
+  modeButton: {
+    backgroundColor: AppColors.white.css,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listArea: { paddingTop: 16, gap: 12 },
+  codeOverlay: { position: 'absolute', top: 12, left: 0, right: 0, pointerEvents: 'box-none' },
+  selection: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
+});

@@ -1,6 +1,90 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** The add-name prompt laid over the bottom of the shell while no name is stored. */
-export function UserName(_props: { context?: ViewContext }) {
-  return null;
+import { AppColors, brandGradient } from '../../../config/theme/app_colors';
+import { useScale } from '../../../core/helpers/scale';
+import { useViewContext, type ViewContext } from '../../../core/navigation/view_context';
+import { useWatch } from '../../../core/state/use_watch';
+import { CustomButton } from '../../../core/views/custom_button';
+import { useLocale } from '../../../translation/tr';
+import { UserDataProvider } from '../../profile/provider/user_data_provider';
+
+const CARD_HEIGHT = 250;
+// The shell lays the prompt just above its floating tab bar; the layer keeps
+// 100 free at the top and the bottom of the screen around that.
+const FREE_SPACE = 200;
+const TAB_BAR_SPACE = 76;
+
+/** The add-name prompt, laid by the shell over the bottom of every tab while no name is stored. */
+export function UserName({ context }: { context?: ViewContext }): ReactElement {
+  const user = useWatch(UserDataProvider);
+  const own = useViewContext();
+  const view = context ?? own;
+  const { t, rtl } = useLocale();
+  const { width, height } = useScale();
+  const layerHeight = Math.max(CARD_HEIGHT + 30, height - FREE_SPACE - TAB_BAR_SPACE);
+
+  return (
+    <View testID="user_name" style={[styles.layer, { height: layerHeight }]}>
+      <View style={[styles.card, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <Text style={styles.title}>{t('Add Your Name')}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.question}>
+          {t('What name would you prefer we use when addressing you?')}
+        </Text>
+        <View style={styles.gap} />
+        <TextInput
+          testID="user_name.input"
+          accessibilityLabel={t('Write Your Name')}
+          placeholder={t('Write Your Name')}
+          placeholderTextColor="#9CA3AF"
+          onChangeText={(text) => user.setEnteredName(text)}
+          style={[styles.input, { width: width * 0.85, height: height * 0.065 }]}
+        />
+        <View style={styles.gap} />
+        <CustomButton
+          borderRadius={10}
+          width={width * 0.75}
+          height={height * 0.065}
+          color={AppColors.secondary}
+          colorGradient={brandGradient}
+          accessibilityLabel={t('Submit')}
+          testID="user_name.submit"
+          // Whatever the field holds is sent, an empty name included.
+          onPressed={() => void user.setUserName(view)}
+          content={<Text style={styles.submitText}>{t('Submit')}</Text>}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  layer: {
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(128,128,128,0.5)',
+    borderRadius: 15,
+  },
+  card: {
+    height: CARD_HEIGHT,
+    marginHorizontal: 15,
+    marginBottom: 15,
+    backgroundColor: AppColors.white.css,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  title: { fontSize: 24, fontWeight: '500', color: AppColors.black.css },
+  question: { fontSize: 18, textAlign: 'center', color: '#374151' },
+  gap: { height: 15 },
+  input: {
+    borderWidth: 1,
+    borderColor: AppColors.black.css,
+    borderRadius: 15,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: AppColors.black.css,
+  },
+  submitText: { color: AppColors.white.css, fontSize: 18 },
+});

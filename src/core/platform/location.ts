@@ -1,0 +1,1 @@
+export { locationService } from './location.native';

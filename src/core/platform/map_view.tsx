@@ -1,0 +1,1 @@
+export { AppMapView } from './map_view.native';

@@ -1,0 +1,1 @@
+export { externalOpener } from './open_external.native';

@@ -1,0 +1,340 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { setBackendBaseAddress } from '../../../config/app_config';
+import type { LocationService } from '../../../core/platform/location.types';
+import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
+import { renderApp } from '../../../test_utils/render_app';
+import { LocationHelper } from '../helpers/location_helper';
+import { ParkingProvider } from '../provider/parking_provider';
+import { CORNICHE, MALAZ, OLAYA, type ParkingRecord, parkingsAnswer } from './parking_fixtures';
+
+jest.mock('react-native-maps', () => jest.requireActual('./maps_mock'));
+// The root stack holds the payment page, whose native web view Jest does not have.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+/** A small backend: parkings filtered by keyword, the details of one parking, anything else empty. */
+class Backend {
+  parkings: ParkingRecord[] = [OLAYA, MALAZ, CORNICHE];
+  nearest: (r: Received) => Reply | undefined = () => undefined;
+
+  reply = (r: Received): Reply => {
+    if (r.path === '/api/parkings/nearest-parkings') {
+      const custom = this.nearest(r);
+      if (custom) return custom;
+      const keyword = (JSON.parse(r.body) as { searchKeyWord: string }).searchKeyWord.toLowerCase();
+      return {
+        status: 200,
+        body: parkingsAnswer(
+          this.parkings.filter((p) => (p.name ?? '').toLowerCase().includes(keyword)),
+        ),
+      };
+    }
+    const details = /^\/api\/parkings\/get-parking-details\/(\d+)$/.exec(r.path);
+    if (details) {
+      const parking = this.parkings.find((p) => p.id === Number(details[1]));
+      return parking
+        ? { status: 200, body: { data: { ...parking, availableWalkInSlotCount: 5 } } }
+        : { status: 404, body: {} };
+    }
+    return { status: 200, body: {} };
+  };
+}
+
+let server: LoopbackServer;
+let backend: Backend;
+const realLocation = LocationHelper.service;
+const granted: LocationService = {
+  checkPermission: async () => 'granted',
+  requestPermission: async () => 'granted',
+  isServiceEnabled: async () => true,
+  getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
+};
+
+beforeAll(async () => {
+  server = await new LoopbackServer().start();
+  setBackendBaseAddress(server.address);
+});
+afterAll(async () => {
+  setBackendBaseAddress(undefined);
+  await server.stop();
+});
+beforeEach(() => {
+  backend = new Backend();
+  server.answer(backend.reply);
+  server.received.length = 0;
+  LocationHelper.service = granted;
+});
+afterEach(() => {
+  LocationHelper.service = realLocation;
+});
+
+const openURL = Linking.openURL as jest.Mock;
+beforeEach(() => {
+  openURL.mockReset();
+  openURL.mockResolvedValue(true);
+});
+
+function nearestBodies(): { searchKeyWord: string; pageSize: number }[] {
+  return server.received
+    .filter((r) => r.path === '/api/parkings/nearest-parkings')
+    .map((r) => JSON.parse(r.body) as { searchKeyWord: string; pageSize: number });
+}
+
+async function openHome(lan = 'EN') {
+  const utils = await renderApp({
+    route: 'BottomBarScreen',
+    params: { initialIndex: 0 },
+    prefs: { lan, token: 'tok', userName: 'Sara' },
+  });
+  return utils;
+}
+
+/** The map is ready: it asks the provider for its markers. */
+async function mapReady() {
+  const map = await screen.findByTestId('home.map');
+  act(() => {
+    fireEvent(map, 'mapReady');
+  });
+  return map;
+}
+
+async function toListMode(shows = 'lotiva_list') {
+  fireEvent.press(await screen.findByTestId('home.mode_button'));
+  await screen.findByTestId(shows);
+}
+
+describe('map mode', () => {
+  it('shows the spinner first, then a map centred on the first parking with a marker per parking', async () => {
+    await openHome();
+    expect(screen.getByTestId('home.busy')).toBeOnTheScreen();
+    const map = await mapReady();
+    expect(map.props.initialCamera).toEqual({
+      center: { latitude: 24.6938, longitude: 46.6855 },
+      zoom: 10.5,
+      pitch: 0,
+      heading: 0,
+    });
+    expect(map.props.provider).toBe('google');
+    const markers = screen.getAllByTestId('native_map.marker');
+    expect(
+      markers.map((m) => [m.props.identifier, m.props.accessibilityLabel, m.props.coordinate]),
+    ).toEqual([
+      ['RYD-001', 'Olaya Central Parking', { latitude: 24.6938, longitude: 46.6855 }],
+      ['RYD-003', 'Al Malaz Parking', { latitude: 24.6628, longitude: 46.7353 }],
+      ['JED-001', 'Corniche North Parking', { latitude: 21.601, longitude: 39.107 }],
+    ]);
+    expect(markers[0].props).toMatchObject({
+      anchor: { x: 0.5, y: 1 },
+      draggable: false,
+      flat: false,
+      opacity: 1,
+    });
+    expect(screen.getByTestId('lotiva_code.card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.selection_card')).toBeNull();
+    expect(nearestBodies()).toEqual([
+      expect.objectContaining({ searchKeyWord: '', pageSize: 100 }),
+    ]);
+  });
+
+  it.each([
+    ['an empty list', { status: 200, body: parkingsAnswer([]) }],
+    ['no answer at all', { status: 500, body: {} }],
+  ])('with %s it centres on Riyadh and shows no markers', async (_case, reply) => {
+    backend.nearest = () => reply;
+    await openHome();
+    const map = await mapReady();
+    expect(map.props.initialCamera.center).toEqual({ latitude: 24.7136, longitude: 46.6753 });
+    expect(screen.queryAllByTestId('native_map.marker')).toHaveLength(0);
+  });
+
+  it('a marker tap shows the card, and "Reserve Now" opens that parking\'s details', async () => {
+    await openHome();
+    await mapReady();
+    act(() => {
+      fireEvent.press(screen.getAllByTestId('native_map.marker')[0]);
+    });
+    const card = screen.getByTestId('home.selection_card');
+    expect(within(card).getByText('Olaya Central Parking')).toBeOnTheScreen();
+    expect(within(card).getByTestId('home.selection_card.line')).toHaveTextContent(
+      '10.5 SAR /hour  |  20 Available Slots',
+      {
+        exact: true,
+      },
+    );
+    fireEvent.press(screen.getByTestId('home.selection_card.reserve'));
+    await screen.findByTestId('parking_details.name');
+    expect(screen.getByTestId('parking_details.name')).toHaveTextContent('Olaya Central Parking');
+    expect(server.received.map((r) => `${r.method} ${r.path}`)).toContain(
+      'GET /api/parkings/get-parking-details/1',
+    );
+  });
+
+  it('"Navigate" on the card opens the maps app at the parking', async () => {
+    const open = openURL;
+    await openHome();
+    await mapReady();
+    act(() => {
+      fireEvent.press(screen.getAllByTestId('native_map.marker')[1]);
+    });
+    fireEvent.press(screen.getByTestId('home.selection_card.navigate'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('geo:0,0?q=24.6628,46.7353'));
+  });
+
+  it('the selection is forgotten when the Home tab opens again', async () => {
+    const { registry } = await openHome();
+    await mapReady();
+    act(() => {
+      fireEvent.press(screen.getAllByTestId('native_map.marker')[0]);
+    });
+    expect(registry.get(ParkingProvider).isMarkerSelected).toBe(true);
+    fireEvent.press(screen.getByTestId('shell.tab.wallet'));
+    fireEvent.press(screen.getByTestId('shell.tab.home'));
+    await mapReady();
+    expect(screen.queryByTestId('home.selection_card')).toBeNull();
+    expect(nearestBodies()).toHaveLength(2);
+  });
+});
+
+describe('list mode', () => {
+  it('the mode button clears the keyword, reloads and lists every parking in answer order', async () => {
+    await openHome();
+    await mapReady();
+    fireEvent.press(screen.getByTestId('home.mode_button'));
+    expect(screen.getByTestId('home.busy')).toBeOnTheScreen();
+    await screen.findByTestId('lotiva_list');
+    const names = screen.getAllByTestId('lotiva_list.card.name');
+    const lines = screen.getAllByTestId('lotiva_list.card.line');
+    expect(
+      names.map((n, i) => [n, lines[i]].map((e) => e.props.accessibilityLabel ?? e.props.children)),
+    ).toEqual([
+      ['Olaya Central Parking', '10.5 SAR /hour  |  20 Available Slot'],
+      ['Al Malaz Parking', '10.0 SAR /hour  |  2 Available Slot'],
+      ['Corniche North Parking', '12.0 SAR /hour  |  25 Available Slot'],
+    ]);
+    expect(lines[0]).toHaveTextContent('10.5 SAR /hour  |  20 Available Slot', { exact: true });
+    expect(screen.getByTestId('lotiva_code.card')).toBeOnTheScreen();
+    expect(nearestBodies().map((b) => b.searchKeyWord)).toEqual(['', '']);
+    expect(screen.getByTestId('home.mode_button')).toHaveProp('accessibilityLabel', 'Show map');
+  });
+
+  it.each([
+    ['an empty list', { status: 200, body: parkingsAnswer([]) }],
+    ['no answer at all', { status: 204 }],
+  ])('with %s it shows the QR card and the parkings empty view', async (_case, reply) => {
+    await openHome();
+    backend.nearest = () => reply;
+    await toListMode('empty_status.parkings');
+    expect(screen.getByText('No available Parkings')).toBeOnTheScreen();
+    expect(screen.getByTestId('lotiva_code.card')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('lotiva_list.card')).toHaveLength(0);
+  });
+
+  it('"Reserve Now" and "Navigate" of a row act on that row\'s parking', async () => {
+    const open = openURL;
+    await openHome();
+    await toListMode();
+    fireEvent.press(screen.getAllByTestId('lotiva_list.card.navigate')[2]);
+    await waitFor(() => expect(open).toHaveBeenCalledWith('geo:0,0?q=21.601,39.107'));
+    fireEvent.press(screen.getAllByTestId('lotiva_list.card.reserve')[2]);
+    await screen.findByTestId('parking_details.name');
+    expect(screen.getByTestId('parking_details.name')).toHaveTextContent('Corniche North Parking');
+  });
+
+  it('a row whose latitude is not a number does not open the maps app', async () => {
+    const open = openURL;
+    backend.parkings = [{ ...OLAYA, mapLocation: { latitude: 'north', longitude: '46.6' } }];
+    await openHome();
+    await toListMode();
+    fireEvent.press(screen.getByTestId('lotiva_list.card.navigate'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("in Arabic the list's slot text is translated while the map card's stays English", async () => {
+    await openHome('AR');
+    await mapReady();
+    act(() => {
+      fireEvent.press(screen.getAllByTestId('native_map.marker')[0]);
+    });
+    expect(screen.getByTestId('home.selection_card.line')).toHaveTextContent(
+      '10.5 SAR /ساعه  |  20 Available Slots',
+      {
+        exact: true,
+      },
+    );
+    await toListMode();
+    expect(screen.getAllByTestId('lotiva_list.card.line')[0]).toHaveTextContent(
+      '10.5 SAR /ساعه  |  20 موقف متاح',
+      {
+        exact: true,
+      },
+    );
+    expect(screen.getAllByText('احجز الان').length).toBeGreaterThan(0);
+  });
+});
+
+describe('search', () => {
+  it('each change sends the keyword as typed and shows the spinner until its answer is listed', async () => {
+    await openHome();
+    await toListMode();
+    fireEvent.changeText(screen.getByTestId('home.search_input'), 'Mal');
+    expect(screen.getByTestId('home.busy')).toBeOnTheScreen();
+    await screen.findByTestId('lotiva_list');
+    expect(screen.getAllByTestId('lotiva_list.card')).toHaveLength(1);
+    expect(screen.getByText('Al Malaz Parking')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('home.search_input'), '');
+    await screen.findByTestId('lotiva_list');
+    expect(screen.getAllByTestId('lotiva_list.card')).toHaveLength(3);
+    expect(nearestBodies().map((b) => b.searchKeyWord)).toEqual(['', '', 'Mal', '']);
+  });
+
+  it('keeps the box and its text while a search runs, so a keyword can be typed letter by letter', async () => {
+    await openHome();
+    await toListMode();
+    fireEvent.changeText(screen.getByTestId('home.search_input'), 'M');
+    // The box is still there during the search: the keyboard stays open.
+    expect(screen.getByTestId('home.search_input').props.value).toBe('M');
+    fireEvent.changeText(screen.getByTestId('home.search_input'), 'Ma');
+    fireEvent.changeText(screen.getByTestId('home.search_input'), 'Mal');
+    await screen.findByTestId('lotiva_list');
+    expect(screen.getByTestId('home.search_input').props.value).toBe('Mal');
+    expect(screen.getAllByTestId('lotiva_list.card')).toHaveLength(1);
+    expect(nearestBodies().map((b) => b.searchKeyWord).slice(-3)).toEqual(['M', 'Ma', 'Mal']);
+  });
+
+  it('shows the newest search when an older answer arrives after it', async () => {
+    backend.nearest = (r) => {
+      const keyword = (JSON.parse(r.body) as { searchKeyWord: string }).searchKeyWord;
+      return keyword === 'a'
+        ? { status: 200, body: parkingsAnswer([OLAYA, MALAZ, CORNICHE]), delayMs: 300 }
+        : undefined;
+    };
+    const { registry } = await openHome();
+    await toListMode();
+    // An earlier keystroke whose answer is slow, then the newest one.
+    const older = registry.get(ParkingProvider).searchFor('a');
+    fireEvent.changeText(screen.getByTestId('home.search_input'), 'Corniche');
+    await screen.findByTestId('lotiva_list');
+    expect(screen.getAllByTestId('lotiva_list.card')).toHaveLength(1);
+    await act(() => older);
+    expect(screen.getAllByTestId('lotiva_list.card')).toHaveLength(1);
+    expect(screen.getByText('Corniche North Parking')).toBeOnTheScreen();
+  });
+});
+
+describe('QR-code card', () => {
+  it.each([
+    ['the card', 'lotiva_code.card'],
+    ['its button', 'lotiva_code.qr_button'],
+  ])('a tap on %s opens the QR-code sheet', async (_case, testID) => {
+    await openHome();
+    await mapReady();
+    fireEvent.press(screen.getByTestId(testID));
+    await screen.findByTestId('bottom_sheet.panel');
+    await screen.findByTestId('user_package');
+    expect(server.received.map((r) => r.path)).toContain('/api/subscribers/get-qr-code');
+  });
+});

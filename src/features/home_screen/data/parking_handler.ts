@@ -1,0 +1,34 @@
+import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { pagedQuery } from '../../../core/network/paged_query';
+import { ParkingModel } from '../models/parking_model';
+
+/**
+ * Every nearby parking comes back in the first page. A page of one would
+ * leave the map and the list with a single parking at most.
+ */
+export const NEAREST_PAGE_SIZE = 100;
+
+/** The nearest-parkings call. */
+export class ParkingHandler extends BaseHandler {
+  private static shared: ParkingHandler | undefined;
+
+  static get instance(): ParkingHandler {
+    if (!ParkingHandler.shared) ParkingHandler.shared = new ParkingHandler();
+    return ParkingHandler.shared;
+  }
+
+  /** Tests swap in a handler whose client talks to their own server. */
+  static setInstance(handler: ParkingHandler | undefined): void {
+    ParkingHandler.shared = handler;
+  }
+
+  async getParking(searchKeyWord: string | undefined): Promise<ParkingModel | undefined> {
+    this.setHeaders();
+    const answer = await this.client.post('/api/parkings/nearest-parkings', {
+      ...pagedQuery(0, NEAREST_PAGE_SIZE, searchKeyWord ?? ''),
+      // The device's position is never sent.
+      location: { latitude: '', longitude: '' },
+    });
+    return decodeAnswer(answer, ParkingModel.fromJson);
+  }
+}

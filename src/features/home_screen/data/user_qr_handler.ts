@@ -1,0 +1,23 @@
+import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { UserQrCodeModel } from '../models/user_qr_code_model';
+
+/** The customer's personal QR code. */
+export class UserQrHandler extends BaseHandler {
+  private static shared: UserQrHandler | undefined;
+
+  static get instance(): UserQrHandler {
+    if (!UserQrHandler.shared) UserQrHandler.shared = new UserQrHandler();
+    return UserQrHandler.shared;
+  }
+
+  /** Tests swap in a handler whose client talks to their own server. */
+  static setInstance(handler: UserQrHandler | undefined): void {
+    UserQrHandler.shared = handler;
+  }
+
+  async userQr(): Promise<UserQrCodeModel | undefined> {
+    this.setHeaders();
+    const answer = await this.client.get('/api/subscribers/get-qr-code');
+    return decodeAnswer(answer, UserQrCodeModel.fromJson);
+  }
+}

@@ -1,0 +1,77 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AppColors,
+  brandGradient,
+  horizontalGradient,
+  toColors,
+} from '../../../config/theme/app_colors';
+import { useScale } from '../../../core/helpers/scale';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { useLocale } from '../../../translation/tr';
+import { QrImage } from './lotiva_images';
+
+/** The customer's QR-code card: a tap on it or on its button opens the QR-code sheet. */
+export function LotivaCode(): ReactElement {
+  const context = useViewContext();
+  const { t, rtl } = useLocale();
+  const { width } = useScale();
+  const open = () => context.push('UserPackage');
+  return (
+    <Pressable
+      testID="lotiva_code.card"
+      accessibilityRole="button"
+      accessibilityLabel={t('My Lotiva Code')}
+      onPress={open}
+      style={[styles.outer, { width: width * 0.9 }]}
+    >
+      <LinearGradient
+        colors={toColors(brandGradient)}
+        {...horizontalGradient(rtl)}
+        style={styles.card}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.title}>{t('My Lotiva Code')}</Text>
+          <Text style={[styles.text, { width: width * 0.65 }]}>
+            {t('Scan QR code now to access the parking facility')}
+          </Text>
+        </View>
+        <Pressable
+          testID="lotiva_code.qr_button"
+          accessibilityRole="button"
+          accessibilityLabel={t('Scan your QR Code')}
+          onPress={open}
+          style={styles.qrButton}
+        >
+          <QrImage size={24} />
+        </Pressable>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'center', borderRadius: 20, overflow: 'hidden' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 20,
+  },
+  texts: { flexShrink: 1 },
+  title: { color: AppColors.white.css, fontSize: 18, fontWeight: '500', textAlign: 'auto' },
+  text: { color: AppColors.white.css, fontSize: 13, marginTop: 4, textAlign: 'auto' },
+  qrButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: AppColors.primary.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginStart: 8,
+  },
+});

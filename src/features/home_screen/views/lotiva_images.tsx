@@ -1,0 +1,239 @@
+/**
+ * The pictures of parking discovery and the parking details, drawn here with
+ * react-native-svg:
+ *
+ *   <DehazeImage />        three bars: "show the list" (the mode button in map mode)
+ *   <BlueMapPinImage />    a map pin: "show the map" (the mode button in list mode)
+ *   <QrImage />            a QR glyph (the QR buttons)
+ *   <CallImage />          a telephone receiver
+ *   <PhoneImage />         a mobile phone
+ *   <ClockImage />         a clock face
+ *   <GradientTargetImage /> the search box's location target
+ *   <CarBackground />      the details screen's backdrop: a night parking lot
+ *
+ * Each takes `size` (and `color` where the picture has one colour); the
+ * backdrop fills its parent.
+ */
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { AppColors } from '../../../config/theme/app_colors';
+
+interface ImageProps {
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+const BRAND = [
+  AppColors.blueOne.css,
+  AppColors.blueTwo.css,
+  AppColors.blueThree.css,
+  AppColors.blueFour.css,
+];
+
+function BrandStops({ id }: { id: string }) {
+  return (
+    <Defs>
+      <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+        {BRAND.map((color, i) => (
+          <Stop key={color + i} offset={i / (BRAND.length - 1)} stopColor={color} />
+        ))}
+      </LinearGradient>
+    </Defs>
+  );
+}
+
+/** Painted with the brand gradient, as the mode button is. */
+export function DehazeImage({ size = 24, testID }: ImageProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <BrandStops id="dehaze_fill" />
+      <G fill="url(#dehaze_fill)">
+        <Rect x={3} y={5} width={18} height={2.4} rx={1.2} />
+        <Rect x={3} y={10.8} width={18} height={2.4} rx={1.2} />
+        <Rect x={3} y={16.6} width={18} height={2.4} rx={1.2} />
+      </G>
+    </Svg>
+  );
+}
+
+export function BlueMapPinImage({ size = 24, testID }: ImageProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <BrandStops id="blue_map_pin_fill" />
+      <Path
+        d="M12 22.5s-7.5-7-7.5-12.7a7.5 7.5 0 0 1 15 0C19.5 15.5 12 22.5 12 22.5z"
+        fill="url(#blue_map_pin_fill)"
+      />
+      <Circle cx={12} cy={9.8} r={3} fill={AppColors.white.css} />
+    </Svg>
+  );
+}
+
+export function QrImage({
+  size = 24,
+  color = AppColors.white.css,
+  testID,
+}: ImageProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <G fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round">
+        <Rect x={3} y={3} width={7} height={7} rx={1.2} />
+        <Rect x={14} y={3} width={7} height={7} rx={1.2} />
+        <Rect x={3} y={14} width={7} height={7} rx={1.2} />
+      </G>
+      <G fill={color}>
+        <Rect x={5.4} y={5.4} width={2.2} height={2.2} />
+        <Rect x={16.4} y={5.4} width={2.2} height={2.2} />
+        <Rect x={5.4} y={16.4} width={2.2} height={2.2} />
+        <Rect x={14} y={14} width={3} height={3} />
+        <Rect x={18} y={14} width={3} height={2} />
+        <Rect x={14} y={18} width={2} height={3} />
+        <Rect x={17.5} y={17.5} width={3.5} height={3.5} />
+      </G>
+    </Svg>
+  );
+}
+
+export function CallImage({
+  size = 24,
+  color = AppColors.blueTwo.css,
+  testID,
+}: ImageProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path
+        d="M6.6 2.8 9.3 2.3a1 1 0 0 1 1.1.7l1.1 3.9a1 1 0 0 1-.4 1.1L9.2 9.2a12.5 12.5 0 0 0 5.6 5.6l1.2-1.9a1 1 0 0 1 1.1-.4l3.9 1.1a1 1 0 0 1 .7 1.1l-.5 2.7a2.4 2.4 0 0 1-2.6 2A17.8 17.8 0 0 1 2.7 5.4a2.4 2.4 0 0 1 2-2.6z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+export function PhoneImage({
+  size = 24,
+  color = AppColors.blueTwo.css,
+  testID,
+}: ImageProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Rect
+        x={6}
+        y={2}
+        width={12}
+        height={20}
+        rx={2.5}
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+      />
+      <Rect x={9.5} y={4.2} width={5} height={1.2} rx={0.6} fill={color} />
+      <Circle cx={12} cy={18.6} r={1.2} fill={color} />
+    </Svg>
+  );
+}
+
+export function ClockImage({
+  size = 24,
+  color = AppColors.blueTwo.css,
+  testID,
+}: ImageProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Circle cx={12} cy={12} r={9.2} fill="none" stroke={color} strokeWidth={1.8} />
+      <Path
+        d="M12 6.5V12l3.6 2.2"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** A parking lot at night, seen from above: lanes, bays and a few cars. */
+export function CarBackground({ testID }: { testID?: string }): ReactElement {
+  const bays = [0, 1, 2, 3, 4, 5];
+  const cars: [number, number, string][] = [
+    [0, 0, '#58C1DF'],
+    [2, 0, '#E8E8EE'],
+    [3, 1, '#066EB5'],
+    [5, 0, '#3DBF61'],
+    [1, 1, '#9CA3AF'],
+  ];
+  return (
+    <Svg
+      width="100%"
+      height="100%"
+      viewBox="0 0 360 640"
+      preserveAspectRatio="xMidYMid slice"
+      style={StyleSheet.absoluteFill}
+      testID={testID}
+    >
+      <Defs>
+        <LinearGradient id="car_background_sky" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset={0} stopColor="#1B1535" />
+          <Stop offset={0.6} stopColor="#241D49" />
+          <Stop offset={1} stopColor="#0E0B1F" />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={360} height={640} fill="url(#car_background_sky)" />
+      {[0, 1].map((row) => (
+        <G key={row} transform={`translate(0 ${90 + row * 250})`}>
+          {bays.map((bay) => (
+            <Rect
+              key={bay}
+              x={12 + bay * 58}
+              y={0}
+              width={2}
+              height={110}
+              fill="#FFFFFF"
+              opacity={0.18}
+            />
+          ))}
+          <Rect x={12} y={110} width={336} height={2} fill="#FFFFFF" opacity={0.18} />
+          {cars
+            .filter(([, r]) => r === row)
+            .map(([bay, , color]) => (
+              <G key={bay} transform={`translate(${24 + bay * 58} 14)`} opacity={0.55}>
+                <Rect x={0} y={0} width={36} height={80} rx={10} fill={color} />
+                <Rect x={5} y={14} width={26} height={16} rx={4} fill="#0E0B1F" opacity={0.7} />
+                <Rect x={5} y={52} width={26} height={12} rx={4} fill="#0E0B1F" opacity={0.7} />
+              </G>
+            ))}
+        </G>
+      ))}
+      <Path
+        d="M0 250h360"
+        stroke="#FFFFFF"
+        strokeWidth={2}
+        strokeDasharray="18 14"
+        opacity={0.15}
+      />
+      <Path
+        d="M0 500h360"
+        stroke="#FFFFFF"
+        strokeWidth={2}
+        strokeDasharray="18 14"
+        opacity={0.15}
+      />
+    </Svg>
+  );
+}
+
+/** The search box's location target, painted with the brand gradient (decoration only). */
+export function GradientTargetImage({ size = 24, testID }: ImageProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <BrandStops id="target_stroke" />
+      <G fill="none" stroke="url(#target_stroke)" strokeWidth={2} strokeLinecap="round">
+        <Circle cx={12} cy={12} r={7} />
+        <Path d="M12 2v3M12 19v3M2 12h3M19 12h3" />
+      </G>
+      <Circle cx={12} cy={12} r={2.6} fill="url(#target_stroke)" />
+    </Svg>
+  );
+}
