@@ -1,0 +1,388 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { type Lang, shot } from './helpers';
+import { DEMO_PHONE, signInAsDemo } from './sign_in_helper';
+
+// Diplomatic Quarter Parking: 8 SAR an hour, 15 reservable places. A window of
+// tomorrow 10:00–14:00 is 4 hours: 32 SAR, VAT 4.8, total 36.8; with SAVE10
+// (10 %): VAT 4.32, total 33.12.
+const PARKING = { EN: 'Diplomatic Quarter Parking', AR: 'موقف الحي الدبلوماسي' } as const;
+const FIGURES = {
+  amount: '32 SAR',
+  vat: '4.8 SAR',
+  total: '36.8 SAR',
+  voucherVat: '4.32 SAR',
+  voucherTotal: '33.12 SAR',
+} as const;
+const TEXTS = {
+  EN: {
+    booked: 'Appointment Booked!',
+    notEnough: 'Your wallet balance is not enough for this payment',
+    paid: 'Payment successful',
+  },
+  AR: {
+    booked: 'تم الحجز!',
+    notEnough: 'رصيد محفظتك لا يكفي لهذه العملية',
+    paid: 'تم الدفع بنجاح',
+  },
+} as const;
+
+// The demo subscriber's wallet and reservations are shared by these tests:
+// one after the other keeps their before/after comparisons exact.
+test.describe.configure({ mode: 'serial' });
+
+interface ApiReservation {
+  reservationnDate: string;
+  plannedTotalCostValue: string;
+  parkingNameEn: string;
+}
+
+interface ApiWalletTransaction {
+  id: number;
+  transactionType: number;
+  transactionAmount: { amount: number };
+  balanceBeforeTransaction: { amount: number };
+  balanceAfterTransaction: { amount: number };
+}
+
+function api(request: APIRequestContext, token: string) {
+  const post = async <T>(path: string, data: object): Promise<T> => {
+    const answer = await request.post(path, {
+      data,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(answer.status()).toBe(200);
+    return ((await answer.json()) as { data: T }).data;
+  };
+  const page = { page: 0, pageSize: 100, sortDirection: 0, sortBy: '', searchKeyWord: '' };
+  return {
+    futureReservations: async () =>
+      (
+        await post<{ data: ApiReservation[] }>(
+          '/api/reservations/get-subscriber-future-reservations',
+          page,
+        )
+      ).data,
+    walletTransactions: async () =>
+      (await post<{ data: ApiWalletTransaction[] }>('/api/wallets/get-wallet-transactions', page))
+        .data,
+  };
+}
+
+/** A day counted from today in the browser's own clock (Asia/Riyadh), as yyyy-MM-dd. */
+function dayFromToday(page: Page, days: number): Promise<string> {
+  return page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    const two = (v: number) => String(v).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  }, days);
+}
+
+/** Every booking and payment request the app sends, as its JSON body. */
+function recordRequests(page: Page): Record<string, Record<string, unknown>[]> {
+  const sent: Record<string, Record<string, unknown>[]> = {};
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() !== 'POST' || !path.startsWith('/api/')) return;
+    (sent[path] ??= []).push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return sent;
+}
+
+async function pickDay(page: Page, strip: string, day: string) {
+  const cell = page.getByTestId(`${strip}.day.${day}`);
+  if ((await cell.count()) === 0) {
+    await page.getByTestId(`${strip}.month_button`).click();
+    await page.getByTestId(`${strip}.month.${day.slice(0, 7)}`).click();
+  }
+  await cell.click();
+  await expect(cell).toHaveAttribute('aria-selected', 'true');
+}
+
+async function pickTime(page: Page, wheel: string, hour: string, minute: string) {
+  await page.getByTestId(`${wheel}.hour.${hour}`).click();
+  await page.getByTestId(`${wheel}.minute.${minute}`).click();
+  await expect(page.getByTestId(`${wheel}.hour`)).toHaveAttribute(
+    'aria-valuenow',
+    String(Number(hour)),
+  );
+  await expect(page.getByTestId(`${wheel}.minute`)).toHaveAttribute(
+    'aria-valuenow',
+    String(Number(minute)),
+  );
+}
+
+/** From the Home tab to the summary of the window tomorrow 10:00 → `exitDay` at `exitHour`:00. */
+async function bookWindow(
+  page: Page,
+  lan: Lang,
+  exit: { days: number; hour: string },
+  shots: boolean,
+) {
+  const tag = lan.toLowerCase();
+  await page.getByTestId('home.mode_button').click();
+  await page.getByTestId('home.search_input').fill('Diplomatic');
+  await expect(page.getByTestId('lotiva_list.card')).toHaveCount(1);
+  await page.getByTestId('lotiva_list.card.reserve').click();
+  await page.getByTestId('parking_details.book_now').click();
+
+  await expect(page.getByTestId('parking_in.screen')).toBeVisible();
+  const entryDay = await dayFromToday(page, 1);
+  await pickDay(page, 'parking_in.dates', entryDay);
+  await pickTime(page, 'parking_in.time', '10', '00');
+  await expect(page.getByTestId('parking_in.slots')).toHaveText(/^\d+$/);
+  if (shots) await shot(page, `booking-entry-${tag}`);
+  await page.getByTestId('parking_in.continue').click();
+
+  await expect(page.getByTestId('parking_out.screen')).toBeVisible();
+  await pickDay(page, 'parking_out.dates', await dayFromToday(page, 1 + exit.days));
+  await pickTime(page, 'parking_out.time', exit.hour, '00');
+  if (shots) await shot(page, `booking-exit-${tag}`);
+  await page.getByTestId('parking_out.continue').click();
+
+  await expect(page.getByTestId('appointment_summary.screen')).toBeVisible();
+  await expect(page.getByTestId('appointment_summary.parking_name')).toHaveText(PARKING[lan]);
+  return entryDay;
+}
+
+async function applyVoucher(page: Page, code: string, tag: string, shotName?: string) {
+  await page.getByTestId('appointment_summary.add_voucher').click();
+  await page.getByTestId('promo_code.input').fill(code);
+  if (shotName) await shot(page, `${shotName}-${tag}`);
+  await page.getByTestId('promo_code.confirm').click();
+}
+
+interface OutboxEntry {
+  code: string;
+  sentAt: string;
+}
+
+async function outbox(request: APIRequestContext): Promise<OutboxEntry[]> {
+  const answer = await request.get(`/dev/outbox?phone=${DEMO_PHONE}`);
+  return ((await answer.json()) as { data: OutboxEntry[] }).data;
+}
+
+/**
+ * The code the sandbox "sent" after `before`. One code per number every few
+ * seconds: if the sheet's request came too soon after another test's, "Send
+ * again" (free after 5 seconds) asks once more.
+ */
+async function newCode(page: Page, before: OutboxEntry | undefined): Promise<string> {
+  const isNew = (e: OutboxEntry | undefined) =>
+    e !== undefined &&
+    (before === undefined || e.sentAt !== before.sentAt || e.code !== before.code);
+  for (let round = 0; round < 3; round += 1) {
+    for (let i = 0; i < 12; i += 1) {
+      const top = (await outbox(page.request))[0];
+      if (isNew(top)) return top!.code;
+      await page.waitForTimeout(500);
+    }
+    await expect(page.getByTestId('verify_code.resend')).toBeEnabled({ timeout: 8000 });
+    await page.getByTestId('verify_code.resend').click();
+  }
+  throw new Error('no wallet-payment code arrived');
+}
+
+/** "Pay Now" with the wallet, then the code sheet filled with the code from the outbox. */
+async function payByWallet(page: Page, tag: string, shots: boolean) {
+  await page.getByTestId('choose_payment.method.0').click();
+  await expect(page.getByTestId('choose_payment.method.0')).toHaveAttribute('aria-checked', 'true');
+  if (shots) await shot(page, `booking-choose-payment-wallet-${tag}`);
+  const before = (await outbox(page.request))[0];
+  await page.getByTestId('choose_payment.pay_now').click();
+  await expect(page.getByTestId('verify_code.sheet')).toBeVisible();
+  await expect(page.getByTestId('verify_code.number')).toHaveText('xxx xxx xxx 001');
+  const code = await newCode(page, before);
+  await page.getByTestId('verify_code.input').fill(code);
+  if (shots) await shot(page, `booking-verify-code-${tag}`);
+  await page.getByTestId('verify_code.confirm').click();
+}
+
+test('the time wheel follows the mouse wheel and the arrow keys', async ({ page }) => {
+  await signInAsDemo(page, 'EN');
+  await page.getByTestId('home.mode_button').click();
+  await page.getByTestId('home.search_input').fill('Diplomatic');
+  await page.getByTestId('lotiva_list.card.reserve').click();
+  await page.getByTestId('parking_details.book_now').click();
+  await pickTime(page, 'parking_in.time', '10', '00');
+  const hour = page.getByTestId('parking_in.time.hour');
+
+  await hour.hover();
+  await page.mouse.wheel(0, 60);
+  await expect(hour).toHaveAttribute('aria-valuenow', '12');
+  await expect(hour).toHaveAttribute('aria-valuetext', '12');
+
+  await hour.focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(hour).toHaveAttribute('aria-valuenow', '11');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(hour).toHaveAttribute('aria-valuenow', '13');
+  await expect(hour).toHaveAttribute('role', 'slider');
+});
+
+for (const lan of ['EN', 'AR'] as const) {
+  const tag = lan.toLowerCase();
+  const text = TEXTS[lan];
+
+  test(`(a) tomorrow 10:00–14:00 with SAVE10, paid by wallet with the code (${lan})`, async ({
+    page,
+  }) => {
+    const session = await signInAsDemo(page, lan);
+    const backend = api(page.request, session.token);
+    const sent = recordRequests(page);
+    const transactionsBefore = new Set((await backend.walletTransactions()).map((t) => t.id));
+
+    const entryDay = await bookWindow(page, lan, { days: 0, hour: '14' }, true);
+    await expect(page.getByTestId('appointment_summary.amount')).toHaveText(FIGURES.amount);
+    await expect(page.getByTestId('appointment_summary.vat')).toHaveText(FIGURES.vat);
+    await expect(page.getByTestId('appointment_summary.total')).toHaveText(FIGURES.total);
+    await shot(page, `booking-summary-${tag}`);
+
+    await applyVoucher(page, 'SAVE10', tag, 'booking-promo-code');
+    await expect(page.getByTestId('promo_code.sheet')).toHaveCount(0);
+    await expect(page.getByTestId('appointment_summary.voucher_code')).toHaveText('SAVE10');
+    await expect(page.getByTestId('appointment_summary.discount')).toHaveText('10 %');
+    await expect(page.getByTestId('appointment_summary.vat')).toHaveText(FIGURES.voucherVat);
+    await expect(page.getByTestId('appointment_summary.total')).toHaveText(FIGURES.voucherTotal);
+    await expect(page.getByTestId('appointment_summary.amount')).toHaveText(FIGURES.amount);
+    await shot(page, `booking-summary-voucher-${tag}`);
+
+    await page.getByTestId('appointment_summary.proceed').click();
+    // The wallet row shows what will be charged: the total with the voucher.
+    await expect(page.getByTestId('choose_payment.method.0')).toContainText(
+      `(${FIGURES.voucherTotal})`,
+    );
+    await payByWallet(page, tag, true);
+
+    await expect(page.getByText(text.booked, { exact: true })).toBeVisible();
+    await shot(page, `booking-success-${tag}`);
+    await page.getByTestId('success_booking.thank_you').click();
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await expect(page.getByTestId('shell.tab.home')).toHaveAttribute('aria-selected', 'true');
+
+    // Every request of the booking carried the window's real length.
+    const window = { dateTimeFrom: `${entryDay} 10:00:00`, dateTimeTo: `${entryDay} 14:00:00` };
+    expect(sent['/api/reservations/reserve-parking']).toEqual([
+      expect.objectContaining({ ...window, durationMinutes: 240 }),
+    ]);
+    expect(sent['/api/vouchers/validate-reservation-voucher']).toEqual([
+      expect.objectContaining({ ...window, voucherCode: 'SAVE10', durationMinutes: 240 }),
+    ]);
+    expect(sent['/api/reservations/pay-by-wallet']).toEqual([
+      expect.objectContaining({ ...window, voucherCode: 'SAVE10', durationMinutes: 240 }),
+    ]);
+
+    // The sandbox holds the reservation at the shown total, 4 billed hours,
+    // and the wallet was debited by exactly that.
+    const booked = (await backend.futureReservations()).filter(
+      (r) =>
+        r.reservationnDate.startsWith(`${entryDay} 10:00:00`) &&
+        r.plannedTotalCostValue === FIGURES.voucherTotal,
+    );
+    expect(booked.length).toBeGreaterThanOrEqual(1);
+    const debits = (await backend.walletTransactions()).filter(
+      (t) => !transactionsBefore.has(t.id),
+    );
+    expect(debits).toHaveLength(1);
+    expect(debits[0]).toMatchObject({ transactionType: 2, transactionAmount: { amount: 33.12 } });
+    expect(
+      Math.round(
+        (debits[0]!.balanceBeforeTransaction.amount - debits[0]!.balanceAfterTransaction.amount) *
+          100,
+      ),
+    ).toBe(3312);
+  });
+
+  test(`(b) the same window paid on the card page inside the app (${lan})`, async ({ page }) => {
+    const session = await signInAsDemo(page, lan);
+    const backend = api(page.request, session.token);
+    const entryDay = await bookWindow(page, lan, { days: 0, hour: '14' }, false);
+    const matching = async () =>
+      (await backend.futureReservations()).filter(
+        (r) =>
+          r.reservationnDate.startsWith(`${entryDay} 10:00:00`) &&
+          r.plannedTotalCostValue === FIGURES.total,
+      ).length;
+    const before = await matching();
+
+    await page.getByTestId('appointment_summary.proceed').click();
+    await page.getByTestId('choose_payment.method.1').click();
+    await expect(page.getByTestId('choose_payment.method.1')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await shot(page, `booking-choose-payment-card-${tag}`);
+    await page.getByTestId('choose_payment.pay_now').click();
+
+    await expect(page.getByTestId('payment_web_view.screen')).toBeVisible();
+    const card = page.frameLocator('iframe[data-testid="payment_web_view.page"]');
+    await expect(card.getByTestId('pay.amount')).toHaveText('36.80 SAR');
+    await shot(page, `booking-payment-page-${tag}`);
+    await card.locator('button.pay').click();
+    await expect(card.getByRole('status')).toHaveText(text.paid);
+    await shot(page, `booking-payment-page-paid-${tag}`);
+    expect(await matching()).toBe(before + 1);
+
+    await page.getByTestId('payment_web_view.back').click();
+    await expect(page.getByTestId('payment_web_view.screen')).toHaveCount(0);
+    await expect(page.getByTestId('choose_payment.sheet')).toHaveCount(0);
+    await expect(page.getByTestId('appointment_summary.screen')).toBeVisible();
+    await expect(page.getByTestId('appointment_summary.total')).toHaveText(FIGURES.total);
+  });
+
+  test(`(c) an expired voucher shows "Expired Voucher" and leaves the figures (${lan})`, async ({
+    page,
+  }) => {
+    await signInAsDemo(page, lan);
+    await bookWindow(page, lan, { days: 0, hour: '14' }, false);
+    await applyVoucher(page, 'OLD20', tag);
+    await expect(page.getByTestId('toast')).toHaveText('Expired Voucher');
+    await expect(page.getByTestId('promo_code.input')).toHaveValue('OLD20');
+    await page.waitForTimeout(300); // past the toast's fade-in
+    await shot(page, `booking-expired-voucher-${tag}`);
+    await page.getByTestId('promo_code.close').click();
+    await expect(page.getByTestId('appointment_summary.discount')).toHaveCount(0);
+    await expect(page.getByTestId('appointment_summary.add_voucher')).toBeVisible();
+    await expect(page.getByTestId('appointment_summary.amount')).toHaveText(FIGURES.amount);
+    await expect(page.getByTestId('appointment_summary.vat')).toHaveText(FIGURES.vat);
+    await expect(page.getByTestId('appointment_summary.total')).toHaveText(FIGURES.total);
+  });
+
+  test(`(d) a wallet payment beyond the balance shows the sandbox's message for 3 seconds and books nothing (${lan})`, async ({
+    page,
+  }) => {
+    const session = await signInAsDemo(page, lan);
+    const backend = api(page.request, session.token);
+    const transactionsBefore = new Set((await backend.walletTransactions()).map((t) => t.id));
+    // Twenty days and four hours: thousands of SAR, far beyond the demo wallet.
+    const entryDay = await bookWindow(page, lan, { days: 20, hour: '14' }, false);
+    const total = (await page.getByTestId('appointment_summary.total').textContent()) ?? '';
+    expect(Number(total.split(' ')[0])).toBeGreaterThan(1000);
+
+    await page.getByTestId('appointment_summary.proceed').click();
+    await payByWallet(page, tag, false);
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText(text.notEnough);
+    const shownAt = Date.now();
+    await page.waitForTimeout(300); // past the toast's fade-in
+    await shot(page, `booking-wallet-refused-${tag}`);
+    await expect(toast).toHaveCount(0, { timeout: 5000 });
+    // Gone only after about 3 seconds, not after the usual 2.
+    expect(Date.now() - shownAt).toBeGreaterThan(2400);
+    await expect(page.getByTestId('success_booking.sheet')).toHaveCount(0);
+    await expect(page.getByTestId('verify_code.sheet')).toBeVisible();
+
+    expect(
+      (await backend.futureReservations()).filter(
+        (r) =>
+          r.reservationnDate.startsWith(`${entryDay} 10:00:00`) &&
+          r.plannedTotalCostValue === total,
+      ),
+    ).toEqual([]);
+    expect(
+      (await backend.walletTransactions()).filter((t) => !transactionsBefore.has(t.id)),
+    ).toEqual([]);
+  });
+}

@@ -1,0 +1,28 @@
+/**
+ * A web page shown inside the app (the card payment pages).
+ *
+ *   <WebPage url={address} backgroundColor={AppColors.primary.css} testID="payment_web_view.page" />
+ *
+ * Android: the system web view with page scripts on and its own back history;
+ * while the page has an earlier page, the Android back button goes back in
+ * the page instead of closing the screen. Web: an iframe, whose history the
+ * browser's own back button walks.
+ *
+ * Only http and https addresses load; anything else (javascript:, file:,
+ * intent:, data:, ...) shows an empty page instead.
+ */
+export interface WebPageProps {
+  url: string;
+  backgroundColor?: string;
+  /** what assistive technology announces for the page */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+// The scheme must be spelled out at the very start: a leading blank or a
+// control character could otherwise hide another scheme behind it.
+const LOADABLE = /^https?:\/\/[^\s/?#\\]+/i;
+
+export function isLoadableAddress(url: unknown): url is string {
+  return typeof url === 'string' && LOADABLE.test(url);
+}

@@ -1,0 +1,402 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setBackendBaseAddress } from '../../../config/app_config';
+import { ProviderRegistry } from '../../../core/state/registry';
+import { toastState } from '../../../core/views/toast_host';
+import { LoopbackServer } from '../../../test_utils/loopback_server';
+import { renderApp } from '../../../test_utils/render_app';
+import { AuthHandler } from '../../auth/data/auth_handler';
+import { UserProfileHandler } from '../../profile/data/user_profile_handler';
+import { BookAppointmentHandler } from '../data/book_appointment_handler';
+import { PaymentHandler } from '../data/payment_handler';
+import { BookAppointmentProvider } from '../provider/book_appointment_provider';
+import { PaymentProvider } from '../provider/payment_provider';
+import { ENTRY, EXIT, quoteBody, recordingContext, voucherBody } from './booking_fixtures';
+import {
+  answerByPath,
+  bodiesTo,
+  PATHS,
+  PROFILE,
+  Replies,
+  settle,
+} from './booking_screens_fixtures';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: (props: { testID?: string; source: { uri: string } }) => (
+      <View testID={props.testID} accessibilityHint={props.source.uri} />
+    ),
+  };
+});
+jest.mock('../../home_screen/screens/home_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text testID="page.home">home</Text> };
+});
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await new LoopbackServer().start();
+  setBackendBaseAddress(server.address);
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.received.length = 0;
+  for (const h of [BookAppointmentHandler, PaymentHandler, AuthHandler, UserProfileHandler])
+    h.setInstance(undefined);
+  toastState.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  toastState.clear();
+});
+
+const REAL_TIMERS = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+const BASE: Replies = {
+  [PATHS.quote]: { status: 200, body: quoteBody() },
+  [PATHS.voucher]: { status: 200, body: voucherBody() },
+  [PATHS.profile]: PROFILE,
+  [PATHS.code]: { status: 200, body: { statusCode: 200, data: 'sent' } },
+  [PATHS.direct]: { status: 200, body: { statusCode: 200, data: 'https://pay.example/p/42' } },
+  [PATHS.wallet]: { status: 200, body: { statusCode: 200, data: true } },
+};
+
+/** The summary of a four-hour window, its quote in a fresh booking state. */
+async function openSummary(
+  options: { lan?: string; replies?: Replies; quote?: object; registry?: ProviderRegistry } = {},
+) {
+  const registry = options.registry ?? new ProviderRegistry();
+  answerByPath(server, {
+    ...BASE,
+    [PATHS.quote]: { status: 200, body: options.quote ?? quoteBody() },
+  });
+  await registry
+    .get(BookAppointmentProvider)
+    .reserveAppointment(7, ENTRY, EXIT, 240, recordingContext());
+  answerByPath(server, { ...BASE, ...options.replies });
+  server.received.length = 0;
+  await renderApp({
+    route: 'AppointmentSummary',
+    params: { entry: ENTRY, exit: EXIT },
+    prefs: { lan: options.lan ?? 'EN', token: 'tok' },
+    registry,
+  });
+  return registry;
+}
+
+function text(id: string): string {
+  const node = screen.getByTestId(id);
+  return [node.props.children].flat().join('');
+}
+
+/**
+ * Waits for a view on the real clock (the testing library's own waiting
+ * follows the fake clock once the countdown test turns it on).
+ */
+async function appears(testID: string): Promise<void> {
+  for (let i = 0; i < 100 && screen.queryByTestId(testID) === null; i++)
+    await act(() => settle(20));
+  expect(screen.getByTestId(testID)).toBeTruthy();
+}
+
+function toastText(): string | undefined {
+  return toastState.toast?.lines.join('\n');
+}
+
+async function applyVoucher(code: string) {
+  fireEvent.press(screen.getByTestId('appointment_summary.add_voucher'));
+  fireEvent.changeText(await screen.findByTestId('promo_code.input'), code);
+  fireEvent.press(screen.getByTestId('promo_code.confirm'));
+}
+
+describe('appointment summary', () => {
+  it('shows the quote: Amount 100 SAR, + VAT 15 % with 15 SAR, Total 115 SAR, no discount', async () => {
+    await openSummary();
+    expect(text('appointment_summary.parking_name')).toBe('Olaya Tower Parking');
+    expect(text('appointment_summary.entry')).toBe('Wed, Mar 05, 2025 10:00 AM');
+    expect(text('appointment_summary.exit')).toBe('Wed, Mar 05, 2025 02:00 PM');
+    expect(text('appointment_summary.amount')).toBe('100 SAR');
+    expect(screen.getByText('+ VAT  15 %')).toBeTruthy();
+    expect(text('appointment_summary.vat')).toBe('15 SAR');
+    expect(text('appointment_summary.total')).toBe('115 SAR');
+    expect(screen.queryByTestId('appointment_summary.discount')).toBeNull();
+  });
+
+  it('amounts written with a fraction keep it: 100.0 stays 100.0, 11.5 stays 11.5', async () => {
+    await openSummary({
+      quote: quoteBody({
+        totalCostBeforeTax: { amount: 100.5, currencyCode: 'SAR' },
+        totalCost: { amount: 115.58, currencyCode: 'SAR' },
+      }),
+    });
+    expect(text('appointment_summary.amount')).toBe('100.5 SAR');
+    expect(text('appointment_summary.total')).toBe('115.58 SAR');
+  });
+
+  it('a valid voucher closes the sheet; the summary shows it: - Discount 10 %, VAT 13.5, Total 103.5, Amount still 100', async () => {
+    await openSummary();
+    await applyVoucher('SAVE10');
+    await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).toBeNull());
+    expect(await screen.findByTestId('appointment_summary.discount')).toBeTruthy();
+    expect(text('appointment_summary.voucher_code')).toBe('SAVE10');
+    expect(text('appointment_summary.discount')).toBe('10 %');
+    expect(text('appointment_summary.vat')).toBe('13.5 SAR');
+    expect(text('appointment_summary.total')).toBe('103.5 SAR');
+    expect(text('appointment_summary.amount')).toBe('100 SAR');
+    expect(bodiesTo(server, PATHS.voucher)).toEqual([
+      {
+        parkingId: 7,
+        voucherCode: 'SAVE10',
+        dateTimeFrom: ENTRY,
+        dateTimeTo: EXIT,
+        durationMinutes: 240,
+      },
+    ]);
+
+    fireEvent.press(screen.getByTestId('appointment_summary.remove_voucher'));
+    expect(screen.queryByTestId('appointment_summary.discount')).toBeNull();
+    expect(text('appointment_summary.total')).toBe('115 SAR');
+    expect(screen.getByTestId('appointment_summary.add_voucher')).toBeTruthy();
+  });
+
+  it.each(['EN', 'AR'])(
+    'a refused voucher shows "Expired Voucher" in English (%s) and leaves the figures',
+    async (lan) => {
+      await openSummary({
+        lan,
+        replies: { [PATHS.voucher]: { status: 400, body: { error: { message: 'expired' } } } },
+      });
+      await applyVoucher('OLD2020');
+      await waitFor(() => expect(toastText()).toBe('Expired Voucher'));
+      expect(toastState.toast?.durationMs).toBe(2000);
+      expect(screen.getByTestId('promo_code.input').props.value).toBe('OLD2020');
+      fireEvent.press(screen.getByTestId('promo_code.close'));
+      await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).toBeNull());
+      expect(text('appointment_summary.total')).toBe('115 SAR');
+      expect(screen.queryByTestId('appointment_summary.discount')).toBeNull();
+    },
+  );
+
+  it('"Confirm" before typing in a fresh app sends voucherCode null; pressed twice sends once', async () => {
+    await openSummary({ replies: { [PATHS.voucher]: { status: 400, body: {}, delayMs: 60 } } });
+    fireEvent.press(screen.getByTestId('appointment_summary.add_voucher'));
+    fireEvent.press(await screen.findByTestId('promo_code.confirm'));
+    fireEvent.press(screen.getByTestId('promo_code.confirm'));
+    await waitFor(() => expect(toastText()).toBe('Expired Voucher'));
+    expect(bodiesTo(server, PATHS.voucher)).toEqual([
+      expect.objectContaining({ voucherCode: null }),
+    ]);
+  });
+
+  it('the promo field of a reopened sheet is empty', async () => {
+    await openSummary();
+    fireEvent.press(screen.getByTestId('appointment_summary.add_voucher'));
+    fireEvent.changeText(await screen.findByTestId('promo_code.input'), 'HALF');
+    fireEvent.press(screen.getByTestId('promo_code.close'));
+    await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).toBeNull());
+    fireEvent.press(screen.getByTestId('appointment_summary.add_voucher'));
+    expect((await screen.findByTestId('promo_code.input')).props.value).toBe('');
+  });
+
+  it('hides the voucher box when the quote turns the feature off', async () => {
+    await openSummary({ quote: quoteBody({ enableVoucherFeature: false }) });
+    expect(screen.queryByTestId('appointment_summary.voucher_box')).toBeNull();
+    expect(text('appointment_summary.total')).toBe('115 SAR');
+  });
+});
+
+describe('payment choice', () => {
+  async function openChoice(options: Parameters<typeof openSummary>[0] = {}) {
+    const registry = await openSummary(options);
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    await screen.findByTestId('choose_payment.sheet');
+    return registry;
+  }
+
+  function rows() {
+    return [0, 1, 2].map((i) => screen.getByTestId(`choose_payment.method.${i}`));
+  }
+
+  it("lists the wallet with the total, then the quote's methods in order; nothing is marked at first", async () => {
+    await openChoice();
+    const [wallet, debit, credit] = rows();
+    expect(within(wallet).getByText('Pay With Wallet(115 SAR)')).toBeTruthy();
+    expect(within(debit).getByText('Debit card')).toBeTruthy();
+    expect(within(credit).getByText('Credit card')).toBeTruthy();
+    for (const row of rows()) expect(row).not.toBeChecked();
+    expect(screen.queryByTestId('choose_payment.method.3')).toBeNull();
+  });
+
+  it('in Arabic the methods read their Arabic labels', async () => {
+    await openChoice({ lan: 'AR' });
+    expect(within(rows()[1]).getByText('بطاقة خصم')).toBeTruthy();
+    expect(within(rows()[0]).getByText('الدفع بالمحفظة(115 SAR)')).toBeTruthy();
+  });
+
+  it('with a voucher applied the wallet row shows what will be charged', async () => {
+    await openSummary();
+    await applyVoucher('SAVE10');
+    await screen.findByTestId('appointment_summary.discount');
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    expect(await screen.findByText('Pay With Wallet(103.5 SAR)')).toBeTruthy();
+  });
+
+  it('"Pay Now" with nothing chosen sends a direct payment with paymentMethodId null and no code request', async () => {
+    await openChoice();
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    expect(await screen.findByTestId('payment_web_view.screen')).toBeTruthy();
+    expect(bodiesTo(server, PATHS.direct)).toEqual([
+      {
+        parkingId: 7,
+        dateTimeFrom: ENTRY,
+        dateTimeTo: EXIT,
+        durationMinutes: 240,
+        voucherCode: '',
+        paymentMethodId: null,
+      },
+    ]);
+    expect(bodiesTo(server, PATHS.code)).toEqual([]);
+  });
+
+  it('a card method: the payment page replaces the sheet; its back arrow returns to the summary', async () => {
+    await openChoice();
+    fireEvent.press(rows()[2]);
+    expect(rows()[2]).toBeChecked();
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    const page = await screen.findByTestId('payment_web_view.page');
+    expect(page.props.accessibilityHint).toBe('https://pay.example/p/42');
+    expect(bodiesTo(server, PATHS.direct)).toEqual([
+      expect.objectContaining({ paymentMethodId: 2 }),
+    ]);
+    expect(screen.queryByTestId('verify_code.sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('payment_web_view.back'));
+    await waitFor(() => expect(screen.queryByTestId('payment_web_view.screen')).toBeNull());
+    expect(screen.queryByTestId('choose_payment.sheet')).toBeNull();
+    expect(screen.getByTestId('appointment_summary.screen')).toBeTruthy();
+  });
+
+  it('a voucher that was refused never reaches the payment', async () => {
+    await openSummary({ replies: { [PATHS.voucher]: { status: 400, body: {} } } });
+    await applyVoucher('BAD');
+    await waitFor(() => expect(toastText()).toBe('Expired Voucher'));
+    fireEvent.press(screen.getByTestId('promo_code.close'));
+    await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).toBeNull());
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    fireEvent.press(await screen.findByTestId('choose_payment.pay_now'));
+    await screen.findByTestId('payment_web_view.screen');
+    expect(bodiesTo(server, PATHS.direct)[0]).toMatchObject({ voucherCode: '' });
+  });
+
+  it('the choice is kept for the next booking', async () => {
+    const registry = await openChoice();
+    fireEvent.press(rows()[1]);
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    await screen.findByTestId('payment_web_view.screen');
+    screen.unmount();
+
+    await openChoice({ registry });
+    expect(rows()[1]).toBeChecked();
+    expect(registry.get(PaymentProvider).paymentMethodId).toBe(1);
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    await screen.findByTestId('payment_web_view.screen');
+    expect(bodiesTo(server, PATHS.direct)[0]).toMatchObject({ paymentMethodId: 1 });
+  });
+});
+
+describe('wallet payment with a code', () => {
+  async function openCodeSheet(replies: Replies = {}) {
+    const registry = await openSummary({ replies });
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    fireEvent.press(await screen.findByTestId('choose_payment.method.0'));
+    const payNow = screen.getByTestId('choose_payment.pay_now');
+    fireEvent.press(payNow);
+    fireEvent.press(payNow);
+    await appears('verify_code.sheet');
+    return registry;
+  }
+
+  it('"Pay Now" sends one code request to the user\'s own number and opens the code sheet', async () => {
+    await openCodeSheet();
+    expect(bodiesTo(server, PATHS.code)).toEqual([{ phoneNumber: '966501234567' }]);
+    expect(bodiesTo(server, PATHS.direct)).toEqual([]);
+    await waitFor(() => expect(text('verify_code.number')).toBe('xxx xxx xxx 567'));
+    expect(screen.getAllByTestId('verify_code.sheet')).toHaveLength(1);
+  });
+
+  it('the code confirms the payment once; the success sheet\'s "Thank You" goes to Home', async () => {
+    await openCodeSheet();
+    fireEvent.changeText(screen.getByTestId('verify_code.input'), '4821');
+    fireEvent.changeText(screen.getByTestId('verify_code.input'), '48');
+    const confirm = screen.getByTestId('verify_code.confirm');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(await screen.findByText('Appointment Booked!')).toBeTruthy();
+    expect(bodiesTo(server, PATHS.wallet)).toEqual([
+      {
+        parkingId: 7,
+        dateTimeFrom: ENTRY,
+        dateTimeTo: EXIT,
+        durationMinutes: 240,
+        voucherCode: '',
+        otpCode: '4821',
+      },
+    ]);
+    fireEvent.press(screen.getByTestId('success_booking.thank_you'));
+    expect(await screen.findByTestId('page.home')).toBeTruthy();
+    expect(screen.queryByTestId('verify_code.sheet')).toBeNull();
+  });
+
+  it("a refusal shows the backend's text for 3 seconds and no success sheet", async () => {
+    await openCodeSheet({
+      [PATHS.wallet]: {
+        status: 400,
+        body: { error: { message: 'Your wallet balance is not enough' } },
+      },
+    });
+    fireEvent.changeText(screen.getByTestId('verify_code.input'), '1111');
+    fireEvent.press(screen.getByTestId('verify_code.confirm'));
+    await waitFor(() => expect(toastText()).toBe('Your wallet balance is not enough'));
+    expect(toastState.toast?.durationMs).toBe(3000);
+    await act(() => settle());
+    expect(screen.queryByTestId('success_booking.sheet')).toBeNull();
+    expect(screen.getByTestId('verify_code.sheet')).toBeTruthy();
+  });
+
+  it('"Send again" waits 5 seconds after opening and after each resend', async () => {
+    // Only the countdown's interval runs on the fake clock; requests and redraws keep real time.
+    jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
+    await openCodeSheet();
+    const resend = () => screen.getByTestId('verify_code.resend');
+    expect(resend()).toBeDisabled();
+    expect(screen.getByText('Send again 5')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('Send again 1')).toBeTruthy();
+    fireEvent.press(resend());
+    expect(bodiesTo(server, PATHS.code)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(resend()).toBeEnabled();
+    fireEvent.press(resend());
+    for (let i = 0; i < 100 && screen.queryByText('Send again 5') === null; i++)
+      await act(() => settle(20));
+    expect(bodiesTo(server, PATHS.code)).toHaveLength(2);
+    expect(resend()).toBeDisabled();
+    expect(screen.getByText('Send again 5')).toBeTruthy();
+    expect(bodiesTo(server, PATHS.code)[1]).toEqual({ phoneNumber: '966501234567' });
+  });
+});

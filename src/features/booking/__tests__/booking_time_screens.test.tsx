@@ -1,0 +1,285 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setBackendBaseAddress } from '../../../config/app_config';
+import { toastState } from '../../../core/views/toast_host';
+import { LoopbackServer } from '../../../test_utils/loopback_server';
+import { renderApp } from '../../../test_utils/render_app';
+import { BookAppointmentHandler } from '../data/book_appointment_handler';
+import { quoteBody } from './booking_fixtures';
+import { answerByPath, bodiesTo, PATHS, settle } from './booking_screens_fixtures';
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await new LoopbackServer().start();
+  setBackendBaseAddress(server.address);
+});
+afterAll(() => server.stop());
+
+// The screens read the clock when they open: 4 March 2025, 14:30:25 in Riyadh.
+const OPENED_AT = new Date(2025, 2, 4, 14, 30, 25, 600);
+
+beforeEach(() => {
+  server.received.length = 0;
+  BookAppointmentHandler.setInstance(undefined);
+  toastState.clear();
+  jest.useFakeTimers({
+    now: OPENED_AT,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
+  });
+  answerByPath(server, {
+    [PATHS.slots]: {
+      status: 200,
+      body: { data: { availableReservationSlotCount: 12, canReserve: true } },
+    },
+    [PATHS.quote]: { status: 200, body: quoteBody() },
+  });
+});
+afterEach(async () => {
+  // Let the slot counts still on their way arrive while the screens are there.
+  await act(() => settle(80));
+  jest.useRealTimers();
+  toastState.clear();
+});
+
+function toastText(): string | undefined {
+  return toastState.toast?.lines.join('\n');
+}
+
+describe('entry screen', () => {
+  it('asks the free slots for the opening moment (same text as start and end) and shows the count', async () => {
+    answerByPath(server, {
+      [PATHS.slots]: {
+        status: 200,
+        body: { data: { availableReservationSlotCount: 12 } },
+        delayMs: 60,
+      },
+    });
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
+    expect(screen.getByTestId('parking_in.slots_loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('parking_in.slots')).toHaveTextContent('12'));
+    expect(bodiesTo(server, PATHS.slots)).toEqual([
+      { parkingId: 7, dateTimeFrom: '2025-03-04 14:30:25', dateTimeTo: '2025-03-04 14:30:25' },
+    ]);
+  });
+
+  it('choosing a day and a time asks again for the new entry; the spinner shows meanwhile', async () => {
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
+    await waitFor(() => expect(screen.getByTestId('parking_in.slots')).toBeTruthy());
+    answerByPath(server, {
+      [PATHS.slots]: {
+        status: 200,
+        body: { data: { availableReservationSlotCount: 3 } },
+        delayMs: 60,
+      },
+    });
+    fireEvent.press(screen.getByTestId('parking_in.dates.day.2025-03-06'));
+    expect(screen.getByTestId('parking_in.slots_loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('parking_in.time.hour.10'));
+    fireEvent.press(screen.getByTestId('parking_in.time.minute.05'));
+    await waitFor(() => expect(screen.getByTestId('parking_in.slots')).toHaveTextContent('3'));
+    expect(bodiesTo(server, PATHS.slots).map((b) => b.dateTimeFrom)).toEqual([
+      '2025-03-04 14:30:25',
+      '2025-03-06 14:30:25',
+      '2025-03-06 10:30:00',
+      '2025-03-06 10:05:00',
+    ]);
+  });
+
+  it.each(['EN', 'AR'])(
+    'untouched, "Continue" opens the exit screen with the entry text (%s)',
+    async (lan) => {
+      await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 }, prefs: { lan } });
+      await screen.findByTestId('parking_in.slots');
+      fireEvent.press(screen.getByTestId('parking_in.continue'));
+      expect(await screen.findByTestId('parking_out.screen')).toBeTruthy();
+      expect(screen.getByTestId('parking_out.entry')).toHaveTextContent(
+        'Tue, Mar 04, 2025 02:30 PM',
+      );
+      expect(toastText()).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['yesterday', 'parking_in.dates.day.2025-03-03', undefined],
+    ['an earlier hour today', undefined, 'parking_in.time.hour.13'],
+  ])('%s is refused with "can\'t choose date before now"', async (_, day, hour) => {
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
+    if (day) fireEvent.press(screen.getByTestId(day));
+    if (hour) fireEvent.press(screen.getByTestId(hour));
+    fireEvent.press(screen.getByTestId('parking_in.continue'));
+    expect(toastText()).toBe("can't choose date before now");
+    expect(screen.queryByTestId('parking_out.screen')).toBeNull();
+  });
+
+  it('the time wheel is an adjustable control for screen readers', async () => {
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
+    const hour = screen.getByTestId('parking_in.time.hour');
+    expect(hour.props.accessibilityRole).toBe('adjustable');
+    expect(hour).toHaveAccessibilityValue({ now: 14, text: '14' });
+    fireEvent(hour, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(screen.getByTestId('parking_in.time.hour')).toHaveAccessibilityValue({ now: 15 });
+    fireEvent(screen.getByTestId('parking_in.time.minute'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    expect(screen.getByTestId('parking_in.time.minute')).toHaveAccessibilityValue({ now: 29 });
+    await act(() => settle());
+    expect(bodiesTo(server, PATHS.slots).at(-1)?.dateTimeFrom).toBe('2025-03-04 15:29:00');
+  });
+
+  it('scrolling the wheel settles on the row in the band', async () => {
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
+    fireEvent(screen.getByTestId('parking_in.time.hour.scroll'), 'momentumScrollEnd');
+    fireEvent.scroll(screen.getByTestId('parking_in.time.hour.scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 9 * 30 + 4 },
+        contentSize: { height: 840, width: 72 },
+        layoutMeasurement: { height: 150, width: 72 },
+      },
+    });
+    fireEvent(screen.getByTestId('parking_in.time.hour.scroll'), 'momentumScrollEnd');
+    expect(screen.getByTestId('parking_in.time.hour')).toHaveAccessibilityValue({ now: 9 });
+  });
+
+  it("the month chooser shows another month's days, and today is marked in the strip", async () => {
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
+    expect(screen.getByTestId('parking_in.dates.day.2025-03-04')).toBeSelected();
+    fireEvent.press(screen.getByTestId('parking_in.dates.month_button'));
+    expect(screen.getByTestId('parking_in.dates.month_button')).toBeExpanded();
+    fireEvent.press(screen.getByTestId('parking_in.dates.month.2025-05'));
+    expect(screen.queryByTestId('parking_in.dates.day.2025-03-04')).toBeNull();
+    fireEvent.press(screen.getByTestId('parking_in.dates.day.2025-05-31'));
+    expect(screen.getByTestId('parking_in.dates.day.2025-05-31')).toBeSelected();
+    expect(screen.getByTestId('parking_in.dates.day.2025-05-31').props.accessibilityLabel).toBe(
+      'Saturday 31 May 2025',
+    );
+  });
+
+  it('the strip speaks the stored language', async () => {
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 }, prefs: { lan: 'AR' } });
+    expect(screen.getByTestId('parking_in.dates.month_button').props.accessibilityLabel).toBe(
+      'مارس 2025',
+    );
+    expect(
+      screen.getByTestId('parking_in.dates.day.2025-03-04').props.accessibilityLabel,
+    ).toContain('الثلاثاء');
+  });
+});
+
+describe('exit screen', () => {
+  it('an entry at 23:30 starts the exit at 00:30 the next day', async () => {
+    await renderApp({
+      route: 'ParkingOutScreen',
+      params: { parkingId: 7, entry: '2025-03-04 23:30:00' },
+    });
+    expect(screen.getByTestId('parking_out.entry')).toHaveTextContent('Tue, Mar 04, 2025 11:30 PM');
+    expect(screen.getByTestId('parking_out.dates.day.2025-03-05')).toBeSelected();
+    expect(screen.getByTestId('parking_out.time.hour')).toHaveAccessibilityValue({ now: 0 });
+    expect(screen.getByTestId('parking_out.time.minute')).toHaveAccessibilityValue({ now: 30 });
+  });
+
+  it.each([
+    ['exactly 60 minutes passes', '2025-03-04 14:30:00', [], 60],
+    [
+      '2 h 30 min 40 s sends 150',
+      '2025-03-04 14:29:20',
+      ['parking_out.time.hour.17', 'parking_out.time.minute.00'],
+      150,
+    ],
+    [
+      '59 min 59 s',
+      '2025-03-04 14:30:01',
+      ['parking_out.time.minute.29', 'parking_out.time.minute.30'],
+      "can't choose less than one hour",
+    ],
+    [
+      'exit equal to entry',
+      '2025-03-04 14:30:00',
+      ['parking_out.time.hour.14'],
+      "can't choose less than one hour",
+    ],
+    [
+      'one second before the entry',
+      '2025-03-04 14:30:01',
+      ['parking_out.time.hour.14'],
+      "can't choose date before time in",
+    ],
+    [
+      'an exit on an earlier day',
+      '2025-03-04 14:30:00',
+      ['parking_out.dates.day.2025-03-03'],
+      "can't choose date before time in",
+    ],
+  ])('%s', async (_, entry, presses, outcome) => {
+    await renderApp({ route: 'ParkingOutScreen', params: { parkingId: 7, entry } });
+    for (const id of presses) fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByTestId('parking_out.continue'));
+    if (typeof outcome === 'number') {
+      expect(await screen.findByTestId('appointment_summary.screen')).toBeTruthy();
+      expect(bodiesTo(server, PATHS.quote)).toEqual([
+        expect.objectContaining({ parkingId: 7, dateTimeFrom: entry, durationMinutes: outcome }),
+      ]);
+    } else {
+      expect(toastText()).toBe(outcome);
+      await settle();
+      expect(bodiesTo(server, PATHS.quote)).toEqual([]);
+    }
+  });
+
+  it('while the quote is pending the body is a spinner, and further presses send nothing', async () => {
+    answerByPath(server, { [PATHS.quote]: { status: 200, body: quoteBody(), delayMs: 80 } });
+    await renderApp({
+      route: 'ParkingOutScreen',
+      params: { parkingId: 7, entry: '2025-03-04 14:30:00' },
+    });
+    const button = screen.getByTestId('parking_out.continue');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByTestId('parking_out.busy')).toBeTruthy();
+    expect(await screen.findByTestId('appointment_summary.screen')).toBeTruthy();
+    expect(bodiesTo(server, PATHS.quote)).toHaveLength(1);
+  });
+
+  it('a quote answered other than 200 opens no summary and shows nothing', async () => {
+    answerByPath(server, { [PATHS.quote]: { status: 202, body: quoteBody() } });
+    await renderApp({
+      route: 'ParkingOutScreen',
+      params: { parkingId: 7, entry: '2025-03-04 14:30:00' },
+    });
+    fireEvent.press(screen.getByTestId('parking_out.continue'));
+    await act(() => settle(60));
+    expect(screen.getByTestId('parking_out.continue')).toBeTruthy();
+    expect(screen.queryByTestId('appointment_summary.screen')).toBeNull();
+    expect(toastText()).toBeUndefined();
+  });
+
+  it('the date texts are the same in Arabic', async () => {
+    await renderApp({
+      route: 'ParkingOutScreen',
+      params: { parkingId: 7, entry: '2025-03-04 14:30:00' },
+      prefs: { lan: 'AR' },
+    });
+    fireEvent.press(screen.getByTestId('parking_out.dates.day.2025-03-05'));
+    fireEvent.press(screen.getByTestId('parking_out.continue'));
+    await screen.findByTestId('appointment_summary.screen');
+    expect(bodiesTo(server, PATHS.quote)[0]).toMatchObject({
+      dateTimeFrom: '2025-03-04 14:30:00',
+      dateTimeTo: '2025-03-05 15:30:00',
+      durationMinutes: 1500,
+    });
+  });
+});

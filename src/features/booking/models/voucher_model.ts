@@ -1,0 +1,60 @@
+import { TaxCost, TotalCost } from './amounts';
+import type { JsonNum } from '../../../core/helpers/json_number';
+import { compact, JsonObject, optInt, optNum, optObject } from '../../../core/models/decode';
+import { envelopeJson, EnvelopeFields, readEnvelope } from '../../../core/models/envelope';
+
+export class Data {
+  discountPercentage?: JsonNum;
+  discountAmount?: JsonNum;
+  voucherId?: number;
+  totalCost?: TotalCost;
+  taxCost?: TaxCost;
+  totalCostBeforeTax?: TotalCost;
+  requiredPoints?: JsonNum;
+  requiredPointsAmount?: JsonNum;
+
+  static fromJson(o: JsonObject): Data {
+    const d = new Data();
+    d.discountPercentage = optNum(o, 'discountPercentage');
+    d.discountAmount = optNum(o, 'discountAmount');
+    d.voucherId = optInt(o, 'voucherId');
+    d.totalCost = optObject(o, 'totalCost', (v) => TotalCost.read(v));
+    d.taxCost = optObject(o, 'taxCost', TaxCost.readTax);
+    d.totalCostBeforeTax = optObject(o, 'totalCostBeforeTax', (v) => TotalCost.read(v));
+    d.requiredPoints = optNum(o, 'requiredPoints');
+    d.requiredPointsAmount = optNum(o, 'requiredPointsAmount');
+    return d;
+  }
+
+  toJson(): JsonObject {
+    return compact({
+      discountPercentage: this.discountPercentage,
+      discountAmount: this.discountAmount,
+      voucherId: this.voucherId,
+      totalCost: this.totalCost?.toJson(),
+      taxCost: this.taxCost?.toJson(),
+      totalCostBeforeTax: this.totalCostBeforeTax?.toJson(),
+      requiredPoints: this.requiredPoints,
+      requiredPointsAmount: this.requiredPointsAmount,
+    });
+  }
+}
+
+/** A quote recomputed with a voucher. */
+export class VoucherModel implements EnvelopeFields {
+  statusCode?: number;
+  message?: string;
+  isError?: boolean;
+  data?: Data;
+
+  static fromJson(body: unknown): VoucherModel {
+    const { o, fields } = readEnvelope(body);
+    const m = Object.assign(new VoucherModel(), fields);
+    m.data = optObject(o, 'data', Data.fromJson);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    return envelopeJson(this, this.data?.toJson());
+  }
+}

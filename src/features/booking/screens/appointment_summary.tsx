@@ -1,0 +1,249 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import { formatAsReceived } from '../../../core/helpers/json_number';
+import type { RootStackParamList } from '../../../core/navigation/root_params';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { useWatch } from '../../../core/state/use_watch';
+import { CheckIcon, CloseIcon, PenIcon } from '../../../core/views/icons';
+import { BusyView } from '../../../core/views/toast_host';
+import { useLocale } from '../../../translation/tr';
+import { displayDateTime } from '../booking_time';
+import type { Amount } from '../../../core/models/envelope';
+import { BookAppointmentProvider } from '../provider/book_appointment_provider';
+import {
+  BookingCard,
+  BookingFooter,
+  BookingHeader,
+  bookingStyles,
+  PrimaryButton,
+} from '../views/booking_header';
+
+/** "amount currency", the amount exactly as the backend wrote it. */
+function money(amount: Amount | undefined, currencyCode: string | undefined): string {
+  return [formatAsReceived(amount?.amount), currencyCode ?? ''].filter((p) => p !== '').join(' ');
+}
+
+function Line({
+  start,
+  end,
+  testID,
+  bold = false,
+}: {
+  start: ReactNode;
+  end: string;
+  testID: string;
+  bold?: boolean;
+}) {
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.lineStart, bold && styles.bold]}>{start}</Text>
+      <Text testID={testID} style={[styles.lineEnd, bold && styles.bold]}>
+        {end}
+      </Text>
+    </View>
+  );
+}
+
+/** The quote of the chosen window, the voucher box and the way to payment. */
+export function AppointmentSummary(): ReactElement {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AppointmentSummary'>>();
+  const { entry, exit } = params;
+  const booking = useWatch(BookAppointmentProvider);
+  const view = useViewContext();
+  const { t } = useLocale();
+  const quote = booking.reserveAppointmentModel?.data;
+
+  if (quote === undefined) {
+    return (
+      <View style={styles.screen} testID="appointment_summary.screen">
+        <BookingHeader title="Appointment Summary" testID="appointment_summary" />
+        <BusyView testID="appointment_summary.busy" />
+      </View>
+    );
+  }
+
+  const parkingId = quote.parkingId;
+  const applied = booking.isVoucherApplied;
+  const voucher = applied ? booking.voucherModel?.data : undefined;
+  const tax = voucher?.taxCost ?? quote.taxCost;
+  const total = voucher?.totalCost ?? quote.totalCost;
+  // Currencies always come from the quote.
+  const taxCurrency = quote.taxCost?.currencyCode;
+  const totalCurrency = quote.totalCost?.currencyCode;
+
+  const openPromo = () => {
+    if (parkingId !== undefined) view.push('PromoCode', { parkingId, entry, exit });
+  };
+
+  const proceed = () => {
+    if (parkingId === undefined) return;
+    // Only a voucher the backend accepted goes on to the payment.
+    view.push('ChoosePayment', {
+      parkingId,
+      entry,
+      exit,
+      voucherCode: applied ? booking.appliedVoucherCode : undefined,
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="appointment_summary.screen">
+      <BookingHeader title="Appointment Summary" testID="appointment_summary" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <BookingCard>
+          <Text testID="appointment_summary.parking_name" style={styles.parkingName}>
+            {quote.parkingName ?? ''}
+          </Text>
+        </BookingCard>
+        <Text style={styles.heading}>{t('Date & Time')}</Text>
+        <BookingCard>
+          <View style={styles.dateRow}>
+            <View style={styles.dateTexts}>
+              <Text style={styles.dateLabel}>{t('Entry Date & time (From)')}</Text>
+              <Text testID="appointment_summary.entry" style={styles.dateValue}>
+                {displayDateTime(entry)}
+              </Text>
+            </View>
+            <PenIcon size={20} color={AppColors.grey.css} />
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.dateRow}>
+            <View style={styles.dateTexts}>
+              <Text style={styles.dateLabel}>{t('Exit Date & time (To)')}</Text>
+              <Text testID="appointment_summary.exit" style={styles.dateValue}>
+                {displayDateTime(exit)}
+              </Text>
+            </View>
+            <PenIcon size={20} color={AppColors.grey.css} />
+          </View>
+        </BookingCard>
+        <Text style={styles.heading}>{t('Cost')}</Text>
+        <BookingCard testID="appointment_summary.cost">
+          <Line
+            start={t('Amount')}
+            end={money(quote.totalCostBeforeTax, quote.totalCostBeforeTax?.currencyCode)}
+            testID="appointment_summary.amount"
+          />
+          {quote.enableVoucherFeature === false ? null : (
+            <View style={styles.voucherBox} testID="appointment_summary.voucher_box">
+              <View style={styles.voucherCode}>
+                {applied ? (
+                  <>
+                    <Text testID="appointment_summary.voucher_code" style={styles.codeText}>
+                      {booking.appliedVoucherCode ?? ''}
+                    </Text>
+                    <View style={styles.tick}>
+                      <CheckIcon size={14} color={AppColors.white.css} />
+                    </View>
+                  </>
+                ) : null}
+              </View>
+              {applied ? (
+                <Pressable
+                  testID="appointment_summary.remove_voucher"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('Remove')}
+                  hitSlop={8}
+                  onPress={() => booking.removeVoucher()}
+                  style={styles.cross}
+                >
+                  <CloseIcon size={14} color={AppColors.grey.css} />
+                </Pressable>
+              ) : (
+                <Pressable
+                  testID="appointment_summary.add_voucher"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('Add Voucher')}
+                  hitSlop={8}
+                  onPress={openPromo}
+                >
+                  <Text style={styles.addVoucher}>{t('Add Voucher')}</Text>
+                </Pressable>
+              )}
+            </View>
+          )}
+          <View style={styles.divider} />
+          {voucher !== undefined ? (
+            <Line
+              start={t('- Discount ')}
+              end={`${formatAsReceived(voucher.discountPercentage)}${t(' %')}`}
+              testID="appointment_summary.discount"
+            />
+          ) : null}
+          <Line
+            start={`${t('+ VAT')}  ${formatAsReceived(tax?.percentage)}${t(' %')}`}
+            end={money(tax, taxCurrency)}
+            testID="appointment_summary.vat"
+          />
+          <View style={styles.divider} />
+          <Line
+            start={t('Total')}
+            end={money(total, totalCurrency)}
+            testID="appointment_summary.total"
+            bold
+          />
+        </BookingCard>
+      </ScrollView>
+      <BookingFooter>
+        <PrimaryButton
+          testID="appointment_summary.proceed"
+          label="Proceed To Payment"
+          onPressed={proceed}
+        />
+      </BookingFooter>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...bookingStyles,
+  parkingName: { fontSize: 22, fontWeight: '700' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dateTexts: { flexShrink: 1 },
+  dateLabel: { fontSize: 13, color: AppColors.grey.css },
+  dateValue: { fontSize: 15, marginTop: 4, color: AppColors.blueThree.css },
+  divider: { height: 1, backgroundColor: AppColors.grey.withAlpha(0x40).css, marginVertical: 10 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+  lineStart: { fontSize: 15 },
+  lineEnd: { fontSize: 15 },
+  bold: { fontWeight: '700', fontSize: 17 },
+  voucherBox: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: AppColors.grey.withAlpha(0x80).css,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  voucherCode: { flexDirection: 'row', alignItems: 'center' },
+  codeText: { fontSize: 15, fontWeight: '600', marginEnd: 8 },
+  tick: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.green.css,
+  },
+  cross: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.5,
+    borderColor: AppColors.grey.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addVoucher: { color: AppColors.secondary.css, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,124 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type ReactElement, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import type { RootStackParamList } from '../../../core/navigation/root_params';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { useWatch } from '../../../core/state/use_watch';
+import { useLocale } from '../../../translation/tr';
+import { dateText, dateTimeText, entryIsBeforeNow, parseDate, timeText } from '../booking_time';
+import { BookAppointmentProvider } from '../provider/book_appointment_provider';
+import {
+  BookingCard,
+  BookingFooter,
+  BookingHeader,
+  bookingStyles,
+  PrimaryButton,
+  StepBar,
+} from '../views/booking_header';
+import { DateStrip } from '../views/date_strip';
+import { WheelTimePicker } from '../views/wheel_time_picker';
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Chooses when the car enters, showing the free reservation slots at that moment. */
+export function ParkingInScreen(): ReactElement {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ParkingInScreen'>>();
+  const parkingId = params.parkingId;
+  const booking = useWatch(BookAppointmentProvider);
+  const view = useViewContext();
+  const { t } = useLocale();
+  const [openedAt] = useState(() => new Date());
+  const [dateOfNow, setDateOfNow] = useState(() => dateText(openedAt));
+  const [timeOfNow, setTimeOfNow] = useState(() => timeText(openedAt));
+  const entry = dateTimeText(dateOfNow, timeOfNow);
+
+  useState(() => {
+    // Asked before the first drawing, so that it already shows the spinner;
+    // later asks follow each change of day or time.
+    void booking.availableSlots(parkingId, entry, entry);
+    return true;
+  });
+
+  const askSlots = (nextEntry: string) => {
+    void booking.availableSlots(parkingId, nextEntry, nextEntry);
+  };
+
+  const chooseDay = (day: Date) => {
+    const date = dateText(day);
+    setDateOfNow(date);
+    askSlots(dateTimeText(date, timeOfNow));
+  };
+
+  const chooseTime = (hour: number, minute: number) => {
+    const time = `${two(hour)}:${two(minute)}:00`;
+    setTimeOfNow(time);
+    askSlots(dateTimeText(dateOfNow, time));
+  };
+
+  const onContinue = () => {
+    if (entryIsBeforeNow(entry, openedAt)) {
+      view.showToast(t("can't choose date before now"));
+      return;
+    }
+    view.push('ParkingOutScreen', { parkingId, entry });
+  };
+
+  const [hour, minute] = timeOfNow.split(':').map(Number);
+  const count = booking.availableSlotModel?.data?.availableReservationSlotCount;
+
+  return (
+    <View style={styles.screen} testID="parking_in.screen">
+      <BookingHeader title="Book Appointment" testID="parking_in" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <StepBar step={1} of={2} />
+        <Text style={styles.heading}>{t('Choose your parking entry date & time')}</Text>
+        <BookingCard>
+          <DateStrip
+            initialDate={parseDate(dateOfNow)}
+            selectedColor={AppColors.blueTwo.css}
+            onDateChange={chooseDay}
+            testID="parking_in.dates"
+          />
+        </BookingCard>
+        <BookingCard>
+          <Text style={styles.cardTitle}>{t('Entry Time')}</Text>
+          <WheelTimePicker
+            hour={hour}
+            minute={minute}
+            onChange={chooseTime}
+            testID="parking_in.time"
+          />
+        </BookingCard>
+        <BookingCard>
+          <View style={styles.slotRow}>
+            <Text style={styles.cardTitle}>{t('Available Slots')}</Text>
+            {booking.isLoading ? (
+              <ActivityIndicator
+                testID="parking_in.slots_loading"
+                size="small"
+                color={AppColors.primary.css}
+              />
+            ) : (
+              <Text testID="parking_in.slots" style={styles.slotCount}>
+                {count === undefined ? '–' : String(count)}
+              </Text>
+            )}
+          </View>
+        </BookingCard>
+      </ScrollView>
+      <BookingFooter>
+        <PrimaryButton testID="parking_in.continue" label="Continue" onPressed={onContinue} />
+      </BookingFooter>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...bookingStyles,
+  slotRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  slotCount: { fontSize: 20, fontWeight: '700', color: AppColors.blueThree.css },
+});

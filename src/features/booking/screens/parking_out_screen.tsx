@@ -1,0 +1,121 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type ReactElement, useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import type { RootStackParamList } from '../../../core/navigation/root_params';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { useWatch } from '../../../core/state/use_watch';
+import { PenIcon } from '../../../core/views/icons';
+import { BusyView } from '../../../core/views/toast_host';
+import { useLocale } from '../../../translation/tr';
+import {
+  checkWindow,
+  dateText,
+  dateTimeText,
+  displayDateTime,
+  initialExit,
+  parseDate,
+} from '../booking_time';
+import { BookAppointmentProvider } from '../provider/book_appointment_provider';
+import {
+  BookingCard,
+  BookingFooter,
+  BookingHeader,
+  bookingStyles,
+  PrimaryButton,
+  StepBar,
+} from '../views/booking_header';
+import { DateStrip } from '../views/date_strip';
+import { WheelTimePicker } from '../views/wheel_time_picker';
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Chooses when the car leaves, checks the window and asks for its quote. */
+export function ParkingOutScreen(): ReactElement {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ParkingOutScreen'>>();
+  const { parkingId, entry } = params;
+  const booking = useWatch(BookAppointmentProvider);
+  const view = useViewContext();
+  const { t } = useLocale();
+  const [start] = useState(() => initialExit(entry));
+  const [dateOfOut, setDateOfOut] = useState(start.date);
+  const [timeOfOut, setTimeOfOut] = useState(start.time);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const timeOut = dateTimeText(dateOfOut, timeOfOut);
+
+  const onContinue = () => {
+    const check = checkWindow(entry, timeOut);
+    if (check.kind === 'exitBeforeEntry') {
+      view.showToast(t("can't choose date before time in"));
+      return;
+    }
+    if (check.kind === 'tooShort') {
+      view.showToast(t("can't choose less than one hour"));
+      return;
+    }
+    // Redraw now so the spinner replaces the body while the quote is asked
+    // for; the booking state ignores further presses until it answers.
+    void booking.reserveAppointment(parkingId, entry, timeOut, check.durationMinutes, view);
+    redraw();
+  };
+
+  // Only the quote this screen asked for; a slot count still on its way from
+  // the entry screen does not hide the pickers.
+  if (booking.isQuoting) {
+    return (
+      <View style={styles.screen} testID="parking_out.screen">
+        <BusyView testID="parking_out.busy" />
+      </View>
+    );
+  }
+
+  const [hour, minute] = timeOfOut.split(':').map(Number);
+
+  return (
+    <View style={styles.screen} testID="parking_out.screen">
+      <BookingHeader title="Book Appointment" testID="parking_out" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <StepBar step={2} of={2} />
+        <BookingCard>
+          <Text style={styles.cardTitle}>{t('Entry Date & time')}</Text>
+          <View style={styles.entryRow}>
+            <Text testID="parking_out.entry" style={styles.entryText}>
+              {displayDateTime(entry)}
+            </Text>
+            <PenIcon size={20} color={AppColors.grey.css} />
+          </View>
+        </BookingCard>
+        <Text style={styles.heading}>{t('Choose your parking Exit date & time')}</Text>
+        <BookingCard>
+          <DateStrip
+            initialDate={parseDate(dateOfOut)}
+            selectedColor={AppColors.blueOne.css}
+            onDateChange={(day) => setDateOfOut(dateText(day))}
+            testID="parking_out.dates"
+          />
+        </BookingCard>
+        <BookingCard>
+          <Text style={styles.cardTitle}>{t('Exit Time')}</Text>
+          <WheelTimePicker
+            hour={hour}
+            minute={minute}
+            onChange={(h, m) => setTimeOfOut(`${two(h)}:${two(m)}:00`)}
+            testID="parking_out.time"
+          />
+        </BookingCard>
+      </ScrollView>
+      <BookingFooter>
+        <PrimaryButton testID="parking_out.continue" label="Continue" onPressed={onContinue} />
+      </BookingFooter>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...bookingStyles,
+  entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  entryText: { fontSize: 15, color: AppColors.blueThree.css, flexShrink: 1 },
+});

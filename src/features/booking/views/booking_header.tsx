@@ -1,0 +1,153 @@
+import { type ReactElement, type ReactNode, useContext } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors, brandGradient } from '../../../config/theme/app_colors';
+import { useScale } from '../../../core/helpers/scale';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { CustomButton } from '../../../core/views/custom_button';
+import { BackArrowIcon } from '../../../core/views/icons';
+import { useLocale } from '../../../translation/tr';
+
+/** The booking screens' top: a band of the primary colour with a back arrow and the title. */
+export function BookingHeader({ title, testID }: { title: string; testID: string }): ReactElement {
+  const { t, rtl } = useLocale();
+  const view = useViewContext();
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.band, { paddingTop: (insets?.top ?? 0) + 12 }]}>
+      <Pressable
+        testID={`${testID}.back`}
+        accessibilityRole="button"
+        accessibilityLabel={t('Back')}
+        hitSlop={10}
+        onPress={() => view.pop()}
+        style={styles.back}
+      >
+        <BackArrowIcon color={AppColors.white.css} mirrored={rtl} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {t(title)}
+      </Text>
+    </View>
+  );
+}
+
+/** How far the booking has come: one half on the entry screen, full on the exit screen. */
+export function StepBar({ step, of }: { step: number; of: number }): ReactElement {
+  const share = Math.min(1, Math.max(0, step / of));
+  return (
+    <View
+      testID="booking.step_bar"
+      accessibilityRole="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={of}
+      aria-valuenow={step}
+      aria-valuetext={`${step}/${of}`}
+      style={styles.track}
+    >
+      <View style={[styles.fill, { width: `${share * 100}%` }]} />
+    </View>
+  );
+}
+
+/** A white rounded card of the booking screens. */
+export function BookingCard({
+  children,
+  testID,
+}: {
+  children: ReactNode;
+  testID?: string;
+}): ReactElement {
+  return (
+    <View testID={testID} style={styles.card}>
+      {children}
+    </View>
+  );
+}
+
+/** The bar under a booking screen's scrolling body that holds its main button. */
+export function BookingFooter({ children }: { children: ReactNode }): ReactElement {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.footer, { paddingBottom: 14 + (insets?.bottom ?? 0) }]}>{children}</View>
+  );
+}
+
+export interface PrimaryButtonProps {
+  /** the English text, translated here */
+  label: string;
+  onPressed: () => void;
+  testID: string;
+  /** shows a spinner in place of the text while the button's request runs */
+  busy?: boolean;
+  width?: number;
+}
+
+/** The brand-gradient action button of the booking screens and sheets. */
+export function PrimaryButton({
+  label,
+  onPressed,
+  testID,
+  busy = false,
+  width,
+}: PrimaryButtonProps): ReactElement {
+  const { t } = useLocale();
+  const scale = useScale();
+  return (
+    <CustomButton
+      testID={testID}
+      borderRadius={25}
+      width={width ?? scale.w(288)}
+      height={48}
+      color={AppColors.secondary}
+      colorGradient={brandGradient}
+      accessibilityLabel={t(label)}
+      onPressed={onPressed}
+      content={
+        busy ? (
+          <ActivityIndicator testID={`${testID}.busy`} color={AppColors.white.css} />
+        ) : (
+          <Text style={styles.buttonText}>{t(label)}</Text>
+        )
+      }
+    />
+  );
+}
+
+export const bookingStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  body: { paddingBottom: 24 },
+  heading: { fontSize: 17, fontWeight: '600', marginHorizontal: 16, marginTop: 18 },
+  cardTitle: { fontSize: 16, fontWeight: '600', marginBottom: 6 },
+});
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center', paddingTop: 14, backgroundColor: '#F4F5F7' },
+  buttonText: { color: AppColors.white.css, fontSize: 18, fontWeight: '600' },
+  band: {
+    backgroundColor: AppColors.primary.css,
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { padding: 4, marginEnd: 12 },
+  title: { flexShrink: 1, color: AppColors.white.css, fontSize: 20, fontWeight: '600' },
+  track: {
+    height: 6,
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: AppColors.grey.withAlpha(0x40).css,
+  },
+  fill: { height: 6, borderRadius: 3, backgroundColor: AppColors.blueTwo.css },
+  card: {
+    backgroundColor: AppColors.white.css,
+    borderRadius: 14,
+    padding: 14,
+    marginHorizontal: 16,
+    marginTop: 12,
+  },
+});

@@ -1,0 +1,63 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactElement, useCallback } from 'react';
+import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColors } from '../../../config/theme/app_colors';
+import { useScale } from '../../../core/helpers/scale';
+import { useViewContext } from '../../../core/navigation/view_context';
+import { BottomSheet } from '../../../core/views/bottom_sheet';
+import { CustomButton } from '../../../core/views/custom_button';
+import { useLocale } from '../../../translation/tr';
+import { DoneBookingPicture } from './booking_pictures';
+
+/** Shown once a wallet payment went through; "Thank You" returns to the Home tab. */
+export function SuccessBooking(): ReactElement {
+  const view = useViewContext();
+  const { t } = useLocale();
+  const scale = useScale();
+  const { height } = useWindowDimensions();
+
+  // The sheets below belong to a booking that is paid: every way out of this
+  // sheet leads home, none back to the code sheet that could pay again.
+  const goHome = useCallback(() => view.resetTo('BottomBarScreen', { initialIndex: 0 }), [view]);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        goHome();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [goHome]),
+  );
+
+  return (
+    <BottomSheet fullHeight onDismiss={goHome}>
+      <View style={[styles.panel, { height: height * 0.5 }]} testID="success_booking.sheet">
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('Appointment Booked!')}
+        </Text>
+        <DoneBookingPicture size={scale.h(110)} testID="success_booking.picture" />
+        <Text style={styles.text}>
+          {t('Your slot appointment has been booked for you successful!')}
+        </Text>
+        <CustomButton
+          testID="success_booking.thank_you"
+          borderRadius={25}
+          hasBorder
+          width={scale.w(288)}
+          height={48}
+          accessibilityLabel={t('Thank You')}
+          onPressed={goHome}
+          content={<Text style={styles.buttonText}>{t('Thank You')}</Text>}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 20 },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  text: { fontSize: 15, textAlign: 'center', color: AppColors.black.css },
+  buttonText: { color: AppColors.blueTwo.css, fontSize: 18, fontWeight: '600' },
+});
