@@ -53,6 +53,14 @@ export function WebPage({
       accessibilityLabel={accessibilityLabel}
       source={{ uri: url, method: 'GET' }}
       javaScriptEnabled
+      // Every address reaches the check below: left to the library, an
+      // address outside its default list would be handed to the system and
+      // opened outside the app (intent:, market:, file:...).
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={(request) =>
+        isLoadableAddress(request.url) ||
+        (request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url))
+      }
       domStorageEnabled
       style={[styles.fill, { backgroundColor }]}
       onNavigationStateChange={(state) => {
@@ -61,6 +69,8 @@ export function WebPage({
     />
   );
 }
+
+const ALL_ORIGINS = ['*'];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -21,7 +21,9 @@ export interface WebPageProps {
 
 // The scheme must be spelled out at the very start: a leading blank or a
 // control character could otherwise hide another scheme behind it.
-const LOADABLE = /^https?:\/\/[^\s/?#\\]+/i;
+// The host is made of host characters only ("https://:" has none, "http://>" is
+// no host at all), followed by the end, a port, a path, a query or a fragment.
+const LOADABLE = /^https?:\/\/(?:[^\s/?#\\@]*@)?(?:[a-z0-9\-._~\u00a1-\uffff]+|\[[0-9a-f:.]+\])(?::\d*)?(?:[/?#]|$)/i;
 
 export function isLoadableAddress(url: unknown): url is string {
   return typeof url === 'string' && LOADABLE.test(url);
