@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      // The project template asks for it; the app never vibrates by itself.
+      'android.permission.VIBRATE',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
     ...(mapsApiKey ? { config: { googleMaps: { apiKey: mapsApiKey } } } : {}),

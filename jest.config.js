@@ -1,6 +1,9 @@
 /** Two projects: the app under the Android preset, and the sandbox backend under plain Node. */
 const { watchPlugins, ...expoPreset } = require('jest-expo/android/jest-preset');
 
+// Load tests (*_long.test.ts) run only when asked for by name: npm run test:long.
+const wantsLong = process.argv.slice(2).some((arg) => /(^|[/_])long\b/.test(arg));
+
 module.exports = {
   watchPlugins,
   projects: [
@@ -17,6 +20,7 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
+      testPathIgnorePatterns: wantsLong ? ['/node_modules/'] : ['/node_modules/', '_long\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 // The web build (dist-e2e, built by `npm test` for this address) is served by
 // the sandbox itself, with the seeded scenario in memory and the dev outbox
 // on so tests can read sign-in codes.
-const PORT = 8091;
+const PORT = Number(process.env.LOTIVA_E2E_PORT ?? 8091);
 const chromium = process.env.LOTIVA_CHROMIUM || 'chromium';
 const isRoot = process.getuid?.() === 0;
 
@@ -44,7 +44,7 @@ export default defineConfig({
       LOTIVA_SANDBOX_DB: ':memory:',
       LOTIVA_SANDBOX_SCENARIO: 'seeded',
       LOTIVA_SANDBOX_DEV_OUTBOX: '1',
-      LOTIVA_SANDBOX_WEB_DIR: 'dist-e2e',
+      LOTIVA_SANDBOX_WEB_DIR: process.env.LOTIVA_E2E_WEB_DIR ?? 'dist-e2e',
       LOTIVA_SANDBOX_QUIET: '1',
     },
   },

@@ -12,10 +12,13 @@ if (want('android')) {
   run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear'], {
     env: { CI: '1', EXPO_OFFLINE: '1', LOTIVA_BACKEND_URL: 'https://api.example.invalid' },
   });
+  run('node', ['scripts/android_checks.mjs']);
 }
 if (want('e2e')) {
   const chromium = findChromium();
-  buildWeb('dist-e2e', 'http://127.0.0.1:8091');
+  const port = process.env.LOTIVA_E2E_PORT ?? '8091';
+  const webDir = process.env.LOTIVA_E2E_WEB_DIR ?? 'dist-e2e';
+  buildWeb(webDir, `http://127.0.0.1:${port}`);
   run('npx', ['playwright', 'test'], { env: { LOTIVA_CHROMIUM: chromium, TZ: 'Asia/Riyadh' } });
 }
 console.log('\nAll checks passed.');

@@ -228,7 +228,12 @@ function confirm(ctx: Ctx, id: string): TextKey | null {
   }
 }
 
-const RESULTS: Record<string, TextKey> = { declined: 'declined', card: 'cardRefused', expired: 'expired', full: 'full' };
+const RESULTS: ReadonlyMap<string, TextKey> = new Map([
+  ['declined', 'declined'],
+  ['card', 'cardRefused'],
+  ['expired', 'expired'],
+  ['full', 'full'],
+]);
 
 export function registerPaymentPage(app: FastifyInstance, ctx: Ctx): void {
   const load = (id: string): PaymentRow | undefined =>
@@ -242,7 +247,7 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Ctx): void {
     if (p.status === 'paid') return html(reply, 200, resultPage(ctx, p));
     if (ctx.now().getTime() >= p.expires_ms) return html(reply, 410, messagePage(p.lang, 'expired'));
     const result = (request.query as Record<string, unknown>).result;
-    return html(reply, 200, formPage(ctx, p, typeof result === 'string' ? (RESULTS[result] ?? null) : null));
+    return html(reply, 200, formPage(ctx, p, typeof result === 'string' ? (RESULTS.get(result) ?? null) : null));
   });
 
   app.post('/pay/:id/confirm', opts, async (request, reply) => {

@@ -177,14 +177,19 @@ describe('edit profile', () => {
     expect(screen.getByText('sk@example.com')).toBeTruthy();
   });
 
-  it('a refusal with a text shows it in the snack bar, keeps the form open and reloads it', async () => {
+  it('a refusal with a text shows it in the snack bar and keeps the form open with what was typed', async () => {
     routes['GET /api/subscribers/profile'] = record(SARA);
     routes['POST /api/subscribers/update-profile'] = { status: 400, body: { error: { message: 'Please enter a valid email address' } } };
     await openEditor();
     fireEvent.changeText(screen.getByTestId('edit_profile.email_input'), 'nope');
     fireEvent.press(screen.getByTestId('edit_profile.save_button'));
     await waitFor(() => expect(toastState.snackBar?.lines).toEqual(['Please enter a valid email address']));
-    await waitFor(() => expect(screen.getByTestId('edit_profile.email_input').props.value).toBe('sara@example.com'));
+    const loadsBefore = requests('/api/subscribers/profile').length;
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(screen.getByTestId('edit_profile.email_input').props.value).toBe('nope');
+    expect(requests('/api/subscribers/profile')).toHaveLength(loadsBefore);
     expect(screen.getByTestId('edit_profile.screen')).toBeTruthy();
     expect(toastState.toast).toBeUndefined();
   });

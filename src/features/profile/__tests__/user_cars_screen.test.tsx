@@ -197,19 +197,25 @@ describe('adding a car', () => {
     ]);
   });
 
-  it('a refused car closes the sheet and reloads, without the toast', async () => {
+  it('a refused car keeps the sheet open with what was typed, without the toast, and sends once per tap', async () => {
     backend.cars = [{ id: 1, model: 'Camry', plateNumber: '123ABC' }];
     backend.failAdd = true;
     await openCars();
     fireEvent.press(screen.getByTestId('user_cars.add_button'));
     await screen.findByTestId('add_new_car');
-    fireEvent.changeText(screen.getByTestId('add_new_car.model_input'), 'Camry');
-    fireEvent.changeText(screen.getByTestId('add_new_car.plate_input'), '123ABC');
+    fireEvent.changeText(screen.getByTestId('add_new_car.model_input'), 'Yaris');
+    fireEvent.changeText(screen.getByTestId('add_new_car.plate_input'), '456DEF');
     fireEvent.press(screen.getByTestId('add_new_car.add_button'));
-    await waitFor(() => expect(calls()).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByTestId('add_new_car')).toBeNull());
+    fireEvent.press(screen.getByTestId('add_new_car.add_button'));
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(calls()).toEqual(['GET /api/subscriber-cars/get-cars', 'POST /api/subscriber-cars']);
+    expect(screen.getByTestId('add_new_car')).toBeOnTheScreen();
+    expect(screen.getByTestId('add_new_car.model_input').props.value).toBe('Yaris');
+    expect(screen.getByTestId('add_new_car.plate_input').props.value).toBe('456DEF');
     expect(screen.queryByTestId('gradient_toast')).toBeNull();
-    expect(screen.getByText('Camry')).toBeOnTheScreen();
   });
 
   it('the next sheet starts with empty fields', async () => {

@@ -142,7 +142,7 @@ describe('saving the edit form', () => {
     expect(user.nameController.text).toBe('Sara');
   });
 
-  it('a refusal with a text: the text in the snack bar, no toast, the screen stays, the form is reloaded', async () => {
+  it('a refusal with a text: the text in the snack bar, no toast, the screen stays, what was typed is kept', async () => {
     route({
       'POST /api/subscribers/update-profile': { status: 400, body: { error: { message: 'Please enter a valid email address' } } },
       'GET /api/subscribers/profile': { status: 200, body: SARA },
@@ -154,7 +154,8 @@ describe('saving the edit form', () => {
     expect(ctx.showToast).not.toHaveBeenCalled();
     expect(ctx.pop).not.toHaveBeenCalled();
     await settle();
-    expect(user.emailController.text).toBe('sara@example.com');
+    expect(user.emailController.text).toBe('not-an-address');
+    expect(server.received.filter((r) => r.path === '/api/subscribers/profile')).toHaveLength(0);
   });
 
   it('sends null for a field never typed', async () => {

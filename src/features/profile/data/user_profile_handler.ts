@@ -30,7 +30,8 @@ export class UserProfileHandler extends BaseHandler {
    * closes the edit screen `context`) on success, the backend's text in the
    * snack bar on a refusal that has one. A refusal without a text passes on.
    */
-  async updateProfile(name: string | undefined, email: string | undefined, context: ViewContext): Promise<void> {
+  /** Completes with true when the backend saved the edits (status 200). */
+  async updateProfile(name: string | undefined, email: string | undefined, context: ViewContext): Promise<boolean> {
     this.setHeaders();
     let answer;
     try {
@@ -39,11 +40,12 @@ export class UserProfileHandler extends BaseHandler {
       const text = errorText(error, ['error', 'message']);
       if (text === undefined) throw error;
       context.showSnackBar(text);
-      return;
+      return false;
     }
-    if (answer.status !== 200) return;
+    if (answer.status !== 200) return false;
     context.showToast(tr('edits has been updated successfully'));
     context.pop();
+    return true;
   }
 
   /** Sets the name alone; the answer is not read. */

@@ -72,8 +72,10 @@ export class UserDataProvider extends ChangeNotifier {
 
   async editUserProfile(context: ViewContext): Promise<void> {
     try {
-      await UserProfileHandler.instance.updateProfile(this.enteredName, this.enteredEmail, context);
-      void this.fetchUserData();
+      const saved = await UserProfileHandler.instance.updateProfile(this.enteredName, this.enteredEmail, context);
+      // Reloading after a refused save would put the stored record back into
+      // the form and throw away what the customer typed.
+      if (saved) void this.fetchUserData();
     } catch {
       // No text from the backend: say what is missing locally. The toast host
       // shows one plain toast at a time, so the second waits for the first.

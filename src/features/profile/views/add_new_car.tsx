@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { checkCarModel, checkPlateNumber } from './car_plate_check';
-import { LIGHT_GREY } from './terms_header_band';
+import { PROFILE_BACKGROUND } from './profile_header_band';
 import { AppColors, brandGradient } from '../../../config/theme/app_colors';
 import { useScale } from '../../../core/helpers/scale';
 import { useViewContext } from '../../../core/navigation/view_context';
@@ -35,6 +35,8 @@ export function AddNewCar(): ReactElement {
   const [plate, setPlate] = useState('');
   const [modelError, setModelError] = useState<string | undefined>(undefined);
   const [plateError, setPlateError] = useState<string | undefined>(undefined);
+  // One tap sends one car: taps while the request runs are ignored.
+  const pending = useRef(false);
 
   const addMyCar = async () => {
     const modelProblem = checkCarModel(model);
@@ -42,15 +44,21 @@ export function AddNewCar(): ReactElement {
     setModelError(modelProblem);
     setPlateError(plateProblem);
     if (modelProblem !== undefined || plateProblem !== undefined) return;
+    if (pending.current) return;
+    pending.current = true;
     const accepted = await cars.addUserCars();
+    pending.current = false;
+    // A refused or failed add keeps the sheet open with what was typed, so
+    // the customer can try again instead of typing the car anew.
+    if (!accepted) return;
     view.pop();
     await cars.fetchUserCars();
-    if (accepted) showGradientToast([tr('Congratulations! Your new car has been added successfully.')], 'bottom');
+    showGradientToast([tr('Congratulations! Your new car has been added successfully.')], 'bottom');
   };
 
   const writingDirection = rtl ? 'rtl' : 'ltr';
   return (
-    <BottomSheet fullHeight background={LIGHT_GREY} radius={24}>
+    <BottomSheet fullHeight background={PROFILE_BACKGROUND} radius={24}>
       {/* Edge-to-edge Android no longer resizes the window for the keyboard, so
           the sheet makes room for it itself. */}
       <KeyboardAvoidingView behavior="padding">

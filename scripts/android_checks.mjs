@@ -1,0 +1,295 @@
+// Release checks of the Android project that `expo prebuild` makes from app.config.ts.
+//
+// The project is generated into a temporary copy of the app (never into the
+// repository's own android/ folder, which someone may be using), twice:
+//   1. with the release settings and no keys in the environment;
+//   2. with made-up keys in the environment, to see them arrive from there.
+// Then: the permissions the app asks for, cleartext traffic, exported
+// components, and key-looking strings in src/ and in the generated project.
+//
+//   node scripts/android_checks.mjs          (exit 1 and a list when a check fails)
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+
+const ROOT = resolve(new URL('..', import.meta.url).pathname);
+const require = createRequire(join(ROOT, 'package.json'));
+const { parseStringPromise } = require('xml2js');
+
+const A = 'android.permission.';
+/**
+ * What the app uses: the backend (internet), parkings near you (location) and
+ * push notifications (posting them; the push library also keeps the device
+ * awake while a message arrives and checks the network).
+ */
+const ALLOWED_PERMISSIONS = new Map([
+  [`${A}INTERNET`, 'backend calls'],
+  [`${A}ACCESS_COARSE_LOCATION`, 'parkings near you'],
+  [`${A}ACCESS_FINE_LOCATION`, 'parkings near you'],
+  [`${A}POST_NOTIFICATIONS`, 'notifications'],
+  [`${A}WAKE_LOCK`, 'notifications (push library)'],
+  [`${A}ACCESS_NETWORK_STATE`, 'notifications (push library)'],
+]);
+
+/** Strings that look like keys or secrets. */
+const SECRET_PATTERNS = [
+  ['Google API key', /AIza[0-9A-Za-z_-]{35}/g],
+  ['AWS access key', /\b(AKIA|ASIA)[0-9A-Z]{16}\b/g],
+  ['private key', /-----BEGIN [A-Z ]*PRIVATE KEY-----/g],
+  ['Firebase app id', /\b1:\d{6,}:android:[0-9a-f]{8,}\b/g],
+  ['Slack token', /\bxox[abprs]-[0-9A-Za-z-]{10,}/g],
+  ['Stripe-like secret', /\b(sk|rk)_(live|test)_[0-9A-Za-z]{10,}/g],
+  ['JSON web token', /\beyJ[0-9A-Za-z_-]{10,}\.eyJ[0-9A-Za-z_-]{10,}\.[0-9A-Za-z_-]{10,}/g],
+  ['hard-coded secret', /\b(api[_-]?key|apikey|secret|client[_-]?secret|password|passwd|auth[_-]?token)\b["']?\s*[:=]\s*["'][^"'\s]{12,}["']/gi],
+];
+
+/** Made-up values for the second run; they must come out where Android reads them. */
+const SENTINEL = {
+  maps: `AIza${'S'.repeat(35)}`,
+  pushKey: `AIza${'P'.repeat(35)}`,
+  appId: '1:123456789012:android:0123456789abcdef',
+};
+
+const failures = [];
+const fail = (message) => failures.push(message);
+
+function makeCopy() {
+  const dir = mkdtempSync(join(tmpdir(), 'lotiva-android-'));
+  for (const name of ['package.json', 'app.config.ts', 'tsconfig.json', 'babel.config.js', 'index.ts', 'assets', 'plugins']) {
+    if (existsSync(join(ROOT, name))) cpSync(join(ROOT, name), join(dir, name), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function prebuild(dir, env) {
+  const r = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: {
+      ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('LOTIVA_'))),
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_GIT_STATUS: '1',
+      ...env,
+    },
+    timeout: 240_000,
+  });
+  if (r.status !== 0) {
+    console.error(r.stdout, r.stderr);
+    throw new Error(`expo prebuild failed (exit ${r.status ?? r.signal})`);
+  }
+  return join(dir, 'android');
+}
+
+async function readXml(path) {
+  return parseStringPromise(readFileSync(path, 'utf8'));
+}
+
+const list = (value) => (Array.isArray(value) ? value : []);
+const attr = (node, name) => node?.$?.[name];
+
+/** Permissions a manifest asks for, and the ones it removes from merged libraries. */
+function permissionsOf(manifest) {
+  const asked = new Set();
+  const removed = new Set();
+  for (const tag of ['uses-permission', 'uses-permission-sdk-23']) {
+    for (const p of list(manifest.manifest[tag])) {
+      const name = attr(p, 'android:name');
+      if (attr(p, 'tools:node') === 'remove') removed.add(name);
+      else asked.add(name);
+    }
+  }
+  return { asked, removed };
+}
+
+function componentsOf(manifest) {
+  const app = list(manifest.manifest.application)[0] ?? {};
+  return ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((kind) =>
+    list(app[kind]).map((node) => ({ kind, node })),
+  );
+}
+
+const isLauncher = (node) =>
+  list(node['intent-filter']).some(
+    (f) =>
+      list(f.action).some((a) => attr(a, 'android:name') === 'android.intent.action.MAIN') &&
+      list(f.category).some((c) => attr(c, 'android:name') === 'android.intent.category.LAUNCHER'),
+  );
+
+/** Manifests of the native libraries autolinking adds to the app (merged into the release manifest). */
+function libraryManifests() {
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const seen = new Set();
+  const found = [];
+  const visit = (name) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const dir = join(ROOT, 'node_modules', name);
+    if (!existsSync(join(dir, 'package.json'))) return;
+    const manifest = join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (existsSync(manifest)) found.push({ name, path: manifest });
+    // Expo packages bring their own native dependencies (expo-modules-core, …).
+    const own = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+    if (name === 'expo' || name.startsWith('expo-') || name.startsWith('@expo/')) {
+      for (const dep of Object.keys(own.dependencies ?? {})) visit(dep);
+    }
+  };
+  for (const name of Object.keys(pkg.dependencies ?? {})) visit(name);
+  return found;
+}
+
+function* filesUnder(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    const st = statSync(path);
+    if (st.isDirectory()) {
+      if (['node_modules', 'build', '.gradle', '__tests__'].includes(name)) continue;
+      yield* filesUnder(path);
+    } else if (st.size < 2_000_000 && !/\.(png|jpe?g|webp|gif|keystore|jks|ttf|otf|jar)$/i.test(name)) {
+      yield path;
+    }
+  }
+}
+
+function scanForSecrets(dir, label, allowed = []) {
+  const hits = [];
+  for (const path of filesUnder(dir)) {
+    const text = readFileSync(path, 'utf8');
+    for (const [kind, pattern] of SECRET_PATTERNS) {
+      for (const m of text.matchAll(pattern)) {
+        if (allowed.some((value) => m[0].includes(value))) continue;
+        hits.push(`${label}/${relative(dir, path)}: ${kind} "${m[0].slice(0, 24)}…"`);
+      }
+    }
+  }
+  return hits;
+}
+
+async function checkRelease(android) {
+  const mainPath = join(android, 'app', 'src', 'main', 'AndroidManifest.xml');
+  const main = await readXml(mainPath);
+
+  // Permissions: the app's own plus those of merged libraries, minus the removed ones.
+  const own = permissionsOf(main);
+  const effective = new Map([...own.asked].map((p) => [p, 'app manifest']));
+  for (const lib of libraryManifests()) {
+    const { asked } = permissionsOf(await readXml(lib.path));
+    for (const p of asked) if (!own.removed.has(p) && !effective.has(p)) effective.set(p, lib.name);
+  }
+  for (const [permission, from] of effective) {
+    if (!ALLOWED_PERMISSIONS.has(permission)) fail(`permission ${permission} (from ${from}) is not one the app uses`);
+  }
+  for (const needed of [`${A}INTERNET`, `${A}ACCESS_FINE_LOCATION`, `${A}POST_NOTIFICATIONS`]) {
+    if (!effective.has(needed)) fail(`permission ${needed} is missing`);
+  }
+  if (effective.has(`${A}ACCESS_BACKGROUND_LOCATION`)) fail('background location is asked for');
+
+  // Cleartext: only the debug manifests (dev server) may allow it.
+  const application = list(main.manifest.application)[0] ?? {};
+  if (attr(application, 'android:usesCleartextTraffic') === 'true') fail('the main manifest allows cleartext traffic');
+  const nsc = attr(application, 'android:networkSecurityConfig');
+  if (nsc !== undefined) {
+    const file = join(android, 'app', 'src', 'main', 'res', 'xml', `${String(nsc).replace('@xml/', '')}.xml`);
+    if (existsSync(file) && /cleartextTrafficPermitted\s*=\s*"true"/.test(readFileSync(file, 'utf8'))) {
+      fail(`the network security config ${nsc} permits cleartext traffic`);
+    }
+  }
+  for (const lib of libraryManifests()) {
+    if (/usesCleartextTraffic\s*=\s*"true"/.test(readFileSync(lib.path, 'utf8'))) fail(`${lib.name} allows cleartext traffic`);
+  }
+
+  // Exported components: only the launcher activity in the app's own manifest;
+  // a library's exported component must be guarded by a permission.
+  const exported = componentsOf(main).filter(({ node }) => attr(node, 'android:exported') === 'true');
+  const launchers = exported.filter(({ kind, node }) => kind === 'activity' && isLauncher(node));
+  if (launchers.length !== 1) fail(`expected one exported launcher activity, found ${launchers.length}`);
+  for (const { kind, node } of exported) {
+    if (!(kind === 'activity' && isLauncher(node))) fail(`${kind} ${attr(node, 'android:name')} is exported`);
+  }
+  for (const lib of libraryManifests()) {
+    for (const { kind, node } of componentsOf(await readXml(lib.path))) {
+      if (attr(node, 'android:exported') === 'true' && attr(node, 'android:permission') === undefined) {
+        fail(`${kind} ${attr(node, 'android:name')} of ${lib.name} is exported without a permission`);
+      }
+    }
+  }
+
+  // No key in the generated project when the environment holds none.
+  if (/com\.google\.android\.geo\.API_KEY/.test(readFileSync(mainPath, 'utf8'))) fail('a maps key is set without LOTIVA_MAPS_API_KEY');
+  for (const hit of scanForSecrets(android, 'android')) fail(hit);
+  return { permissions: [...effective.keys()].sort(), exported: exported.map(({ node }) => attr(node, 'android:name')) };
+}
+
+async function checkKeysFromEnvironment(copy) {
+  const services = join(copy, 'google-services.json');
+  writeFileSync(
+    services,
+    JSON.stringify({
+      project_info: { project_number: '123456789012', project_id: 'lotiva-check', storage_bucket: 'lotiva-check.appspot.com' },
+      client: [
+        {
+          client_info: { mobilesdk_app_id: SENTINEL.appId, android_client_info: { package_name: 'sa.lotiva.customer' } },
+          api_key: [{ current_key: SENTINEL.pushKey }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  const android = prebuild(copy, {
+    LOTIVA_BACKEND_URL: 'https://api.example.invalid',
+    LOTIVA_MAPS_API_KEY: SENTINEL.maps,
+    LOTIVA_GOOGLE_SERVICES_JSON: './google-services.json',
+  });
+  const manifest = readFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  if (!manifest.includes(SENTINEL.maps)) fail('LOTIVA_MAPS_API_KEY does not reach the manifest');
+  if (!existsSync(join(android, 'app', 'google-services.json'))) fail('LOTIVA_GOOGLE_SERVICES_JSON does not reach the project');
+  // The made-up keys may appear only where they were put; anything else is a key from the sources.
+  const others = scanForSecrets(android, 'android (keys from the environment)', Object.values(SENTINEL));
+  for (const hit of others) fail(hit);
+  // Permissions stay within the allowed set with push turned on too.
+  const main = await readXml(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+  for (const p of permissionsOf(main).asked) {
+    if (!ALLOWED_PERMISSIONS.has(p)) fail(`with push turned on, permission ${p} is not one the app uses`);
+  }
+}
+
+function checkSources() {
+  for (const hit of scanForSecrets(join(ROOT, 'src'), 'src')) fail(hit);
+  for (const file of ['app.config.ts', 'eas.json', 'index.ts']) {
+    const text = readFileSync(join(ROOT, file), 'utf8');
+    for (const [kind, pattern] of SECRET_PATTERNS) for (const m of text.matchAll(pattern)) fail(`${file}: ${kind} "${m[0].slice(0, 24)}…"`);
+  }
+  const tracked = spawnSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' }).stdout.split('\n');
+  for (const file of tracked) {
+    if (/(^|\/)(google-services\.json|GoogleService-Info\.plist|.*\.(jks|keystore|p12|pem))$/.test(file)) {
+      fail(`${file} is in the repository; it belongs in the build environment`);
+    }
+  }
+}
+
+async function main() {
+  const copy = makeCopy();
+  try {
+    checkSources();
+    const android = prebuild(copy, { LOTIVA_BACKEND_URL: 'https://api.example.invalid' });
+    const release = await checkRelease(android);
+    await checkKeysFromEnvironment(copy);
+    if (failures.length > 0) {
+      console.error(`\n✖ Android release checks: ${failures.length} problem(s)`);
+      for (const f of failures) console.error(`  - ${f}`);
+      process.exitCode = 1;
+      return;
+    }
+    console.log('✔ Android release checks passed');
+    console.log(`  permissions: ${release.permissions.map((p) => `${p.replace(A, '')} (${ALLOWED_PERMISSIONS.get(p)})`).join(', ')}`);
+    console.log(`  exported: ${release.exported.join(', ')} (launcher)`);
+    console.log('  no cleartext traffic in the release manifest; no key-looking strings in src/ or the generated project');
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+await main();
