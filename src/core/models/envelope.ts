@@ -73,3 +73,68 @@ export function pagedJson<T>(p: PagedData<T> | undefined, write: (item: T) => Js
 }
 
 export { optObject };
+
+/** A record that writes itself back to the JSON shape it was read from. */
+export interface JsonRecord {
+  toJson(): JsonObject;
+}
+
+/** The "data" record of an answer; a paged one may write nothing. */
+export interface DataRecord {
+  toJson(): JsonObject | undefined;
+}
+
+/**
+ * The base of a paged answer's "data" class: the records in the order
+ * received and the backend's total.
+ *
+ *   export class Data extends PagedRecords<DataModel> {
+ *     static fromJson(o: JsonObject): Data { return Data.readPage(o, DataModel.fromJson); }
+ *   }
+ */
+export class PagedRecords<T extends JsonRecord> implements PagedData<T> {
+  data?: T[];
+  total?: number;
+
+  static readPage<P extends PagedRecords<T>, T extends JsonRecord>(
+    this: new () => P,
+    o: JsonObject,
+    decodeItem: (v: JsonObject) => T,
+  ): P {
+    return Object.assign(new this(), readPaged(o, decodeItem));
+  }
+
+  toJson(): JsonObject | undefined {
+    return pagedJson(this, (item) => item.toJson());
+  }
+}
+
+/**
+ * The base of an answer that carries the envelope keys around one "data"
+ * record.
+ *
+ *   export class NotificationModel extends DataEnvelope<Data> {
+ *     static fromJson(body: unknown): NotificationModel { return NotificationModel.readAnswer(body, Data.fromJson); }
+ *   }
+ */
+export class DataEnvelope<D extends DataRecord> implements EnvelopeFields {
+  statusCode?: number;
+  message?: string;
+  isError?: boolean;
+  data?: D;
+
+  static readAnswer<M extends DataEnvelope<D>, D extends DataRecord>(
+    this: new () => M,
+    body: unknown,
+    decodeData: (o: JsonObject) => D,
+  ): M {
+    const { o, fields } = readEnvelope(body);
+    const m = Object.assign(new this(), fields);
+    m.data = optObject(o, 'data', decodeData);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    return envelopeJson(this, this.data?.toJson());
+  }
+}

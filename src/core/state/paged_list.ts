@@ -13,6 +13,9 @@
  *   fetchNotification() { return this.list.loadFirst(); }
  *   loadMore() { return this.list.loadMore(); }
  *
+ * A state object that holds a single list extends `PagedListProvider`
+ * (paged_list_provider.ts), which exposes the paging fields and `loadMore`.
+ *
  * Neither operation ever rejects: a failed request keeps what is held, and
  * both always end with their loading flag false and one notification.
  */

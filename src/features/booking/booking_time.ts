@@ -22,6 +22,11 @@ export function timeText(d: Date): string {
   return format(d, TIME_PATTERN);
 }
 
+/** The time text of a picked hour and minute: "HH:mm:00". */
+export function pickedTimeText(hour: number, minute: number): string {
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`;
+}
+
 export function dateTimeText(date: string, time: string): string {
   return `${date} ${time}`;
 }

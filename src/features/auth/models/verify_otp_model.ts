@@ -1,5 +1,5 @@
-import { compact, JsonObject, optObject, optString } from '../../../core/models/decode';
-import { EnvelopeFields, envelopeJson, readEnvelope } from '../../../core/models/envelope';
+import { compact, JsonObject, optString } from '../../../core/models/decode';
+import { DataEnvelope } from '../../../core/models/envelope';
 
 /** The session a code verification hands out. */
 export class Data {
@@ -28,21 +28,8 @@ export class Data {
 }
 
 /** The answer to a code verification. */
-export class VerifyOtpModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class VerifyOtpModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): VerifyOtpModel {
-    const { o, fields } = readEnvelope(body);
-    const m = new VerifyOtpModel();
-    Object.assign(m, fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return VerifyOtpModel.readAnswer(body, Data.fromJson);
   }
 }

@@ -1,27 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LOGO_SIZE } from './sign_in_screen';
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
+import { AppColors } from '../../../config/theme/app_colors';
 import type { RootStackParamList } from '../../../core/navigation/root_params';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { useWatch } from '../../../core/state/use_watch';
 import { CustomButton } from '../../../core/views/custom_button';
 import { useLocale } from '../../../translation/tr';
 import { AuthProvider } from '../provider/auth_provider';
-import { CodeBoxes } from '../views/code_boxes';
+import { SignInButton, SignInFrame, signInStyles } from '../views/sign_in_frame';
+import { CodeBoxes } from '../../../core/views/code_boxes';
 
 export const RESEND_WAIT_SECONDS = 30;
 
@@ -47,7 +36,7 @@ export function VerifyCodeScreen({ route }: Props) {
   const phone = route.params?.phone ?? '';
   const auth = useWatch(AuthProvider);
   const context = useViewContext();
-  const { t, rtl } = useLocale();
+  const { t } = useLocale();
   const { width, height } = useWindowDimensions();
   const [code, setCode] = useState('');
   const [seconds, restartCountdown] = useResendCountdown();
@@ -59,98 +48,77 @@ export function VerifyCodeScreen({ route }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="verify_code.screen"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../../../assets/images/lotiva_logo.png')}
-          style={LOGO_SIZE}
-          resizeMode="contain"
-          accessibilityLabel={t('Lotiva')}
-        />
-        <View style={{ height: 80 }} />
-        <Text style={styles.title}>{t('Please enter the code below')}</Text>
-        <View style={{ height: 5 }} />
-        <View style={{ width: width * 0.75 }}>
-          <Text style={styles.line}>{t('An OTP code has been sent to your mobile number  ')}</Text>
-          <Text style={styles.line} testID="verify_code.masked_number">
-            {`xxx xxx xxx ${phone}`}
-          </Text>
-        </View>
-        <View style={{ height: 15 }} />
-        <CodeBoxes
-          testID="verify_code.code_input"
-          accessibilityLabel={t('Please enter the code below')}
-          width={width * 0.75}
-          value={code}
-          onChange={(text) => {
-            setCode(text);
-            auth.setCode(text);
-          }}
-        />
-        <View style={{ height: 30 }} />
-        <CustomButton
-          testID="verify_code.confirm_button"
-          borderRadius={25}
-          width={width * 0.8}
-          height={height * 0.07}
-          color={AppColors.secondary}
-          colorGradient={brandGradient}
-          accessibilityLabel={t('Confirm')}
-          onPressed={() => void auth.verifyCode(context)}
-          content={
-            auth.isLoading ? (
-              <ActivityIndicator color={AppColors.white.css} testID="verify_code.busy" />
-            ) : (
-              <Text style={styles.buttonText}>{t('Confirm')}</Text>
-            )
-          }
-        />
-        <View style={{ height: 15 }} />
-        <CustomButton
-          testID="verify_code.back_button"
-          borderRadius={25}
-          width={width * 0.8}
-          height={height * 0.07}
-          hasBorder
-          accessibilityLabel={t('Back')}
-          onPressed={() => context.replace('SignInScreen')}
-          content={<Text style={styles.buttonText}>{t('Back')}</Text>}
-        />
-        <View style={{ height: 100 }} />
-        <View style={styles.resendRow}>
-          <Text style={styles.resendQuestion}>{t('Didn’t receive a code?')}</Text>
-          <Pressable
-            testID="verify_code.resend_button"
-            accessibilityRole="button"
-            accessibilityLabel={t('Send again')}
-            accessibilityState={{ disabled: seconds !== null }}
-            disabled={seconds !== null}
-            onPress={() => void resend()}
-            style={styles.resendButton}
-          >
-            <Text style={[styles.resendText, seconds !== null && styles.resendWaiting]}>{t('Send again')}</Text>
-            {seconds !== null ? (
-              <Text testID="verify_code.countdown" style={[styles.resendText, styles.resendWaiting]}>
-                {String(seconds)}
-              </Text>
-            ) : null}
-          </Pressable>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <SignInFrame testID="verify_code.screen">
+      <View style={{ height: 80 }} />
+      <Text style={styles.title}>{t('Please enter the code below')}</Text>
+      <View style={{ height: 5 }} />
+      <View style={{ width: width * 0.75 }}>
+        <Text style={styles.line}>{t('An OTP code has been sent to your mobile number  ')}</Text>
+        <Text style={styles.line} testID="verify_code.masked_number">
+          {`xxx xxx xxx ${phone}`}
+        </Text>
+      </View>
+      <View style={{ height: 15 }} />
+      <CodeBoxes
+        look="on_dark"
+        boxTestIDs
+        testID="verify_code.code_input"
+        accessibilityLabel={t('Please enter the code below')}
+        width={width * 0.75}
+        value={code}
+        onChange={(text) => {
+          setCode(text);
+          auth.setCode(text);
+        }}
+      />
+      <View style={{ height: 30 }} />
+      <SignInButton
+        testID="verify_code.confirm_button"
+        label="Confirm"
+        width={width * 0.8}
+        height={height * 0.07}
+        busy={auth.isLoading}
+        busyTestID="verify_code.busy"
+        onPressed={() => void auth.verifyCode(context)}
+      />
+      <View style={{ height: 15 }} />
+      <CustomButton
+        testID="verify_code.back_button"
+        borderRadius={25}
+        width={width * 0.8}
+        height={height * 0.07}
+        hasBorder
+        accessibilityLabel={t('Back')}
+        onPressed={() => context.replace('SignInScreen')}
+        content={<Text style={signInStyles.buttonText}>{t('Back')}</Text>}
+      />
+      <View style={{ height: 100 }} />
+      <View style={styles.resendRow}>
+        <Text style={styles.resendQuestion}>{t('Didn’t receive a code?')}</Text>
+        <Pressable
+          testID="verify_code.resend_button"
+          accessibilityRole="button"
+          accessibilityLabel={t('Send again')}
+          accessibilityState={{ disabled: seconds !== null }}
+          disabled={seconds !== null}
+          onPress={() => void resend()}
+          style={styles.resendButton}
+        >
+          <Text style={[styles.resendText, seconds !== null && styles.resendWaiting]}>{t('Send again')}</Text>
+          {seconds !== null ? (
+            <Text testID="verify_code.countdown" style={[styles.resendText, styles.resendWaiting]}>
+              {String(seconds)}
+            </Text>
+          ) : null}
+        </Pressable>
+      </View>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.primary.css },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   title: { color: AppColors.white.css, fontSize: 18, textAlign: 'center' },
   line: { color: AppColors.white.css, fontSize: 14, textAlign: 'center' },
-  buttonText: { color: AppColors.white.css, fontSize: 18 },
   // gap rather than start/end margins, which the browser build places by the left edge in both directions.
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 4 },
   resendQuestion: { color: AppColors.white.css, fontWeight: '300', fontSize: 14 },

@@ -1,5 +1,5 @@
-import { compact, JsonObject, optBool, optInt, optObject } from '../../../core/models/decode';
-import { envelopeJson, EnvelopeFields, readEnvelope } from '../../../core/models/envelope';
+import { compact, JsonObject, optBool, optInt } from '../../../core/models/decode';
+import { DataEnvelope } from '../../../core/models/envelope';
 
 export class Data {
   availableReservationSlotCount?: number;
@@ -21,20 +21,8 @@ export class Data {
 }
 
 /** The free reservation slots of a parking at one moment. */
-export class AvailableSlotModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class AvailableSlotModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): AvailableSlotModel {
-    const { o, fields } = readEnvelope(body);
-    const m = Object.assign(new AvailableSlotModel(), fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return AvailableSlotModel.readAnswer(body, Data.fromJson);
   }
 }

@@ -12,7 +12,7 @@ import {
   optObject,
   optString,
 } from '../../../core/models/decode';
-import { envelopeJson, EnvelopeFields, readEnvelope } from '../../../core/models/envelope';
+import { DataEnvelope } from '../../../core/models/envelope';
 
 export class Data {
   parkingId?: number;
@@ -79,20 +79,8 @@ export class Data {
 }
 
 /** The reservation quote of a window: its price lines and the payment methods offered. */
-export class RserveAppointmentModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class RserveAppointmentModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): RserveAppointmentModel {
-    const { o, fields } = readEnvelope(body);
-    const m = Object.assign(new RserveAppointmentModel(), fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return RserveAppointmentModel.readAnswer(body, Data.fromJson);
   }
 }

@@ -1,7 +1,7 @@
 import { TaxCost, TotalCost } from './amounts';
 import type { JsonNum } from '../../../core/helpers/json_number';
 import { compact, JsonObject, optInt, optNum, optObject } from '../../../core/models/decode';
-import { envelopeJson, EnvelopeFields, readEnvelope } from '../../../core/models/envelope';
+import { DataEnvelope } from '../../../core/models/envelope';
 
 export class Data {
   discountPercentage?: JsonNum;
@@ -41,20 +41,8 @@ export class Data {
 }
 
 /** A quote recomputed with a voucher. */
-export class VoucherModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class VoucherModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): VoucherModel {
-    const { o, fields } = readEnvelope(body);
-    const m = Object.assign(new VoucherModel(), fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return VoucherModel.readAnswer(body, Data.fromJson);
   }
 }

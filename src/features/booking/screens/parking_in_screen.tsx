@@ -7,7 +7,14 @@ import type { RootStackParamList } from '../../../core/navigation/root_params';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { useWatch } from '../../../core/state/use_watch';
 import { useLocale } from '../../../translation/tr';
-import { dateText, dateTimeText, entryIsBeforeNow, parseDate, timeText } from '../booking_time';
+import {
+  dateText,
+  dateTimeText,
+  entryIsBeforeNow,
+  parseDate,
+  pickedTimeText,
+  timeText,
+} from '../booking_time';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import {
   BookingCard,
@@ -19,10 +26,6 @@ import {
 } from '../views/booking_header';
 import { DateStrip } from '../views/date_strip';
 import { WheelTimePicker } from '../views/wheel_time_picker';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /** Chooses when the car enters, showing the free reservation slots at that moment. */
 export function ParkingInScreen(): ReactElement {
@@ -54,7 +57,7 @@ export function ParkingInScreen(): ReactElement {
   };
 
   const chooseTime = (hour: number, minute: number) => {
-    const time = `${two(hour)}:${two(minute)}:00`;
+    const time = pickedTimeText(hour, minute);
     setTimeOfNow(time);
     askSlots(dateTimeText(dateOfNow, time));
   };

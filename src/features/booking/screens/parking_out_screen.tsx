@@ -16,6 +16,7 @@ import {
   displayDateTime,
   initialExit,
   parseDate,
+  pickedTimeText,
 } from '../booking_time';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import {
@@ -28,10 +29,6 @@ import {
 } from '../views/booking_header';
 import { DateStrip } from '../views/date_strip';
 import { WheelTimePicker } from '../views/wheel_time_picker';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /** Chooses when the car leaves, checks the window and asks for its quote. */
 export function ParkingOutScreen(): ReactElement {
@@ -102,7 +99,7 @@ export function ParkingOutScreen(): ReactElement {
           <WheelTimePicker
             hour={hour}
             minute={minute}
-            onChange={(h, m) => setTimeOfOut(`${two(h)}:${two(m)}:00`)}
+            onChange={(h, m) => setTimeOfOut(pickedTimeText(h, m))}
             testID="parking_out.time"
           />
         </BookingCard>

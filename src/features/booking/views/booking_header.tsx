@@ -1,31 +1,20 @@
 import { type ReactElement, type ReactNode, useContext } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, brandGradient } from '../../../config/theme/app_colors';
 import { useScale } from '../../../core/helpers/scale';
-import { useViewContext } from '../../../core/navigation/view_context';
 import { CustomButton } from '../../../core/views/custom_button';
-import { BackArrowIcon } from '../../../core/views/icons';
+import { BandBackButton } from '../../../core/views/band_back_button';
 import { useLocale } from '../../../translation/tr';
 
 /** The booking screens' top: a band of the primary colour with a back arrow and the title. */
 export function BookingHeader({ title, testID }: { title: string; testID: string }): ReactElement {
-  const { t, rtl } = useLocale();
-  const view = useViewContext();
+  const { t } = useLocale();
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.band, { paddingTop: (insets?.top ?? 0) + 12 }]}>
-      <Pressable
-        testID={`${testID}.back`}
-        accessibilityRole="button"
-        accessibilityLabel={t('Back')}
-        hitSlop={10}
-        onPress={() => view.pop()}
-        style={styles.back}
-      >
-        <BackArrowIcon color={AppColors.white.css} mirrored={rtl} />
-      </Pressable>
+      <BandBackButton testID={`${testID}.back`} style={styles.back} />
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {t(title)}
       </Text>

@@ -1,13 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../../config/theme/app_colors';
 import type { RootStackParamList } from '../../../core/navigation/root_params';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { useWatch } from '../../../core/state/use_watch';
 import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { CloseIcon } from '../../../core/views/icons';
+import { SheetCloseButton } from '../../../core/views/sheet_close_button';
 import { useLocale } from '../../../translation/tr';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import { PrimaryButton } from './booking_header';
@@ -33,16 +33,7 @@ export function PromoCode(): ReactElement {
   return (
     <BottomSheet fullHeight>
       <View style={[styles.panel, { height: height * 0.5 }]} testID="promo_code.sheet">
-        <Pressable
-          testID="promo_code.close"
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
-          hitSlop={10}
-          onPress={() => view.pop()}
-          style={styles.close}
-        >
-          <CloseIcon size={22} />
-        </Pressable>
+        <SheetCloseButton testID="promo_code.close" />
         <Text accessibilityRole="header" style={styles.title}>
           {t('Add Promo-code')}
         </Text>
@@ -78,7 +69,6 @@ export function PromoCode(): ReactElement {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, paddingTop: 12 },
-  close: { alignSelf: 'flex-end', padding: 4 },
   title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginTop: 4 },
   subtitle: { fontSize: 14, textAlign: 'center', color: AppColors.grey.css, marginTop: 8 },
   input: {

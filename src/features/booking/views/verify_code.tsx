@@ -16,12 +16,12 @@ import { useViewContext } from '../../../core/navigation/view_context';
 import { useProvider, useWatch } from '../../../core/state/use_watch';
 import { BottomSheet } from '../../../core/views/bottom_sheet';
 import { CustomButton } from '../../../core/views/custom_button';
-import { CloseIcon } from '../../../core/views/icons';
+import { SheetCloseButton } from '../../../core/views/sheet_close_button';
 import { useLocale } from '../../../translation/tr';
 import { AuthProvider } from '../../auth/provider/auth_provider';
 import { UserDataProvider } from '../../profile/provider/user_data_provider';
 import { PaymentProvider } from '../provider/payment_provider';
-import { CODE_LENGTH, CodeField } from './code_field';
+import { CODE_LENGTH, CodeBoxes } from '../../../core/views/code_boxes';
 
 export const RESEND_SECONDS = 5;
 
@@ -96,16 +96,7 @@ export function VerifyCode(): ReactElement {
         style={[styles.panel, { height: height * 0.6, direction: 'ltr' }]}
         testID="verify_code.sheet"
       >
-        <Pressable
-          testID="verify_code.close"
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
-          hitSlop={10}
-          onPress={() => view.pop()}
-          style={styles.close}
-        >
-          <CloseIcon size={22} />
-        </Pressable>
+        <SheetCloseButton testID="verify_code.close" />
         <Text accessibilityRole="header" style={styles.title}>
           {t('Verification Code')}
         </Text>
@@ -115,7 +106,8 @@ export function VerifyCode(): ReactElement {
         </Text>
         <Text style={styles.line}>{t(' to pay with your Wallet')}</Text>
         <View style={styles.code}>
-          <CodeField
+          <CodeBoxes
+            look="on_light"
             value={code}
             onChange={onCode}
             width={width * 0.75}
@@ -165,7 +157,6 @@ export function VerifyCode(): ReactElement {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, paddingTop: 12, alignItems: 'stretch' },
-  close: { alignSelf: 'flex-end', padding: 4 },
   title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
   line: { fontSize: 14, textAlign: 'center', color: AppColors.black.css },
   number: { fontWeight: '600', marginVertical: 2 },

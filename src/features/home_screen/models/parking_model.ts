@@ -5,37 +5,19 @@ import {
   optObject,
   optString,
 } from '../../../core/models/decode';
-import {
-  Amount,
-  type EnvelopeFields,
-  envelopeJson,
-  pagedJson,
-  readEnvelope,
-  readPaged,
-} from '../../../core/models/envelope';
+import { Amount, DataEnvelope, PagedRecords } from '../../../core/models/envelope';
+import { MapLocation } from '../../../core/models/map_location';
 
-/** {"latitude", "longitude"}: both texts holding decimal numbers. */
-export class MapLocation {
-  latitude?: string;
-  longitude?: string;
-
-  static fromJson(o: JsonObject): MapLocation {
-    const m = new MapLocation();
-    m.latitude = optString(o, 'latitude');
-    m.longitude = optString(o, 'longitude');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return compact({ latitude: this.latitude, longitude: this.longitude });
-  }
-}
+export { MapLocation };
 
 /** The price of one hour of parking. */
 export class HourRate extends Amount {}
 
-/** One parking of the nearest-parkings answer. */
-export class DataModel {
+/**
+ * The fields a parking carries both in the nearest-parkings list and in the
+ * parking details; each record adds its own slot counts.
+ */
+export class ParkingRecord {
   id?: number;
   cityName?: string;
   countryName?: string;
@@ -45,41 +27,38 @@ export class DataModel {
   nameEn?: string;
   name?: string;
   phoneNumber?: string;
+  /** opening time, "HH:mm:ss" */
   fromHour?: string;
+  /** closing time, "HH:mm:ss" */
   toHour?: string;
   descriptionAr?: string;
   descriptionEn?: string;
   description?: string;
   mapLocation?: MapLocation;
   hourRate?: HourRate;
-  walkInSlotCount?: number;
-  reservationSlotCount?: number;
 
-  static fromJson(o: JsonObject): DataModel {
-    const d = new DataModel();
-    d.id = optInt(o, 'id');
-    d.cityName = optString(o, 'cityName');
-    d.countryName = optString(o, 'countryName');
-    d.attachmentUrl = optString(o, 'attachmentUrl');
-    d.code = optString(o, 'code');
-    d.nameAr = optString(o, 'nameAr');
-    d.nameEn = optString(o, 'nameEn');
-    d.name = optString(o, 'name');
-    d.phoneNumber = optString(o, 'phoneNumber');
-    d.fromHour = optString(o, 'fromHour');
-    d.toHour = optString(o, 'toHour');
-    d.descriptionAr = optString(o, 'descriptionAr');
-    d.descriptionEn = optString(o, 'descriptionEn');
-    d.description = optString(o, 'description');
-    d.mapLocation = optObject(o, 'mapLocation', MapLocation.fromJson);
-    d.hourRate = optObject(o, 'hourRate', (v) => HourRate.read(v));
-    d.walkInSlotCount = optInt(o, 'walkInSlotCount');
-    d.reservationSlotCount = optInt(o, 'reservationSlotCount');
-    return d;
+  protected readParking(o: JsonObject): void {
+    this.id = optInt(o, 'id');
+    this.cityName = optString(o, 'cityName');
+    this.countryName = optString(o, 'countryName');
+    this.attachmentUrl = optString(o, 'attachmentUrl');
+    this.code = optString(o, 'code');
+    this.nameAr = optString(o, 'nameAr');
+    this.nameEn = optString(o, 'nameEn');
+    this.name = optString(o, 'name');
+    this.phoneNumber = optString(o, 'phoneNumber');
+    this.fromHour = optString(o, 'fromHour');
+    this.toHour = optString(o, 'toHour');
+    this.descriptionAr = optString(o, 'descriptionAr');
+    this.descriptionEn = optString(o, 'descriptionEn');
+    this.description = optString(o, 'description');
+    this.mapLocation = optObject(o, 'mapLocation', MapLocation.fromJson);
+    this.hourRate = optObject(o, 'hourRate', (v) => HourRate.read(v));
   }
 
-  toJson(): JsonObject {
-    return compact({
+  /** The shared fields in the order the backend sends them (not yet compacted). */
+  protected parkingJson(): JsonObject {
+    return {
       id: this.id,
       cityName: this.cityName,
       countryName: this.countryName,
@@ -96,6 +75,26 @@ export class DataModel {
       description: this.description,
       mapLocation: this.mapLocation?.toJson(),
       hourRate: this.hourRate?.toJson(),
+    };
+  }
+}
+
+/** One parking of the nearest-parkings answer. */
+export class DataModel extends ParkingRecord {
+  walkInSlotCount?: number;
+  reservationSlotCount?: number;
+
+  static fromJson(o: JsonObject): DataModel {
+    const d = new DataModel();
+    d.readParking(o);
+    d.walkInSlotCount = optInt(o, 'walkInSlotCount');
+    d.reservationSlotCount = optInt(o, 'reservationSlotCount');
+    return d;
+  }
+
+  toJson(): JsonObject {
+    return compact({
+      ...this.parkingJson(),
       walkInSlotCount: this.walkInSlotCount,
       reservationSlotCount: this.reservationSlotCount,
     });
@@ -103,39 +102,15 @@ export class DataModel {
 }
 
 /** The paged "data" of the nearest-parkings answer. */
-export class Data {
-  data?: DataModel[];
-  total?: number;
-
+export class Data extends PagedRecords<DataModel> {
   static fromJson(o: JsonObject): Data {
-    const paged = readPaged(o, DataModel.fromJson);
-    const d = new Data();
-    d.data = paged.data;
-    d.total = paged.total;
-    return d;
-  }
-
-  toJson(): JsonObject {
-    return pagedJson({ data: this.data, total: this.total }, (item) => item.toJson()) ?? {};
+    return Data.readPage(o, DataModel.fromJson);
   }
 }
 
 /** The answer of the nearest-parkings call. */
-export class ParkingModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class ParkingModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): ParkingModel {
-    const { o, fields } = readEnvelope(body);
-    const m = new ParkingModel();
-    Object.assign(m, fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return ParkingModel.readAnswer(body, Data.fromJson);
   }
 }

@@ -1,5 +1,5 @@
-import { compact, type JsonObject, optObject, optString } from '../../../core/models/decode';
-import { type EnvelopeFields, envelopeJson, readEnvelope } from '../../../core/models/envelope';
+import { compact, type JsonObject, optString } from '../../../core/models/decode';
+import { DataEnvelope } from '../../../core/models/envelope';
 
 /** The customer's access code, prepared by the backend and shown as a QR code unread. */
 export class Data {
@@ -17,21 +17,8 @@ export class Data {
 }
 
 /** The answer of the QR-code call. */
-export class UserQrCodeModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class UserQrCodeModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): UserQrCodeModel {
-    const { o, fields } = readEnvelope(body);
-    const m = new UserQrCodeModel();
-    Object.assign(m, fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return UserQrCodeModel.readAnswer(body, Data.fromJson);
   }
 }

@@ -1,11 +1,5 @@
-import { compact, JsonObject, optInt, optObject, optString } from '../../../core/models/decode';
-import {
-  EnvelopeFields,
-  envelopeJson,
-  pagedJson,
-  readEnvelope,
-  readPaged,
-} from '../../../core/models/envelope';
+import { compact, JsonObject, optInt, optString } from '../../../core/models/decode';
+import { DataEnvelope, PagedRecords } from '../../../core/models/envelope';
 
 /** One notification. The card shows "title" and "message"; the language-specific texts are carried only. */
 export class DataModel {
@@ -46,34 +40,15 @@ export class DataModel {
 }
 
 /** The page: the notifications in the order received and the backend's total. */
-export class Data {
-  data?: DataModel[];
-  total?: number;
-
+export class Data extends PagedRecords<DataModel> {
   static fromJson(o: JsonObject): Data {
-    return Object.assign(new Data(), readPaged(o, DataModel.fromJson));
-  }
-
-  toJson(): JsonObject | undefined {
-    return pagedJson(this, (d) => d.toJson());
+    return Data.readPage(o, DataModel.fromJson);
   }
 }
 
 /** The answer of the active-notifications search. */
-export class NotificationModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class NotificationModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): NotificationModel {
-    const { o, fields } = readEnvelope(body);
-    const m = Object.assign(new NotificationModel(), fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return NotificationModel.readAnswer(body, Data.fromJson);
   }
 }

@@ -1,5 +1,5 @@
-import { compact, type JsonObject, optObject, optString } from '../../../core/models/decode';
-import { envelopeJson, type EnvelopeFields, readEnvelope } from '../../../core/models/envelope';
+import { compact, type JsonObject, optString } from '../../../core/models/decode';
+import { DataEnvelope } from '../../../core/models/envelope';
 
 /** The two legal documents, each an HTML text. */
 export class Data {
@@ -20,20 +20,8 @@ export class Data {
 
 export { Data as PrivacyPolicyData };
 
-export class PrivacyPolicyModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class PrivacyPolicyModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): PrivacyPolicyModel {
-    const { o, fields } = readEnvelope(body);
-    const m = Object.assign(new PrivacyPolicyModel(), fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return PrivacyPolicyModel.readAnswer(body, Data.fromJson);
   }
 }

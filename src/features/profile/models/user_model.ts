@@ -1,7 +1,7 @@
 import { PhoneNumber } from './phone_number';
 import { JsonNum } from '../../../core/helpers/json_number';
 import { compact, JsonObject, optNum, optObject, optString } from '../../../core/models/decode';
-import { Amount, EnvelopeFields, envelopeJson, readEnvelope } from '../../../core/models/envelope';
+import { Amount, DataEnvelope } from '../../../core/models/envelope';
 
 /** The wallet balance of the account. Unlike the other amounts, an absent or null amount reads as 0. */
 export class WalletAmount extends Amount {
@@ -45,22 +45,9 @@ export class Data {
 }
 
 /** The answer to the profile request. */
-export class UserModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class UserModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): UserModel {
-    const { o, fields } = readEnvelope(body);
-    const m = new UserModel();
-    Object.assign(m, fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return UserModel.readAnswer(body, Data.fromJson);
   }
 }
 

@@ -1,18 +1,5 @@
-import {
-  compact,
-  JsonObject,
-  optBool,
-  optInt,
-  optObject,
-  optString,
-} from '../../../core/models/decode';
-import {
-  EnvelopeFields,
-  envelopeJson,
-  pagedJson,
-  readEnvelope,
-  readPaged,
-} from '../../../core/models/envelope';
+import { compact, JsonObject, optBool, optInt, optString } from '../../../core/models/decode';
+import { DataEnvelope, PagedRecords } from '../../../core/models/envelope';
 
 /** One parking subscription of the customer. */
 export class DataModel {
@@ -49,34 +36,15 @@ export class DataModel {
 }
 
 /** The page: the subscriptions in the order received and the backend's total. */
-export class Data {
-  data?: DataModel[];
-  total?: number;
-
+export class Data extends PagedRecords<DataModel> {
   static fromJson(o: JsonObject): Data {
-    return Object.assign(new Data(), readPaged(o, DataModel.fromJson));
-  }
-
-  toJson(): JsonObject | undefined {
-    return pagedJson(this, (d) => d.toJson());
+    return Data.readPage(o, DataModel.fromJson);
   }
 }
 
 /** The answer of the subscriptions list. */
-export class UserSubscriptionsModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class UserSubscriptionsModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): UserSubscriptionsModel {
-    const { o, fields } = readEnvelope(body);
-    const m = Object.assign(new UserSubscriptionsModel(), fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return UserSubscriptionsModel.readAnswer(body, Data.fromJson);
   }
 }

@@ -1,11 +1,5 @@
-import { compact, JsonObject, optInt, optObject, optString } from '../../../core/models/decode';
-import {
-  EnvelopeFields,
-  envelopeJson,
-  pagedJson,
-  readEnvelope,
-  readPaged,
-} from '../../../core/models/envelope';
+import { compact, JsonObject, optInt, optString } from '../../../core/models/decode';
+import { DataEnvelope, PagedRecords } from '../../../core/models/envelope';
 
 /** The duration shown when the backend sends none. */
 export const NO_DURATION = '0';
@@ -64,34 +58,15 @@ export class DataModel {
 }
 
 /** The page: the transactions in the order received and the backend's total. */
-export class Data {
-  data?: DataModel[];
-  total?: number;
-
+export class Data extends PagedRecords<DataModel> {
   static fromJson(o: JsonObject): Data {
-    return Object.assign(new Data(), readPaged(o, DataModel.fromJson));
-  }
-
-  toJson(): JsonObject | undefined {
-    return pagedJson(this, (d) => d.toJson());
+    return Data.readPage(o, DataModel.fromJson);
   }
 }
 
 /** The answer of the parking transactions list. */
-export class UserTransactionsModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class UserTransactionsModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): UserTransactionsModel {
-    const { o, fields } = readEnvelope(body);
-    const m = Object.assign(new UserTransactionsModel(), fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return UserTransactionsModel.readAnswer(body, Data.fromJson);
   }
 }

@@ -1,17 +1,15 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { PagedList, RefreshController } from '../../../core/state/paged_list';
+import { PagedListProvider } from '../../../core/state/paged_list_provider';
 import { UserTransactionsHandler } from '../data/user_transactions_handler';
 import type { DataModel, UserTransactionsModel } from '../models/user_transactions_model';
 
 /** The parking transactions list, page by page. */
-export class UserTransactionsProvider extends ChangeNotifier {
-  readonly list = new PagedList<UserTransactionsModel, DataModel>(
-    {
+export class UserTransactionsProvider extends PagedListProvider<UserTransactionsModel, DataModel> {
+  constructor() {
+    super({
       fetch: (page) => UserTransactionsHandler.instance.getUserTransactions(page),
       itemsOf: (m) => m.data?.data,
-    },
-    () => this.notifyListeners(),
-  );
+    });
+  }
 
   get listModel(): UserTransactionsModel | undefined {
     return this.list.model;
@@ -19,29 +17,9 @@ export class UserTransactionsProvider extends ChangeNotifier {
   get items(): readonly DataModel[] | undefined {
     return this.list.items;
   }
-  get page(): number {
-    return this.list.page;
-  }
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
-  }
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
 
   /** Loads the list from its first page, replacing what is held. */
   fetchUserTransactions(): Promise<void> {
     return this.list.loadFirst();
-  }
-
-  /** Asks for the next page and appends it. */
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
   }
 }

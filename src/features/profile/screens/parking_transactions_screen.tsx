@@ -10,8 +10,8 @@ import { EmptyParkingTransactionsStatus } from '../../../core/views/empty_status
 import { PagedListView, useLoadOnCreate } from '../../../core/views/paged_list_view';
 import { BusyView } from '../../../core/views/toast_host';
 import { useLocale } from '../../../translation/tr';
-import { DownloadBusyLayer, useBillDownload } from '../../reservation/views/bill_download';
-import { listDate } from '../../reservation/views/list_dates';
+import { DownloadBusyLayer, useBillDownload } from '../../global/views/bill_download';
+import { listDate } from '../../../core/helpers/list_dates';
 import type { DataModel } from '../models/user_transactions_model';
 import { UserTransactionsProvider } from '../provider/user_transactions_provider';
 import { HISTORY_BACKGROUND, HistoryHeader, NO_VALUE } from '../views/user_transactions_header';

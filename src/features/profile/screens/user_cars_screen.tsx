@@ -14,7 +14,7 @@ import { useLocale } from '../../../translation/tr';
 import { UserCarsProvider } from '../provider/user_cars_provider';
 import { CarCard } from '../views/car_card';
 import { CarRemoveConfirmation } from '../views/car_remove_confirmation';
-import { HeaderBand, LIGHT_GREY } from '../views/terms_header_band';
+import { PROFILE_BACKGROUND, ProfileHeaderBand } from '../views/profile_header_band';
 
 const FAB_SIZE = 56;
 
@@ -55,7 +55,7 @@ export function UserCarsScreen(): ReactElement {
   return (
     <View style={[styles.screen, { direction }]} testID="user_cars">
       <ScrollView contentContainerStyle={styles.content} testID="user_cars.scroll">
-        <HeaderBand title="My Cars" testID="user_cars" />
+        <ProfileHeaderBand layout="fixed" title="My Cars" testID="user_cars" />
         <View style={styles.listArea}>
           {list !== undefined && list.length === 0 ? (
             <View style={styles.empty}>
@@ -103,7 +103,7 @@ export function UserCarsScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY },
+  screen: { flex: 1, backgroundColor: PROFILE_BACKGROUND },
   content: { flexGrow: 1 },
   listArea: { flexGrow: 1 },
   empty: { paddingTop: 40 },

@@ -9,7 +9,7 @@ import { EmptySubscriptionsStatus } from '../../../core/views/empty_status';
 import { PagedListView, useLoadOnCreate } from '../../../core/views/paged_list_view';
 import { BusyView } from '../../../core/views/toast_host';
 import { useLocale } from '../../../translation/tr';
-import { listDate } from '../../reservation/views/list_dates';
+import { listDate } from '../../../core/helpers/list_dates';
 import type { DataModel } from '../models/user_subscriptions_model';
 import { UserSubscriptionsProvider } from '../provider/user_subscriptions_provider';
 import { HISTORY_BACKGROUND, HistoryHeader, NO_VALUE } from '../views/user_transactions_header';

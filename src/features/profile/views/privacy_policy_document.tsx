@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { type CustomRendererProps, type TBlock } from 'react-native-render-html';
 
-import { HeaderBand, LIGHT_GREY } from './terms_header_band';
+import { PROFILE_BACKGROUND, ProfileHeaderBand } from './profile_header_band';
 import { AppColors } from '../../../config/theme/app_colors';
 import { BusyView } from '../../../core/views/toast_host';
 import { useLocale } from '../../../translation/tr';
@@ -72,7 +72,7 @@ export function LegalDocumentBody({ isLoading, title, html, testID }: LegalDocum
   return (
     <View style={[styles.screen, { direction }]} testID={testID}>
       <ScrollView contentContainerStyle={styles.content}>
-        <HeaderBand title={title} testID={testID} />
+        <ProfileHeaderBand layout="fixed" title={title} testID={testID} />
         <View style={styles.card} testID={`${testID}.card`}>
           {html ? <DocumentHtml html={html} rtl={rtl} contentWidth={width - 2 * (CARD_MARGIN + CARD_PADDING)} /> : null}
         </View>
@@ -82,7 +82,7 @@ export function LegalDocumentBody({ isLoading, title, html, testID }: LegalDocum
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY },
+  screen: { flex: 1, backgroundColor: PROFILE_BACKGROUND },
   content: { paddingBottom: 24 },
   card: {
     margin: CARD_MARGIN,

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { BackArrowIcon } from '../../../core/views/icons';
+import { useScale } from '../../../core/helpers/scale';
+import { BandBackButton } from '../../../core/views/band_back_button';
 import { useLocale } from '../../../translation/tr';
 
-/** The light grey behind the profile and settings cards. */
+/** The light grey behind the profile and settings cards, the cars list, the documents and the add-car sheet. */
 export const PROFILE_BACKGROUND = '#F5F6F8';
 
 export interface ProfileHeaderBandProps {
@@ -15,26 +15,40 @@ export interface ProfileHeaderBandProps {
   title: string;
   /** prefix of the testIDs: "<prefix>.back_button", "<prefix>.title" */
   testID: string;
+  /**
+   * 'padded' (profile, edit, settings): as high as its content with room
+   * below for the cards that overlap it; 'fixed' (cars list, documents): 120
+   * design units high, the title sized with the screen.
+   */
+  layout?: 'padded' | 'fixed';
 }
 
 /** The primary-coloured band on top of the profile screens: back button and white title. */
-export function ProfileHeaderBand({ title, testID }: ProfileHeaderBandProps): ReactElement {
-  const { t, rtl } = useLocale();
-  const view = useViewContext();
+export function ProfileHeaderBand({
+  title,
+  testID,
+  layout = 'padded',
+}: ProfileHeaderBandProps): ReactElement {
+  const { t } = useLocale();
+  const { h, sp } = useScale();
   const insets = useSafeAreaInsets();
+  const fixed = layout === 'fixed';
   return (
-    <View style={[styles.band, { paddingTop: insets.top + 16 }]}>
-      <Pressable
-        testID={`${testID}.back_button`}
-        accessibilityRole="button"
-        accessibilityLabel={t('Back')}
-        hitSlop={10}
-        onPress={() => view.pop()}
-        style={styles.back}
+    <View
+      style={[
+        styles.band,
+        fixed
+          ? { height: h(120) + insets.top, paddingTop: insets.top }
+          : { paddingTop: insets.top + 16, paddingBottom: 40 },
+      ]}
+    >
+      <BandBackButton testID={`${testID}.back_button`} style={styles.back} />
+      <Text
+        testID={`${testID}.title`}
+        accessibilityRole="header"
+        style={[styles.title, { fontSize: fixed ? sp(22) : 22 }]}
+        numberOfLines={1}
       >
-        <BackArrowIcon color={AppColors.white.css} mirrored={rtl} />
-      </Pressable>
-      <Text testID={`${testID}.title`} accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {t(title)}
       </Text>
     </View>
@@ -47,9 +61,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    paddingBottom: 40,
     backgroundColor: AppColors.primary.css,
   },
   back: { padding: 4 },
-  title: { flexShrink: 1, color: AppColors.white.css, fontSize: 22, fontWeight: '500' },
+  title: { flexShrink: 1, color: AppColors.white.css, fontWeight: '500' },
 });

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { BackArrowIcon } from '../../../core/views/icons';
+import { BandBackButton } from '../../../core/views/band_back_button';
 import { useLocale } from '../../../translation/tr';
 
 export const HISTORY_BACKGROUND = '#F3F4F6';
@@ -12,22 +11,12 @@ export const NO_VALUE = '-----';
 
 /** The band at the top of the subscriptions and parking-transactions screens: back button and title. */
 export function HistoryHeader({ title, testID }: { title: string; testID: string }): ReactElement {
-  const { t, rtl } = useLocale();
-  const view = useViewContext();
+  const { t } = useLocale();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.band, { paddingTop: insets.top, height: 120 + insets.top }]}>
       <View style={styles.row}>
-        <Pressable
-          testID={`${testID}.back`}
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
-          hitSlop={10}
-          onPress={() => view.pop()}
-          style={styles.back}
-        >
-          <BackArrowIcon color={AppColors.white.css} mirrored={rtl} />
-        </Pressable>
+        <BandBackButton testID={`${testID}.back`} style={styles.back} />
         <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
           {t(title)}
         </Text>

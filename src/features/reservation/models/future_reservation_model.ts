@@ -1,46 +1,20 @@
-import { JsonObject, optObject } from '../../../core/models/decode';
-import {
-  EnvelopeFields,
-  envelopeJson,
-  pagedJson,
-  readEnvelope,
-  readPaged,
-} from '../../../core/models/envelope';
+import { JsonObject } from '../../../core/models/decode';
+import { DataEnvelope, PagedRecords } from '../../../core/models/envelope';
 import { ReservationRecord } from './reservation_record';
 
 /** One reservation of the future list. */
 export class FutureDataModel extends ReservationRecord {}
 
 /** The page: the reservations in the order received and the backend's total. */
-export class Data {
-  data?: FutureDataModel[];
-  total?: number;
-
+export class Data extends PagedRecords<FutureDataModel> {
   static fromJson(o: JsonObject): Data {
-    const p = readPaged(o, (v) => FutureDataModel.read(v));
-    return Object.assign(new Data(), p);
-  }
-
-  toJson(): JsonObject | undefined {
-    return pagedJson(this, (r) => r.toJson());
+    return Data.readPage(o, (v) => FutureDataModel.read(v));
   }
 }
 
 /** The answer of the future reservations list. */
-export class FutureReservationModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class FutureReservationModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): FutureReservationModel {
-    const { o, fields } = readEnvelope(body);
-    const m = Object.assign(new FutureReservationModel(), fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return FutureReservationModel.readAnswer(body, Data.fromJson);
   }
 }

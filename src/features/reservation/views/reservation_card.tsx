@@ -6,7 +6,7 @@ import { externalOpener } from '../../../core/platform/open_external';
 import { CustomButton } from '../../../core/views/custom_button';
 import { useLocale } from '../../../translation/tr';
 import type { ReservationRecord } from '../models/reservation_record';
-import { listDate } from './list_dates';
+import { listDate } from '../../../core/helpers/list_dates';
 
 // The reservation date is written with English names whatever the interface language.
 const RESERVATION_DATE_PATTERN = 'E, MMM dd, yyyy hh:mm a';

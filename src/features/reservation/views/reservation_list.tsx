@@ -17,7 +17,7 @@ import {
 import { BusyView } from '../../../core/views/toast_host';
 import type { ReservationRecord } from '../models/reservation_record';
 import { ReservationProvider } from '../provider/reservation_provider';
-import { DownloadBusyLayer, useBillDownload } from './bill_download';
+import { DownloadBusyLayer, useBillDownload } from '../../global/views/bill_download';
 import { ReservationCard } from './reservation_card';
 
 export interface ReservationListProps {

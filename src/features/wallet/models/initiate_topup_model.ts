@@ -1,5 +1,5 @@
-import { compact, itemObject, JsonObject, optList, optObject } from '../../../core/models/decode';
-import { EnvelopeFields, envelopeJson, readEnvelope } from '../../../core/models/envelope';
+import { compact, itemObject, JsonObject, optList } from '../../../core/models/decode';
+import { DataEnvelope } from '../../../core/models/envelope';
 import { PaymentMethods } from '../../booking/models/payment_methods';
 
 /** The offer of a top-up: the payment methods it can be paid with. */
@@ -18,20 +18,8 @@ export class Data {
 }
 
 /** The answer of the top-up start. */
-export class InitiateTopupModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class InitiateTopupModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): InitiateTopupModel {
-    const { o, fields } = readEnvelope(body);
-    const m = Object.assign(new InitiateTopupModel(), fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return InitiateTopupModel.readAnswer(body, Data.fromJson);
   }
 }

@@ -1,12 +1,5 @@
 import { compact, JsonObject, optInt, optObject, optString } from '../../../core/models/decode';
-import {
-  Amount,
-  EnvelopeFields,
-  envelopeJson,
-  pagedJson,
-  readEnvelope,
-  readPaged,
-} from '../../../core/models/envelope';
+import { Amount, DataEnvelope, PagedRecords } from '../../../core/models/envelope';
 
 /** An amount moved by a wallet transaction, or a balance around it. */
 export class TransactionAmount extends Amount {}
@@ -80,34 +73,15 @@ export class DataModel {
 }
 
 /** The page: the transactions in the order received and the backend's total. */
-export class Data {
-  data?: DataModel[];
-  total?: number;
-
+export class Data extends PagedRecords<DataModel> {
   static fromJson(o: JsonObject): Data {
-    return Object.assign(new Data(), readPaged(o, DataModel.fromJson));
-  }
-
-  toJson(): JsonObject | undefined {
-    return pagedJson(this, (d) => d.toJson());
+    return Data.readPage(o, DataModel.fromJson);
   }
 }
 
 /** The answer of the wallet transactions list. */
-export class WalletTransactionsModel implements EnvelopeFields {
-  statusCode?: number;
-  message?: string;
-  isError?: boolean;
-  data?: Data;
-
+export class WalletTransactionsModel extends DataEnvelope<Data> {
   static fromJson(body: unknown): WalletTransactionsModel {
-    const { o, fields } = readEnvelope(body);
-    const m = Object.assign(new WalletTransactionsModel(), fields);
-    m.data = optObject(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data?.toJson());
+    return WalletTransactionsModel.readAnswer(body, Data.fromJson);
   }
 }

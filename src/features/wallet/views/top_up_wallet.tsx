@@ -9,12 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
+import { TopUpButton, TopUpHeading } from './top_up_parts';
+import { AppColors } from '../../../config/theme/app_colors';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { useWatch } from '../../../core/state/use_watch';
 import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { CustomButton } from '../../../core/views/custom_button';
-import { CloseIcon } from '../../../core/views/icons';
 import { useLocale } from '../../../translation/tr';
 import { WalletTopupProvider } from '../provider/wallet_topup_provider';
 
@@ -37,20 +36,11 @@ export function TopUpWallet(): ReactElement {
     <BottomSheet fullHeight>
       <View style={{ height: height * 0.75 }} testID="top_up_wallet">
         <ScrollView contentContainerStyle={styles.content}>
-          <Pressable
-            testID="top_up_wallet.close"
-            accessibilityRole="button"
-            accessibilityLabel={t('Back')}
-            hitSlop={10}
-            onPress={() => view.pop()}
-            style={styles.close}
-          >
-            <CloseIcon size={22} />
-          </Pressable>
-          <Text style={styles.title}>{t('Top-up Your Wallet')}</Text>
-          <Text style={styles.line}>
-            {t('Please choose how would you like to pay to your wallet.')}
-          </Text>
+          <TopUpHeading
+            testID="top_up_wallet"
+            title="Top-up Your Wallet"
+            line="Please choose how would you like to pay to your wallet."
+          />
           <View accessibilityRole="radiogroup" style={styles.methods}>
             {methods.map((method, index) => {
               const checked = index === topup.selectedIndex;
@@ -79,15 +69,10 @@ export function TopUpWallet(): ReactElement {
               );
             })}
           </View>
-          <CustomButton
+          <TopUpButton
             testID="top_up_wallet.top_up_button"
-            borderRadius={25}
-            height={48}
-            color={AppColors.secondary}
-            colorGradient={brandGradient}
-            accessibilityLabel={t('Top-up Now')}
+            label="Top-up Now"
             onPressed={() => void topup.executeWalletTopup(view)}
-            content={<Text style={styles.buttonText}>{t('Top-up Now')}</Text>}
           />
           <Text style={styles.note}>
             {t('Upon clicking Pay Now, you will be directed to the credit card payment section.')}
@@ -100,9 +85,6 @@ export function TopUpWallet(): ReactElement {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 16 },
-  close: { alignSelf: 'flex-end', padding: 4 },
-  title: { fontSize: 20, fontWeight: '600', color: AppColors.black.css, marginTop: 4 },
-  line: { fontSize: 14, color: '#6B7280', marginTop: 6 },
   methods: { marginTop: 16, marginBottom: 20 },
   method: {
     flexDirection: 'row',
@@ -126,6 +108,5 @@ const styles = StyleSheet.create({
     marginStart: 12,
   },
   radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: AppColors.blueTwo.css },
-  buttonText: { color: AppColors.white.css, fontSize: 17, fontWeight: '500' },
   note: { marginTop: 14, fontSize: 13, color: '#6B7280', textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { AppColors } from '../../../config/theme/app_colors';
 import { CacheHelper } from '../../../core/helpers/cache_helper';
 import { formatWithDecimal } from '../../../core/helpers/json_number';
 import { useLocale } from '../../../translation/tr';
-import { listDate } from '../../reservation/views/list_dates';
+import { listDate } from '../../../core/helpers/list_dates';
 import type { DataModel } from '../models/wallet_transactions_model';
 import { IncomingIcon, OutgoingIcon } from './transaction_icons';
 

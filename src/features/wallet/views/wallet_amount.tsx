@@ -1,12 +1,11 @@
 import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
+import { TopUpButton, TopUpHeading } from './top_up_parts';
+import { AppColors } from '../../../config/theme/app_colors';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { useWatch } from '../../../core/state/use_watch';
 import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { CustomButton } from '../../../core/views/custom_button';
-import { CloseIcon } from '../../../core/views/icons';
 import { useLocale } from '../../../translation/tr';
 import { WalletTopupProvider } from '../provider/wallet_topup_provider';
 
@@ -34,18 +33,11 @@ export function WalletAmount(): ReactElement {
   return (
     <BottomSheet fullHeight>
       <View style={styles.card} testID="wallet_amount">
-        <Pressable
-          testID="wallet_amount.close"
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
-          hitSlop={10}
-          onPress={() => view.pop()}
-          style={styles.close}
-        >
-          <CloseIcon size={22} />
-        </Pressable>
-        <Text style={styles.title}>{t('Add Balance Amount')}</Text>
-        <Text style={styles.line}>{t('Please Enter The Amount Manually?')}</Text>
+        <TopUpHeading
+          testID="wallet_amount"
+          title="Add Balance Amount"
+          line="Please Enter The Amount Manually?"
+        />
         <TextInput
           testID="wallet_amount.input"
           style={[
@@ -71,15 +63,10 @@ export function WalletAmount(): ReactElement {
           </Text>
         )}
         <View style={styles.buttonGap}>
-          <CustomButton
+          <TopUpButton
             testID="wallet_amount.submit"
-            borderRadius={25}
-            height={48}
-            color={AppColors.secondary}
-            colorGradient={brandGradient}
-            accessibilityLabel={t('Submit')}
+            label="Submit"
             onPressed={() => void submit()}
-            content={<Text style={styles.buttonText}>{t('Submit')}</Text>}
           />
         </View>
       </View>
@@ -89,9 +76,6 @@ export function WalletAmount(): ReactElement {
 
 const styles = StyleSheet.create({
   card: { padding: 20, paddingTop: 16 },
-  close: { alignSelf: 'flex-end', padding: 4 },
-  title: { fontSize: 20, fontWeight: '600', color: AppColors.black.css, marginTop: 4 },
-  line: { fontSize: 14, color: '#6B7280', marginTop: 6 },
   input: {
     marginTop: 18,
     borderWidth: 1,
@@ -105,5 +89,4 @@ const styles = StyleSheet.create({
   inputError: { borderColor: AppColors.red.css },
   error: { color: AppColors.red.css, fontSize: 13, marginTop: 6 },
   buttonGap: { marginTop: 22, marginBottom: 8 },
-  buttonText: { color: AppColors.white.css, fontSize: 17, fontWeight: '500' },
 });

@@ -20,7 +20,7 @@ import { AppColors } from '../../../config/theme/app_colors';
 import { useProvider } from '../../../core/state/use_watch';
 import { LoadingToast } from '../../../core/views/toast_host';
 import { tr } from '../../../translation/tr';
-import { PrintProvider } from '../../global/provider/print_provider';
+import { PrintProvider } from '../provider/print_provider';
 
 export interface BillDownload {
   isDownloading: boolean;

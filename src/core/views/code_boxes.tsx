@@ -1,0 +1,124 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../config/theme/app_colors';
+
+export const CODE_LENGTH = 4;
+
+/**
+ * How the boxes are drawn:
+ * - 'on_dark': white boxes on the sign-in background; they follow the
+ *   screen's direction (in Arabic the first digit is on the right);
+ * - 'on_light': grey boxes on a white sheet, the box of the next digit
+ *   marked; digits always run left to right.
+ */
+export type CodeBoxesLook = 'on_dark' | 'on_light';
+
+export interface CodeBoxesProps {
+  value: string;
+  onChange: (code: string) => void;
+  /** the row's width; the boxes are spread over it */
+  width: number;
+  accessibilityLabel: string;
+  testID: string;
+  look: CodeBoxesLook;
+  /** gives each box the test id `<testID>.box<i>` */
+  boxTestIDs?: boolean;
+}
+
+/**
+ * Four boxes showing the digits of one numeric field laid invisibly over
+ * them, so typing, pasting and deleting behave like a single field.
+ */
+export function CodeBoxes({
+  value,
+  onChange,
+  width,
+  accessibilityLabel,
+  testID,
+  look,
+  boxTestIDs = false,
+}: CodeBoxesProps) {
+  const input = useRef<TextInput>(null);
+  const styles = LOOKS[look];
+  return (
+    <Pressable
+      style={[styles.row, { width }]}
+      onPress={() => input.current?.focus()}
+      accessible={false}
+    >
+      {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        <View
+          key={i}
+          style={[styles.box, i === value.length && styles.boxNext]}
+          testID={boxTestIDs ? `${testID}.box${i}` : undefined}
+        >
+          <Text style={styles.digit}>{value[i] ?? ''}</Text>
+        </View>
+      ))}
+      <TextInput
+        ref={input}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        maxLength={CODE_LENGTH}
+        caretHidden
+        style={common.input}
+      />
+    </Pressable>
+  );
+}
+
+const common = StyleSheet.create({
+  input: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    opacity: 0.011,
+    color: 'transparent',
+    fontSize: 1,
+  },
+});
+
+const LOOKS = {
+  on_dark: StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'space-between' },
+    box: {
+      width: 50,
+      height: 50,
+      borderWidth: 1,
+      borderColor: AppColors.white.css,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxNext: {},
+    digit: { color: AppColors.white.css, fontSize: 17 },
+  }),
+  on_light: StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignSelf: 'center',
+      direction: 'ltr',
+    },
+    box: {
+      width: 52,
+      height: 52,
+      borderWidth: 1,
+      borderColor: AppColors.grey.css,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxNext: { borderColor: AppColors.blueTwo.css, borderWidth: 2 },
+    digit: { color: AppColors.black.css, fontSize: 20, fontWeight: '600' },
+  }),
+} as const;

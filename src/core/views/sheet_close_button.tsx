@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { CloseIcon } from './icons';
+import { useViewContext } from '../navigation/view_context';
+import { useLocale } from '../../translation/tr';
+
+/** The cross at the top end of a sheet; closes the sheet. */
+export function SheetCloseButton({ testID }: { testID: string }): ReactElement {
+  const view = useViewContext();
+  const { t } = useLocale();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={t('Back')}
+      hitSlop={10}
+      onPress={() => view.pop()}
+      style={styles.close}
+    >
+      <CloseIcon size={22} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end', padding: 4 },
+});

@@ -1,0 +1,104 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
+
+import { AppColors, brandGradient } from '../../../config/theme/app_colors';
+import { CustomButton } from '../../../core/views/custom_button';
+import { useLocale } from '../../../translation/tr';
+
+// The brand pictures' pixel sizes: the logo is drawn at a tenth of it, the cars at it divided by 1.1.
+export const LOGO_SIZE = { width: 1540 / 10, height: 600 / 10 };
+export const CARS_SIZE = { width: 300 / 1.1, height: 140 / 1.1 };
+
+export interface SignInFrameProps {
+  /** the screen's test id, "<feature>.screen" */
+  testID: string;
+  /** what follows the logo */
+  children: ReactNode;
+}
+
+/**
+ * The frame of the two sign-in screens: the primary background, content
+ * centred and scrolling above the keyboard, the logo on top.
+ */
+export function SignInFrame({ testID, children }: SignInFrameProps): ReactElement {
+  const { t, rtl } = useLocale();
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID={testID}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../../../assets/images/lotiva_logo.png')}
+          style={LOGO_SIZE}
+          resizeMode="contain"
+          accessibilityLabel={t('Lotiva')}
+        />
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface SignInButtonProps {
+  testID: string;
+  /** English label; translated here */
+  label: string;
+  width: number;
+  height: number;
+  /** shows a spinner (test id `busyTestID`) in place of the label */
+  busy: boolean;
+  busyTestID: string;
+  onPressed: () => void;
+}
+
+/** The brand-gradient button of the sign-in screens, with a spinner while its request runs. */
+export function SignInButton({
+  testID,
+  label,
+  width,
+  height,
+  busy,
+  busyTestID,
+  onPressed,
+}: SignInButtonProps): ReactElement {
+  const { t } = useLocale();
+  return (
+    <CustomButton
+      testID={testID}
+      borderRadius={25}
+      width={width}
+      height={height}
+      color={AppColors.secondary}
+      colorGradient={brandGradient}
+      accessibilityLabel={t(label)}
+      onPressed={onPressed}
+      content={
+        busy ? (
+          <ActivityIndicator color={AppColors.white.css} testID={busyTestID} />
+        ) : (
+          <Text style={styles.buttonText}>{t(label)}</Text>
+        )
+      }
+    />
+  );
+}
+
+export const signInStyles = StyleSheet.create({
+  buttonText: { color: AppColors.white.css, fontSize: 18 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.primary.css },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  buttonText: signInStyles.buttonText,
+});
