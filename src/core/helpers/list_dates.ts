@@ -9,8 +9,11 @@
  * digits Arabic-Indic. An absent text, or one that does not match the
  * pattern, gives undefined; each card decides what it shows instead.
  */
-import { format, isValid, parse } from 'date-fns';
-import { ar, enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
 
 export const LIST_DATE_PATTERN = 'yyyy-MM-dd hh:mm:ss a';
 

@@ -4,7 +4,10 @@
  * language. The same texts go out with the availability, quote, voucher and
  * payment requests.
  */
-import { addHours, format, isValid, parse } from 'date-fns';
+import { addHours } from 'date-fns/addHours';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 export const DATE_PATTERN = 'yyyy-MM-dd';
 export const TIME_PATTERN = 'HH:mm:ss';
