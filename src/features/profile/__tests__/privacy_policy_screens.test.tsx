@@ -5,7 +5,7 @@ import { setBackendBaseAddress } from '../../../config/app_config';
 import { ProviderRegistry } from '../../../core/state/registry';
 import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
 import { renderApp } from '../../../test_utils/render_app';
-import { DocumentHtml } from '../views/privacy_policy_document';
+import DocumentHtml from '../views/document_html';
 
 // The tab shell's map needs the native maps module, which Jest does not have;
 // these screens never show it.

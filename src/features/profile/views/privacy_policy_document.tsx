@@ -1,53 +1,41 @@
 /**
  * The body shared by the terms and the privacy screens: a spinner while the
  * documents load, otherwise the header band and one white card holding the
- * document rendered as HTML. The renderer runs no scripts (script elements
- * are dropped) and links are shown but do nothing when tapped.
+ * document rendered as HTML (see document_html).
  */
-import type { ReactElement } from 'react';
+import { type ComponentType, createElement, type ReactElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { type CustomRendererProps, type TBlock } from 'react-native-render-html';
 
+import { loadDocumentHtml } from './document_html_loader';
 import { PROFILE_BACKGROUND, ProfileHeaderBand } from './profile_header_band';
 import { AppColors } from '../../../config/theme/app_colors';
 import { BusyView } from '../../../core/views/toast_host';
 import { useLocale } from '../../../translation/tr';
 
+// The HTML renderer and its parser are a large part of the app's code and
+// only these two screens need them, so they load when a document is first
+// shown instead of delaying every start-up.
+type DocumentHtmlView = ComponentType<import('./document_html').DocumentHtmlProps>;
+let loadedDocumentHtml: DocumentHtmlView | undefined;
+
+function useDocumentHtml(): DocumentHtmlView | undefined {
+  const [view, setView] = useState<DocumentHtmlView | undefined>(() => loadedDocumentHtml);
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    void loadDocumentHtml().then((module) => {
+      loadedDocumentHtml = module.default;
+      if (live) setView(() => module.default);
+    });
+    return () => {
+      live = false;
+    };
+  }, [view]);
+  return view;
+}
+
 const CARD_MARGIN = 16;
 const CARD_PADDING = 16;
-const IGNORED_TAGS = ['script'];
-
-// Drawn like the renderer's own anchor, minus the press handler it would attach.
-function InertAnchor({ TDefaultRenderer, ...props }: CustomRendererProps<TBlock>): ReactElement {
-  return <TDefaultRenderer {...props} onPress={undefined} />;
-}
-
-const RENDERERS = { a: InertAnchor };
-// The card's layout direction already puts list markers on the start side.
-// In Arabic the marker text ("1. ") must also run right to left, or its
-// trailing blank lands on the outer side and the number touches the text.
-const LTR_PROPS = {};
-const RTL_MARKERS = { markerTextStyle: { writingDirection: 'rtl' as const } };
-const RTL_PROPS = { ol: RTL_MARKERS, ul: RTL_MARKERS };
-
-export interface DocumentHtmlProps {
-  html: string;
-  contentWidth: number;
-  rtl?: boolean;
-}
-
-export function DocumentHtml({ html, contentWidth, rtl = false }: DocumentHtmlProps): ReactElement {
-  return (
-    <RenderHtml
-      source={{ html }}
-      contentWidth={contentWidth}
-      renderers={RENDERERS}
-      renderersProps={rtl ? RTL_PROPS : LTR_PROPS}
-      ignoredDomTags={IGNORED_TAGS}
-    />
-  );
-}
-
 export interface LegalDocumentBodyProps {
   isLoading: boolean;
   /** English title; translated by the header */
@@ -61,6 +49,7 @@ export interface LegalDocumentBodyProps {
 export function LegalDocumentBody({ isLoading, title, html, testID }: LegalDocumentBodyProps): ReactElement {
   const { rtl } = useLocale();
   const { width } = useWindowDimensions();
+  const DocumentHtml = useDocumentHtml();
   const direction = rtl ? 'rtl' : 'ltr';
   if (isLoading) {
     return (
@@ -74,7 +63,11 @@ export function LegalDocumentBody({ isLoading, title, html, testID }: LegalDocum
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeaderBand layout="fixed" title={title} testID={testID} />
         <View style={styles.card} testID={`${testID}.card`}>
-          {html ? <DocumentHtml html={html} rtl={rtl} contentWidth={width - 2 * (CARD_MARGIN + CARD_PADDING)} /> : null}
+          {html && DocumentHtml ? (
+            createElement(DocumentHtml, { html, rtl, contentWidth: width - 2 * (CARD_MARGIN + CARD_PADDING) })
+          ) : html ? (
+            <BusyView testID={`${testID}.document_busy`} />
+          ) : null}
         </View>
       </ScrollView>
     </View>

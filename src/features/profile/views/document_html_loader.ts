@@ -1,0 +1,1 @@
+export { loadDocumentHtml } from './document_html_loader.native';

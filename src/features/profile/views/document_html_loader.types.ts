@@ -1,0 +1,1 @@
+export type DocumentHtmlModule = typeof import('./document_html');
