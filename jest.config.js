@@ -10,6 +10,9 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'app',
+      // A fresh clone transforms every module on its first use, and a screen
+      // test's first case pays for the whole app: generous, not a timing check.
+      testTimeout: 30_000,
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/scripts/jest_setup.ts'],
       transformIgnorePatterns: [
@@ -18,6 +21,7 @@ module.exports = {
     },
     {
       displayName: 'sandbox',
+      testTimeout: 30_000,
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
       testPathIgnorePatterns: wantsLong ? ['/node_modules/'] : ['/node_modules/', '_long\\.test\\.ts$'],
