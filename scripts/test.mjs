@@ -21,4 +21,9 @@ if (want('e2e')) {
   buildWeb(webDir, `http://127.0.0.1:${port}`);
   run('npx', ['playwright', 'test'], { env: { LOTIVA_CHROMIUM: chromium, TZ: 'Asia/Riyadh' } });
 }
+if (want('bench')) {
+  // One repetition of every benchmark: proves the harness still measures
+  // everything; targets are judged by the full `npm run bench`, not here.
+  run('node', ['bench/run.mjs', '--smoke'], { env: { LOTIVA_CHROMIUM: findChromium() } });
+}
 console.log('\nAll checks passed.');

@@ -1,0 +1,143 @@
+// 6. Memory: the JS heap after 50 rounds through the four tabs and the
+// profile, against the heap after the first round (both after a full
+// garbage collection, read through the DevTools protocol).
+import { tid } from './browser.mjs';
+import { NotAvailable, openShell, tapThrough } from './interactions.mjs';
+import { row } from './report.mjs';
+
+export const GROWTH_TARGET = 0.1;
+const ROUND = [
+  { tap: 'shell.tab.reservations', result: ['reservations.current.card.0', 'empty_status.reservations', 'page.reservations'] },
+  { tap: 'shell.tab.wallet', result: ['wallet.card.0', 'empty_status.wallet_transactions', 'page.wallet'] },
+  { tap: 'shell.tab.notifications', result: ['notifications.card.0', 'empty_status.notifications', 'page.notifications'] },
+  { tap: 'shell.tab.home', result: ['map.marker', 'lotiva_list.card', 'empty_status.parkings', 'page.home'] },
+  { tap: 'app_bar.profile_button', result: ['profile.details', 'profile.name', 'profile.screen'] },
+  { tap: 'profile.back_button', result: ['shell'] },
+];
+
+async function heap(page, cdp) {
+  // Request timings are the browser's bookkeeping, not the app's.
+  await page.evaluate(() => performance.clearResourceTimings());
+  // Twice: the first pass can leave objects that only a second one frees.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  const nodes = await cdp.send('Memory.getDOMCounters').catch(() => null);
+  return { used: usage.usedSize, total: usage.totalSize, domNodes: nodes?.nodes ?? null, listeners: nodes?.jsEventListeners ?? null };
+}
+
+// What the page's own code allocated: JS values, without compiled code,
+// engine internals and the browser's native records (request timings kept
+// for the DevTools connection, paint entries, …).
+const JS_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint']);
+
+async function jsObjectBytes(page, cdp) {
+  await page.evaluate(() => performance.clearResourceTimings());
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const meta = snap.snapshot.meta;
+  const width = meta.node_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const types = meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) if (JS_TYPES.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
+  return bytes;
+}
+
+async function round(page) {
+  for (const step of ROUND) {
+    await tapThrough(page, { ids: [step.tap] }, step.result.map(tid), 8_000);
+    await page.waitForFunction(() => !window.__bench.busy(), null, { timeout: 10_000, polling: 'raf' });
+  }
+}
+
+export async function benchMemory({ browser, base, token, rounds, log }) {
+  const { context, page } = await openShell(browser, base, token);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    try {
+      await round(page);
+    } catch (error) {
+      if (error instanceof NotAvailable) {
+        return { rows: [row({ id: 'memory', benchmark: 'Memory', figure: 'JS heap after rounds', status: 'not available yet', data: { why: error.message } })] };
+      }
+      throw error;
+    }
+    const first = await heap(page, cdp);
+    const firstObjects = await jsObjectBytes(page, cdp);
+    const trail = [{ round: 1, ...first }];
+    for (let i = 2; i <= rounds; i += 1) {
+      await round(page);
+      if (i % 10 === 0 || i === rounds) {
+        trail.push({ round: i, ...(await heap(page, cdp)) });
+        log(`memory: ${i}/${rounds} rounds, heap ${(trail.at(-1).used / 1048576).toFixed(2)} MB`);
+      }
+    }
+    const last = trail.at(-1);
+    const growth = last.used / first.used - 1;
+    const lastObjects = await jsObjectBytes(page, cdp);
+    const objectGrowth = lastObjects / firstObjects - 1;
+    // After the first rounds the engine has compiled what the screens run;
+    // what still grows from round 10 on is what a leak would look like.
+    const tenth = trail.find((t) => t.round === 10);
+    const perRoundAfter10 = tenth && last.round > 10 ? (last.used - tenth.used) / (last.round - 10) : null;
+    const mb = (b) => `${(b / 1048576).toFixed(2)} MB`;
+    return {
+      rows: [
+        row({
+          id: 'memory.heap',
+          benchmark: 'Memory',
+          figure: `JS heap after ${rounds} rounds (4 tabs + profile)`,
+          value: `${mb(last.used)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
+          baseline: `after round 1: ${mb(first.used)}`,
+          ratio: last.used / first.used,
+          target: `growth ≤ ${GROWTH_TARGET * 100} %`,
+          met: growth <= GROWTH_TARGET,
+          data: { trail, growth },
+        }),
+        row({
+          id: 'memory.js_objects',
+          benchmark: 'Memory',
+          figure: `JS objects only (heap snapshot), after ${rounds} rounds`,
+          value: `${mb(lastObjects)} (${objectGrowth >= 0 ? '+' : ''}${(objectGrowth * 100).toFixed(1)} %)`,
+          baseline: `after round 1: ${mb(firstObjects)}`,
+          ratio: lastObjects / firstObjects,
+          target: 'report (growth ≤ 10 % means no leak)',
+          data: { first: firstObjects, last: lastObjects, growth: objectGrowth },
+        }),
+        ...(perRoundAfter10 === null
+          ? []
+          : [
+              row({
+                id: 'memory.steady',
+                benchmark: 'Memory',
+                figure: `heap growth per round, rounds 10 to ${last.round}`,
+                value: `${(perRoundAfter10 / 1024).toFixed(1)} KB per round`,
+                baseline: `after round 10: ${mb(tenth.used)}`,
+                target: 'report',
+                data: { perRoundAfter10 },
+              }),
+            ]),
+        row({
+          id: 'memory.dom',
+          benchmark: 'Memory',
+          figure: `DOM nodes after ${rounds} rounds`,
+          value: String(last.domNodes ?? '—'),
+          baseline: `after round 1: ${first.domNodes ?? '—'}`,
+          ratio: first.domNodes ? last.domNodes / first.domNodes : null,
+          target: 'report',
+          data: { first: first.domNodes, last: last.domNodes, listeners: [first.listeners, last.listeners] },
+        }),
+      ],
+    };
+  } finally {
+    await context.close();
+  }
+}

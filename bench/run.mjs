@@ -1,0 +1,241 @@
+// npm run bench: every performance benchmark, each against a baseline
+// measured in the same run, printed as one table and written to
+// bench/results/latest.json. See docs/performance.md.
+//
+//   node bench/run.mjs            full run (20 repetitions, about 15 minutes)
+//   node bench/run.mjs --smoke    one repetition of everything, checks the harness works
+//                                 (targets are printed, not enforced); writes bench/results/tmp/smoke.json
+//   --runs N                      repetitions (default 20, smoke 1)
+//   --only startup,taps,...       some benchmarks: startup bundle taps typing memory scaling sandbox
+//   --out FILE                    where to write the figures
+//   --rebuild                     rebuild the four bundles even when their inputs are unchanged
+import { execFileSync } from 'node:child_process';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+
+import { launchBrowser } from './lib/browser.mjs';
+import { buildAll, outDir } from './lib/builds.mjs';
+import { benchBundles, printBreakdown } from './lib/bundle.mjs';
+import { startFakeBackend } from './lib/fake_backend.mjs';
+import { benchTaps, openShell } from './lib/interactions.mjs';
+import { benchMemory } from './lib/memory.mjs';
+import { printTable, row, writeResults } from './lib/report.mjs';
+import { signIn, startSandbox } from './lib/sandbox.mjs';
+import { benchScaling } from './lib/scaling.mjs';
+import { benchStartup } from './lib/startup.mjs';
+import { benchThroughput } from './lib/throughput.mjs';
+import { benchTyping } from './lib/typing.mjs';
+import { assertPortFree, freePort, killAllChildren, machine, ROOT } from './lib/util.mjs';
+
+// The web build has its backend address built in, so the app's backend
+// (the sandbox, or the fake backend in front of it) always answers here.
+const APP_PORT = 8095;
+const BACKEND = `http://127.0.0.1:${APP_PORT}`;
+const ALL = ['startup', 'bundle', 'taps', 'typing', 'memory', 'scaling', 'sandbox'];
+
+function parseArgs(argv) {
+  const opts = { smoke: false, runs: null, only: ALL, out: null, rebuild: false };
+  for (let i = 0; i < argv.length; i += 1) {
+    const a = argv[i];
+    const value = () => {
+      const v = a.includes('=') ? a.split('=').slice(1).join('=') : argv[++i];
+      if (v === undefined) throw new Error(`${a} needs a value`);
+      return v;
+    };
+    if (a === '--smoke') opts.smoke = true;
+    else if (a.startsWith('--runs')) opts.runs = Number(value());
+    else if (a.startsWith('--only')) opts.only = value().split(',').map((s) => s.trim());
+    else if (a.startsWith('--out')) opts.out = value();
+    else if (a === '--rebuild') opts.rebuild = true;
+    else throw new Error(`unknown option ${a}`);
+  }
+  for (const name of opts.only) if (!ALL.includes(name)) throw new Error(`unknown benchmark "${name}" (one of ${ALL.join(', ')})`);
+  if (opts.runs !== null && !(Number.isInteger(opts.runs) && opts.runs >= 1)) throw new Error('--runs takes a whole number ≥ 1');
+  opts.runs ??= opts.smoke ? 1 : 20;
+  opts.out ??= join(ROOT, 'bench', 'results', opts.smoke ? 'tmp/smoke.json' : 'latest.json');
+  return opts;
+}
+
+const started = Date.now();
+const log = (m) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${m}`);
+
+function commit() {
+  try {
+    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim();
+    const dirty = execFileSync('git', ['status', '--porcelain', '--', 'src', 'sandbox'], { cwd: ROOT, encoding: 'utf8' }).trim() !== '';
+    return dirty ? `${head} + uncommitted changes` : head;
+  } catch {
+    return 'unknown';
+  }
+}
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  const want = (name) => opts.only.includes(name);
+  // A run that hangs must still end: the whole run has a time limit.
+  const limitMin = opts.smoke ? 8 : 60;
+  const watchdog = setTimeout(() => {
+    console.error(`\n✖ the benchmark run passed its ${limitMin}-minute limit; stopping.`);
+    killAllChildren();
+    process.exit(2);
+  }, limitMin * 60_000);
+  watchdog.unref();
+
+  const rows = [];
+  const failures = [];
+  const info = { ...machine(), loadAverage: { start: loadavg().map((v) => Math.round(v * 100) / 100) } };
+  log(`${opts.smoke ? 'smoke run' : 'full run'}, ${opts.runs} repetition(s); ${info.cores} cores, ${info.cpu}, node ${info.node}`);
+  /** Runs one benchmark; a failure is recorded as an error row and the run goes on. */
+  const guard = async (name, fn) => {
+    try {
+      const out = await fn();
+      rows.push(...(out?.rows ?? []));
+      return out;
+    } catch (error) {
+      failures.push({ name, message: error.message });
+      rows.push(row({ id: `${name}.error`, benchmark: name, figure: 'benchmark failed', status: 'error', data: { message: error.message } }));
+      console.error(`✖ ${name}: ${error.stack ?? error.message}`);
+      return null;
+    }
+  };
+
+  await assertPortFree(APP_PORT);
+  const needWeb = ['startup', 'bundle', 'taps', 'typing', 'memory', 'scaling'].some(want);
+  const platforms = [...(needWeb ? ['web'] : []), ...(want('bundle') ? ['android'] : [])];
+  if (platforms.length) {
+    const t = Date.now();
+    await buildAll({ backend: BACKEND, platforms, force: opts.rebuild, log });
+    log(`builds ready in ${((Date.now() - t) / 1000).toFixed(0)} s`);
+  }
+
+  let breakdown = null;
+  let chromiumVersion = null;
+  let browser = null;
+  try {
+    if (needWeb) {
+      const launched = await launchBrowser();
+      browser = launched.browser;
+      chromiumVersion = launched.version;
+    }
+
+    const browserBenchmarks = ['startup', 'bundle', 'taps', 'typing', 'memory'].filter(want);
+    if (browserBenchmarks.length) {
+      const app = await startSandbox({ port: APP_PORT, webDir: outDir('app', 'web') });
+      const blank = want('startup') || want('bundle') ? await startSandbox({ port: await freePort(), webDir: outDir('blank', 'web') }) : null;
+      try {
+        const token = await signIn(app.base);
+        let loaded = { app: [], blank: [] };
+        if (want('startup') || want('bundle')) {
+          const s = await guard('startup', async () => {
+            const r = await benchStartup({ browser, appBase: app.base, blankBase: blank.base, token, runs: opts.runs, warmup: !opts.smoke, log });
+            return want('startup') ? r : { ...r, rows: [] };
+          });
+          if (s) loaded = s.scripts;
+        }
+        if (want('bundle')) {
+          const b = await guard('bundle', async () => benchBundles({ loaded }));
+          breakdown = b?.breakdown ?? null;
+        }
+        if (want('taps')) await guard('taps', () => benchTaps({ browser, base: app.base, token, runs: opts.runs, log }));
+        if (want('typing')) await guard('typing', () => benchTyping({ browser, base: app.base, token, runs: opts.runs, log }));
+        if (want('memory')) {
+          await guard('memory', () => benchMemory({ browser, base: app.base, token, rounds: opts.smoke ? 2 : 50, log }));
+        }
+      } finally {
+        await app.stop();
+        await blank?.stop();
+      }
+    }
+
+    if (want('scaling')) {
+      const upstream = await startSandbox({ port: await freePort(), webDir: outDir('app', 'web') });
+      const fake = await startFakeBackend({ port: APP_PORT, upstream: upstream.base });
+      try {
+        await guard('scaling', async () => {
+          const token = await signIn(fake.base);
+          const { context, page } = await openShell(browser, fake.base, token);
+          try {
+            return await benchScaling({ page, fake, runs: opts.runs, log });
+          } finally {
+            await context.close();
+          }
+        });
+      } finally {
+        await fake.stop();
+        await upstream.stop();
+      }
+    }
+  } finally {
+    await browser?.close();
+  }
+
+  if (want('sandbox')) {
+    // Last, with the browser closed, so nothing else competes for the CPU.
+    const sb = await startSandbox({ port: await freePort() });
+    try {
+      await guard('sandbox', async () => {
+        const token = await signIn(sb.base);
+        return benchThroughput({ sandboxBase: sb.base, token, seconds: opts.smoke ? 1 : 10, log });
+      });
+    } finally {
+      await sb.stop();
+    }
+  }
+
+  info.chromium = chromiumVersion;
+  info.loadAverage.end = loadavg().map((v) => Math.round(v * 100) / 100);
+  const measured = rows.filter((r) => r.status === 'measured');
+  const withTarget = measured.filter((r) => r.met !== null);
+  const summary = {
+    measured: measured.length,
+    targets: withTarget.length,
+    met: withTarget.filter((r) => r.met).length,
+    missed: withTarget.filter((r) => !r.met).map((r) => r.id),
+    notAvailableYet: rows.filter((r) => r.status === 'not available yet').map((r) => r.id),
+    errors: rows.filter((r) => r.status === 'error').map((r) => r.id),
+  };
+  const results = {
+    generatedAt: new Date().toISOString(),
+    mode: opts.smoke ? 'smoke' : 'full',
+    runs: opts.runs,
+    durationSeconds: Math.round((Date.now() - started) / 1000),
+    commit: commit(),
+    machine: info,
+    summary,
+    rows,
+    bundleBreakdown: breakdown,
+  };
+  writeResults(opts.out, results);
+
+  console.log('');
+  printTable(rows);
+  if (breakdown) printBreakdown(breakdown);
+  console.log(`\nMachine: ${info.cores} cores, ${info.cpu}, node ${info.node}, Chromium ${chromiumVersion ?? '—'}; load ${info.loadAverage.start.join(' ')} → ${info.loadAverage.end.join(' ')}`);
+  console.log(`Targets met: ${summary.met} of ${summary.targets}${summary.missed.length ? `; missed: ${summary.missed.join(', ')}` : ''}`);
+  if (summary.notAvailableYet.length) console.log(`Not available yet: ${summary.notAvailableYet.join(', ')}`);
+  console.log(`Figures written to ${opts.out.slice(ROOT.length + 1)} (${results.durationSeconds} s).`);
+  if (summary.errors.length || failures.length) {
+    console.error(`\n✖ ${summary.errors.length} benchmark figure(s) could not be taken: ${summary.errors.join(', ')}`);
+    return 1;
+  }
+  if (opts.smoke) console.log('Smoke run: every benchmark ran (targets are not enforced here).');
+  return 0;
+}
+
+const stop = () => {
+  killAllChildren();
+  process.exit(130);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+process.on('exit', killAllChildren);
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`✖ ${error.stack ?? error.message}`);
+    killAllChildren();
+    process.exit(1);
+  },
+);
+
