@@ -9,6 +9,9 @@
 //   --only startup,taps,...       some benchmarks: startup bundle taps typing memory scaling sandbox
 //   --out FILE                    where to write the figures
 //   --rebuild                     rebuild the four bundles even when their inputs are unchanged
+//
+// LOTIVA_BENCH_PORT (default 8095) and LOTIVA_BENCH_WORK (default bench/.work)
+// let two runs share a machine.
 import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -29,7 +32,7 @@ import { assertPortFree, freePort, killAllChildren, machine, ROOT } from './lib/
 
 // The web build has its backend address built in, so the app's backend
 // (the sandbox, or the fake backend in front of it) always answers here.
-const APP_PORT = 8095;
+const APP_PORT = Number(process.env.LOTIVA_BENCH_PORT ?? 8095);
 const BACKEND = `http://127.0.0.1:${APP_PORT}`;
 const ALL = ['startup', 'bundle', 'taps', 'typing', 'memory', 'scaling', 'sandbox'];
 

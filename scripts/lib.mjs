@@ -78,7 +78,7 @@ export function buildWeb(outDir, backend, { force = false } = {}) {
   hashTree(h, join(ROOT, 'assets'));
   hashTree(h, join(ROOT, 'public'));
   const digest = h.digest('hex');
-  const stamp = join(ROOT, outDir, '.build-hash');
+  const stamp = resolve(ROOT, outDir, '.build-hash');
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
     console.log(`Web build in ${outDir} is up to date.`);
     return;

@@ -6,7 +6,7 @@ import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(new URL('../..', import.meta.url).pathname);
-export const WORK = join(ROOT, 'bench', '.work');
+export const WORK = process.env.LOTIVA_BENCH_WORK ? resolve(process.env.LOTIVA_BENCH_WORK) : join(ROOT, 'bench', '.work');
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 

@@ -9,11 +9,7 @@
  * digits Arabic-Indic. An absent text, or one that does not match the
  * pattern, gives undefined; each card decides what it shows instead.
  */
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-import { ar } from 'date-fns/locale/ar';
-import { enUS } from 'date-fns/locale/en-US';
+import { formatDateText, isValidDate, parseDateText } from './date_text';
 
 export const LIST_DATE_PATTERN = 'yyyy-MM-dd hh:mm:ss a';
 
@@ -26,8 +22,8 @@ export function toArabicDigits(text: string): string {
 export function readListDate(text: string | undefined): Date | undefined {
   if (text === undefined) return undefined;
   // The reference date only fills fields the pattern lacks; this one has them all.
-  const date = parse(text.trim(), LIST_DATE_PATTERN, new Date(2000, 0, 1), { locale: enUS });
-  return isValid(date) ? date : undefined;
+  const date = parseDateText(text.trim(), LIST_DATE_PATTERN, new Date(2000, 0, 1));
+  return isValidDate(date) ? date : undefined;
 }
 
 /** The date of a list text written with `pattern` in `language` ("EN" or "AR"). */
@@ -38,6 +34,6 @@ export function listDate(
 ): string | undefined {
   const date = readListDate(text);
   if (date === undefined) return undefined;
-  if (language === 'AR') return toArabicDigits(format(date, pattern, { locale: ar }));
-  return format(date, pattern, { locale: enUS });
+  if (language === 'AR') return toArabicDigits(formatDateText(date, pattern, 'AR'));
+  return formatDateText(date, pattern, 'EN');
 }

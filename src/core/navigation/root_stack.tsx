@@ -11,6 +11,7 @@ import { historyRoutes } from '../../features/profile/history_routes';
 import { profileRoutes } from '../../features/profile/routes';
 import { paymentRoutes } from '../../features/wallet/payment_routes';
 import { walletRoutes } from '../../features/wallet/routes';
+import { preloadDeferredScreens } from './deferred_source';
 import type { RootStackParamList } from './root_params';
 import type { RouteTable } from './route_table';
 
@@ -35,7 +36,13 @@ export interface RootStackProps {
 
 export function RootStack({ initialRoute = 'SplashScreen', initialParams }: RootStackProps) {
   return (
-    <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }}>
+    // The first navigation leaves the splash: once the next screen is drawn,
+    // the browser build fetches the screens it left out of its first file.
+    <NavigationContainer
+      theme={DefaultTheme}
+      documentTitle={{ enabled: false }}
+      onStateChange={preloadDeferredScreens}
+    >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {Object.entries(ALL_ROUTES).map(([name, route]) => (
           <Stack.Screen

@@ -4,10 +4,7 @@
  * language. The same texts go out with the availability, quote, voucher and
  * payment requests.
  */
-import { addHours } from 'date-fns/addHours';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { formatDateText, isValidDate, parseDateText } from '../../core/helpers/date_text';
 
 export const DATE_PATTERN = 'yyyy-MM-dd';
 export const TIME_PATTERN = 'HH:mm:ss';
@@ -18,11 +15,11 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 
 export function dateText(d: Date): string {
-  return format(d, DATE_PATTERN);
+  return formatDateText(d, DATE_PATTERN);
 }
 
 export function timeText(d: Date): string {
-  return format(d, TIME_PATTERN);
+  return formatDateText(d, TIME_PATTERN);
 }
 
 /** The time text of a picked hour and minute: "HH:mm:00". */
@@ -36,22 +33,22 @@ export function dateTimeText(date: string, time: string): string {
 
 /** Reads a booking text back as a local date-time; an unreadable text gives an invalid date. */
 export function parseDateTime(text: string): Date {
-  return parse(text, DATE_TIME_PATTERN, new Date(0));
+  return parseDateText(text, DATE_TIME_PATTERN, new Date(0));
 }
 
 export function parseDate(text: string): Date {
-  return parse(text, DATE_PATTERN, new Date(0));
+  return parseDateText(text, DATE_PATTERN, new Date(0));
 }
 
 /** A booking text as the screens show it, for example "Tue, Mar 04, 2025 02:30 PM". */
 export function displayDateTime(text: string): string {
   const d = parseDateTime(text);
-  return isValid(d) ? format(d, DISPLAY_PATTERN) : text;
+  return isValidDate(d) ? formatDateText(d, DISPLAY_PATTERN) : text;
 }
 
 /** The exit screen's starting point: one hour after the entry. */
 export function initialExit(entryText: string): { date: string; time: string } {
-  const exit = addHours(parseDateTime(entryText), 1);
+  const exit = new Date(parseDateTime(entryText).getTime() + HOUR_MS);
   return { date: dateText(exit), time: timeText(exit) };
 }
 
@@ -66,7 +63,7 @@ function wholeMinutes(ms: number): number {
  */
 export function entryIsBeforeNow(entryText: string, openedAt: Date): boolean {
   const entry = parseDateTime(entryText);
-  if (!isValid(entry)) return true;
+  if (!isValidDate(entry)) return true;
   return wholeMinutes(entry.getTime()) < wholeMinutes(openedAt.getTime());
 }
 
@@ -77,7 +74,7 @@ export type WindowCheck =
 export function checkWindow(entryText: string, exitText: string): WindowCheck {
   const entry = parseDateTime(entryText);
   const exit = parseDateTime(exitText);
-  if (!isValid(entry) || !isValid(exit)) return { kind: 'exitBeforeEntry' };
+  if (!isValidDate(entry) || !isValidDate(exit)) return { kind: 'exitBeforeEntry' };
   const diff = exit.getTime() - entry.getTime();
   if (diff < 0) return { kind: 'exitBeforeEntry' };
   if (Math.trunc(diff / HOUR_MS) >= 1)

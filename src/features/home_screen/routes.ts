@@ -1,7 +1,6 @@
+import { deferredScreen } from '../../core/navigation/deferred_screen';
 import type { RouteTable } from '../../core/navigation/route_table';
 import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
-import { ParkingDetailsScreen } from '../booking/screens/parking_details_screen';
-import { UserPackage } from './views/user_package';
 
 export type HomeParams = {
   /** the parking's numeric id, as the parkings answer gives it */
@@ -10,6 +9,6 @@ export type HomeParams = {
 };
 
 export const homeRoutes: RouteTable = {
-  ParkingDetailsScreen: { component: ParkingDetailsScreen as never, options: SCREEN_OPTIONS },
-  UserPackage: { component: UserPackage, options: SHEET_OPTIONS },
+  ParkingDetailsScreen: { component: deferredScreen('ParkingDetailsScreen'), options: SCREEN_OPTIONS },
+  UserPackage: { component: deferredScreen('UserPackage', 'sheet'), options: SHEET_OPTIONS },
 };

@@ -1,8 +1,4 @@
-import { PrivacyPolicyScreen } from './screens/privacy_policy_screen';
-import { TermsAndConditionsScreen } from './screens/terms_and_conditions_screen';
-import { UserCarsScreen } from './screens/user_cars_screen';
-import { AddNewCar } from './views/add_new_car';
-import { SupportSheet } from './views/support_sheet';
+import { deferredScreen } from '../../core/navigation/deferred_screen';
 import type { RouteTable } from '../../core/navigation/route_table';
 import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
 
@@ -15,9 +11,9 @@ export type CarsSupportParams = {
 };
 
 export const carsSupportRoutes: RouteTable = {
-  UserCarsScreen: { component: UserCarsScreen, options: SCREEN_OPTIONS },
-  AddNewCar: { component: AddNewCar, options: SHEET_OPTIONS },
-  TermsAndConditionsScreen: { component: TermsAndConditionsScreen, options: SCREEN_OPTIONS },
-  PrivacyPolicyScreen: { component: PrivacyPolicyScreen, options: SCREEN_OPTIONS },
-  SupportSheet: { component: SupportSheet, options: SHEET_OPTIONS },
+  UserCarsScreen: { component: deferredScreen('UserCarsScreen'), options: SCREEN_OPTIONS },
+  AddNewCar: { component: deferredScreen('AddNewCar', 'sheet'), options: SHEET_OPTIONS },
+  TermsAndConditionsScreen: { component: deferredScreen('TermsAndConditionsScreen'), options: SCREEN_OPTIONS },
+  PrivacyPolicyScreen: { component: deferredScreen('PrivacyPolicyScreen'), options: SCREEN_OPTIONS },
+  SupportSheet: { component: deferredScreen('SupportSheet', 'sheet'), options: SHEET_OPTIONS },
 };

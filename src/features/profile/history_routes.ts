@@ -1,7 +1,6 @@
 import { SCREEN_OPTIONS } from '../../core/navigation/sheet_options';
+import { deferredScreen } from '../../core/navigation/deferred_screen';
 import type { RouteTable } from '../../core/navigation/route_table';
-import { ParkingTransactionsScreen } from './screens/parking_transactions_screen';
-import { UserSubscriptionsScreen } from './screens/user_subscriptions_screen';
 
 export type HistoryParams = {
   UserSubscriptionsScreen: undefined;
@@ -9,6 +8,6 @@ export type HistoryParams = {
 };
 
 export const historyRoutes: RouteTable = {
-  UserSubscriptionsScreen: { component: UserSubscriptionsScreen, options: SCREEN_OPTIONS },
-  ParkingTransactionsScreen: { component: ParkingTransactionsScreen, options: SCREEN_OPTIONS },
+  UserSubscriptionsScreen: { component: deferredScreen('UserSubscriptionsScreen'), options: SCREEN_OPTIONS },
+  ParkingTransactionsScreen: { component: deferredScreen('ParkingTransactionsScreen'), options: SCREEN_OPTIONS },
 };

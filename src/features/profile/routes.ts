@@ -1,8 +1,4 @@
-import { ProfileScreen } from './screens/profile_screen';
-import { SettingScreen } from './screens/setting_screen';
-import { UserProfileScreen } from './screens/user_profile_screen';
-import { DeleteAccountSheet } from './views/delete_account_sheet';
-import { SignOutSheet } from './views/sign_out_sheet';
+import { deferredScreen } from '../../core/navigation/deferred_screen';
 import type { RouteTable } from '../../core/navigation/route_table';
 import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
 
@@ -15,9 +11,9 @@ export type ProfileParams = {
 };
 
 export const profileRoutes: RouteTable = {
-  ProfileScreen: { component: ProfileScreen, options: SCREEN_OPTIONS },
-  UserProfileScreen: { component: UserProfileScreen, options: SCREEN_OPTIONS },
-  SettingScreen: { component: SettingScreen, options: SCREEN_OPTIONS },
-  SignOutSheet: { component: SignOutSheet, options: SHEET_OPTIONS },
-  DeleteAccountSheet: { component: DeleteAccountSheet, options: SHEET_OPTIONS },
+  ProfileScreen: { component: deferredScreen('ProfileScreen'), options: SCREEN_OPTIONS },
+  UserProfileScreen: { component: deferredScreen('UserProfileScreen'), options: SCREEN_OPTIONS },
+  SettingScreen: { component: deferredScreen('SettingScreen'), options: SCREEN_OPTIONS },
+  SignOutSheet: { component: deferredScreen('SignOutSheet', 'sheet'), options: SHEET_OPTIONS },
+  DeleteAccountSheet: { component: deferredScreen('DeleteAccountSheet', 'sheet'), options: SHEET_OPTIONS },
 };

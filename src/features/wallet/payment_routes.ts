@@ -1,11 +1,11 @@
 import { SCREEN_OPTIONS } from '../../core/navigation/sheet_options';
+import { deferredScreen } from '../../core/navigation/deferred_screen';
 import type { RouteTable } from '../../core/navigation/route_table';
-import { PaymentWebView } from './screens/payment_web_view';
 
 export type PaymentParams = {
   PaymentWebView: { url: string };
 };
 
 export const paymentRoutes: RouteTable = {
-  PaymentWebView: { component: PaymentWebView, options: SCREEN_OPTIONS },
+  PaymentWebView: { component: deferredScreen('PaymentWebView'), options: SCREEN_OPTIONS },
 };

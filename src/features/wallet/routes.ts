@@ -1,7 +1,6 @@
 import { SHEET_OPTIONS } from '../../core/navigation/sheet_options';
+import { deferredScreen } from '../../core/navigation/deferred_screen';
 import type { RouteTable } from '../../core/navigation/route_table';
-import { TopUpWallet } from './views/top_up_wallet';
-import { WalletAmount } from './views/wallet_amount';
 
 export type WalletParams = {
   WalletAmount: undefined;
@@ -9,6 +8,6 @@ export type WalletParams = {
 };
 
 export const walletRoutes: RouteTable = {
-  WalletAmount: { component: WalletAmount, options: SHEET_OPTIONS },
-  TopUpWallet: { component: TopUpWallet, options: SHEET_OPTIONS },
+  WalletAmount: { component: deferredScreen('WalletAmount', 'sheet'), options: SHEET_OPTIONS },
+  TopUpWallet: { component: deferredScreen('TopUpWallet', 'sheet'), options: SHEET_OPTIONS },
 };

@@ -1,8 +1,4 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-import { enUS } from 'date-fns/locale/en-US';
-
+import { formatDateText, isValidDate, parseDateText } from '../../../core/helpers/date_text';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { ParkingDetailsHandler } from '../data/parking_details_handler';
 import type { ParkingDetailsModel } from '../models/parking_details_model';
@@ -16,8 +12,8 @@ const HOUR_PATTERN = /^\d{1,2}:\d{1,2}:\d{1,2}$/;
  */
 export function displayHour(text: string | undefined): string | undefined {
   if (text === undefined || !HOUR_PATTERN.test(text.trim())) return undefined;
-  const time = parse(text.trim(), 'HH:mm:ss', new Date(2000, 0, 1), { locale: enUS });
-  return isValid(time) ? format(time, 'h:mm a', { locale: enUS }) : undefined;
+  const time = parseDateText(text.trim(), 'HH:mm:ss', new Date(2000, 0, 1));
+  return isValidDate(time) ? formatDateText(time, 'h:mm a') : undefined;
 }
 
 /** The details of the parking the details screen shows. */

@@ -1,0 +1,1 @@
+export type DeferredScreens = typeof import('./deferred_screens');
