@@ -2,7 +2,7 @@
 // view), each for the web and for Android (Hermes), all from the same
 // node_modules. Each build is skipped when its inputs are unchanged.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, runChild, WORK } from './util.mjs';
@@ -36,6 +36,9 @@ registerRootComponent(Blank);
 /** Writes the blank app (its node_modules are found in the project's, two folders up). */
 export function writeBlankApp() {
   mkdirSync(BLANK_DIR, { recursive: true });
+  // A work folder outside the project (LOTIVA_BENCH_WORK) finds the project's modules through a link.
+  const modules = join(WORK, 'node_modules');
+  if (!WORK.startsWith(`${ROOT}/`) && !existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
   for (const [name, text] of Object.entries(BLANK_FILES)) {
     const path = join(BLANK_DIR, name);
     if (!existsSync(path) || readFileSync(path, 'utf8') !== text) writeFileSync(path, text);

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ComponentType, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, toColor } from '../../../config/theme/app_colors';
@@ -62,8 +62,13 @@ export function BottomBarScreen({ route }: Props) {
         {TABS.map((tab, index) => {
           const selected = index === currentIndex;
           const color = selected ? toColor(AppColors.blueOne) : UNSELECTED;
+          // Not Pressable: in the browser its hover tracking keeps the last
+          // pointer-enter event on each tab, and with it the node the pointer
+          // came from, so a page the customer has left (and its whole view
+          // tree) stayed in memory. The tab bar lives as long as the shell.
           return (
-            <Pressable
+            <TouchableOpacity
+              activeOpacity={1}
               key={tab.id}
               style={styles.tab}
               onPress={() => setCurrentIndex(index)}
@@ -77,7 +82,7 @@ export function BottomBarScreen({ route }: Props) {
               <Text style={[styles.label, { color }]} numberOfLines={1}>
                 {t(tab.label)}
               </Text>
-            </Pressable>
+            </TouchableOpacity>
           );
         })}
       </View>
