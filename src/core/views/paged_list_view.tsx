@@ -12,7 +12,8 @@
  *   />
  *
  *   items        the records shown, in order
- *   renderItem   one card
+ *   renderItem   one card (a function kept with useCallback spares the drawn
+ *                cards a redraw when a further page arrives)
  *   keyOf        a key unique within the list
  *   controller   the list's RefreshController; its footer spinner shows while a
  *                further page asked for by a pull-up is being handled
@@ -107,6 +108,13 @@ export function PagedListView<T>({
     }
   }, [onRefresh]);
 
+  // The cells redraw when this changes: a screen that passes the same
+  // `renderItem` keeps the cards already drawn as they are.
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
+    [renderItem],
+  );
+
   return (
     <FlatList
       testID={testID}
@@ -114,7 +122,7 @@ export function PagedListView<T>({
       contentContainerStyle={[styles.content, { paddingBottom: 12 + bottomInset }]}
       data={items}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={renderCell}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../config/theme/app_colors';
@@ -17,12 +17,17 @@ export function reservationDate(text: string | undefined): string | undefined {
 
 export interface ReservationCardProps {
   record: ReservationRecord;
-  onDownload: () => void;
+  /** called with the record's id */
+  onDownload: (id: number | undefined) => void;
   testID: string;
 }
 
-/** One reservation: parking, cost, date, and the "Navigate" and "Download" buttons. */
-export function ReservationCard({
+/**
+ * One reservation: parking, cost, date, and the "Navigate" and "Download"
+ * buttons. A card is drawn again only when its own props change, so a further
+ * page draws just the new cards.
+ */
+export const ReservationCard = memo(function ReservationCard({
   record,
   onDownload,
   testID,
@@ -75,7 +80,7 @@ export function ReservationCard({
           height={36}
           hasBorder
           accessibilityLabel={t('Download')}
-          onPressed={onDownload}
+          onPressed={() => onDownload(record.id)}
           content={
             <Text style={[styles.buttonText, { color: AppColors.blueTwo.css }]}>
               {t('Download')}
@@ -85,7 +90,7 @@ export function ReservationCard({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

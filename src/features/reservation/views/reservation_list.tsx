@@ -3,7 +3,7 @@
  * its tab is shown and then loads its first page; each has its own busy flag
  * for the invoice download.
  */
-import type { ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +42,14 @@ function ReservationPage({
     kind === 'current' ? provider.fetchCurrentReservation() : provider.fetchFutureReservation(),
   );
   const testID = `reservations.${kind}`;
+  const { download } = bill;
+  // One function for the list's life, so the cards already drawn stay as they are.
+  const renderCard = useCallback(
+    (record: ReservationRecord, index: number) => (
+      <ReservationCard record={record} testID={`${testID}.card.${index}`} onDownload={download} />
+    ),
+    [testID, download],
+  );
   const loading = kind === 'current' ? provider.isLoadingCurrent : provider.isLoadingFuture;
 
   if (loading) {
@@ -59,13 +67,7 @@ function ReservationPage({
         testID={`${testID}.list`}
         items={list.items ?? []}
         keyOf={keyOf}
-        renderItem={(record, index) => (
-          <ReservationCard
-            record={record}
-            testID={`${testID}.card.${index}`}
-            onDownload={() => bill.download(record.id)}
-          />
-        )}
+        renderItem={renderCard}
         controller={
           kind === 'current' ? provider.currentRefreshController : provider.futureRefreshController
         }
