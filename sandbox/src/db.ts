@@ -174,6 +174,13 @@ const MIGRATIONS: readonly string[] = [
     expires_ms INTEGER NOT NULL
   );
   `,
+  // What is running at a moment (free slots now, walk-in cars inside) reads
+  // the records that end after it: few next to the whole history. Covering,
+  // so the count never visits the table.
+  `
+  CREATE INDEX reservations_running ON reservations(date_to, date_from, parking_id);
+  CREATE INDEX gate_transactions_running ON gate_transactions(exit_at, entry_at, parking_id);
+  `,
 ];
 
 export function openDb(file: string): Db {
@@ -182,27 +189,126 @@ export function openDb(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  trackWrites(db, file !== ':memory:');
   migrate(db);
-  cacheStatements(db);
   return db;
 }
+
+type Statement = Database.Statement<unknown[]>;
+
+interface WriteTracker {
+  /** Bumped by every statement that may change the data. */
+  writes: number;
+  /** PRAGMA data_version, for commits by other connections to the same file. */
+  external: Statement | null;
+  lastExternal: unknown;
+}
+
+const trackers = new WeakMap<Db, WriteTracker>();
 
 /**
  * Every request runs the same few statements; compiling each SQL text once
  * and reusing the statement keeps SQLite's parser out of the request path.
  * (No statement is ever switched to pluck/raw/expand mode, so sharing is safe.)
+ *
+ * The same wrapper counts writes: every statement that may change the data
+ * (SQLite's own verdict, sqlite3_stmt_readonly) bumps the count whenever it
+ * runs, and so does every exec() and pragma(). Answers kept in memory are
+ * keyed on that count (see dataVersion).
  */
-function cacheStatements(db: Db): void {
+function trackWrites(db: Db, shared: boolean): void {
   const compile = db.prepare.bind(db);
-  const cache = new Map<string, ReturnType<Db['prepare']>>();
+  const tracker: WriteTracker = { writes: 0, external: null, lastExternal: null };
+  const bump = (): void => {
+    tracker.writes += 1;
+  };
+  const cache = new Map<string, Statement>();
   db.prepare = ((sql: string) => {
     let statement = cache.get(sql);
     if (statement === undefined) {
       statement = compile(sql);
+      if (!statement.readonly) countRuns(statement, bump);
       cache.set(sql, statement);
     }
     return statement;
   }) as Db['prepare'];
+  const exec = db.exec.bind(db);
+  db.exec = (source: string) => {
+    try {
+      return exec(source);
+    } finally {
+      bump();
+    }
+  };
+  const pragma = db.pragma.bind(db);
+  db.pragma = ((source: string, options?: Database.PragmaOptions) => {
+    try {
+      return pragma(source, options);
+    } finally {
+      bump();
+    }
+  }) as Db['pragma'];
+  if (shared) {
+    // Not through the cache: this one is switched to pluck mode.
+    tracker.external = compile('PRAGMA data_version').pluck();
+    tracker.lastExternal = tracker.external.get();
+  }
+  trackers.set(db, tracker);
+}
+
+function countRuns(statement: Statement, bump: () => void): void {
+  const run = statement.run.bind(statement);
+  const get = statement.get.bind(statement);
+  const all = statement.all.bind(statement);
+  const iterate = statement.iterate.bind(statement);
+  statement.run = (...params: unknown[]) => {
+    try {
+      return run(...params);
+    } finally {
+      bump();
+    }
+  };
+  statement.get = (...params: unknown[]) => {
+    try {
+      return get(...params);
+    } finally {
+      bump();
+    }
+  };
+  statement.all = (...params: unknown[]) => {
+    try {
+      return all(...params);
+    } finally {
+      bump();
+    }
+  };
+  statement.iterate = function* iterateCounted(...params: unknown[]) {
+    bump();
+    try {
+      yield* iterate(...params);
+    } finally {
+      bump();
+    }
+  };
+}
+
+/**
+ * A number that changes whenever the data may have changed: a write through
+ * this connection, or a commit by another connection to the same file. Equal
+ * numbers mean equal data, so an answer built at one version stays exact for
+ * as long as the version stays the same.
+ */
+export function dataVersion(db: Db): number {
+  const tracker = trackers.get(db);
+  if (tracker === undefined) throw new Error('The database was not opened with openDb');
+  if (tracker.external !== null) {
+    const external = tracker.external.get();
+    if (external !== tracker.lastExternal) {
+      tracker.lastExternal = external;
+      tracker.writes += 1;
+    }
+  }
+  return tracker.writes;
 }
 
 function migrate(db: Db): void {

@@ -31,6 +31,9 @@ export interface Envelope<T> {
   data: T;
 }
 
+/** The content type of every JSON answer (what the framework sets for an object). */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 export function ok<T>(lang: Lang, data: T): Envelope<T> {
   return { statusCode: 200, message: t(lang, 'ok'), isError: false, data };
 }

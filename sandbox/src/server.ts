@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -6,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { type Ctx, DEFAULT_LIMITS, type Limits, Outbox } from './context';
 import { openDb, signingKey } from './db';
-import { ApiError, type ErrorShape, errorBody } from './errors';
+import { ApiError, type ErrorShape, JSON_TYPE, errorBody } from './errors';
 import { type Fault, findFault, parseFaults } from './faults';
 import { type Lang, langOf, t } from './i18n';
 import { registerPaymentPage } from './payment_page';
@@ -61,7 +62,18 @@ const PUBLIC_DIR = join(__dirname, '..', 'public');
 
 function sendError(request: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {
   const shape = request.routeOptions.config?.errorShape ?? 'default';
-  return reply.code(status).type('application/json; charset=utf-8').send(errorBody(status, message, shape));
+  return reply.code(status).type(JSON_TYPE).send(errorBody(status, message, shape));
+}
+
+/** The file's bytes, or null when there is no such file. */
+async function readIfThere(file: string): Promise<Buffer | null> {
+  try {
+    return await readFile(file);
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return null;
+    throw error;
+  }
 }
 
 export function buildServer(options: SandboxOptions = {}): FastifyInstance {
@@ -109,37 +121,52 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     done(null, Object.fromEntries(new URLSearchParams(text)));
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  // The Expo dev server runs on another port, so the web app calls across
+  // origins. No cookies are used, so any origin may call.
+  const corsHeaders = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'content-Type, UI-Language, authorization',
+    'Access-Control-Allow-Methods': 'GET, POST, DELETE, PUT, OPTIONS',
+    'Access-Control-Expose-Headers': 'Content-Disposition',
+    'Access-Control-Max-Age': '600',
+  };
+  app.addHook('onRequest', (request, reply, done) => {
     request.lang = langOf(request.headers['ui-language']);
-    // The Expo dev server runs on another port, so the web app calls across
-    // origins. No cookies are used, so any origin may call.
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'content-Type, UI-Language, authorization');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, PUT, OPTIONS');
-    reply.header('Access-Control-Expose-Headers', 'Content-Disposition');
-    reply.header('Access-Control-Max-Age', '600');
-    if (request.method === 'OPTIONS') return reply.code(204).send();
-
-    const path = request.url.split('?')[0] ?? '';
-    const fault = findFault(ctx.faults, request.method, path);
-    const action = fault?.action;
+    reply.headers(corsHeaders);
+    if (request.method === 'OPTIONS') {
+      reply.code(204).send();
+      return;
+    }
+    const action = ctx.faults.length === 0 ? undefined : findFault(ctx.faults, request.method, request.url.split('?')[0] ?? '')?.action;
     if (action?.kind === 'slow') {
-      const ms = action.ms;
-      await new Promise((done) => setTimeout(done, ms));
+      setTimeout(done, action.ms);
     } else if (action?.kind === 'malformed') {
-      return reply.code(200).type('application/json').send('not json{');
+      reply.code(200).type('application/json').send('not json{');
     } else if (action?.kind === 'status') {
-      return sendError(request, reply, action.status, t(request.lang, action.status === 401 ? 'unauthorized' : 'serverError'));
+      sendError(request, reply, action.status, t(request.lang, action.status === 401 ? 'unauthorized' : 'serverError'));
+    } else {
+      done();
     }
+  });
 
-    if (request.routeOptions.config?.auth !== false && request.routeOptions.url?.startsWith('/api/') === true) {
-      const token = bearerOf(request.headers.authorization);
-      const subscriber = token === null ? null : subscriberForToken(ctx, token);
-      if (token === null || subscriber === null) return sendError(request, reply, 401, t(request.lang, 'unauthorized'));
-      request.token = token;
-      request.subscriber = subscriber;
+  // Routes under /api/ need a valid session unless they say otherwise. The
+  // check is a hook of those routes only, after the shared hook above (faults
+  // come first).
+  const authenticate = (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
+    const token = bearerOf(request.headers.authorization);
+    const subscriber = token === null ? null : subscriberForToken(ctx, token);
+    if (token === null || subscriber === null) {
+      sendError(request, reply, 401, t(request.lang, 'unauthorized'));
+      return;
     }
-    return undefined;
+    request.token = token;
+    request.subscriber = subscriber;
+    done();
+  };
+  app.addHook('onRoute', (route) => {
+    if (route.config?.auth === false || !route.url.startsWith('/api/')) return;
+    const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+    route.onRequest = [...own, authenticate];
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -174,14 +201,14 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
   }
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isApp = !/^\/(api|dev|pay|sandbox-assets)(\/|$)/.test(path);
     if (request.method === 'GET' && isApp) {
-      // Client-side routes of the web app all load its index page.
-      if (indexFile !== null && existsSync(indexFile)) {
-        return reply.code(200).type('text/html; charset=utf-8').send(readFileSync(indexFile));
-      }
+      // Client-side routes of the web app all load its index page, read
+      // afresh (a new build shows without a restart) and without blocking.
+      const page = indexFile === null ? null : await readIfThere(indexFile);
+      if (page !== null) return reply.code(200).type('text/html; charset=utf-8').send(page);
       return reply
         .code(200)
         .type('text/html; charset=utf-8')

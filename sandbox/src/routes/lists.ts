@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { AnswerCache } from '../answer_cache';
 import type { Ctx } from '../context';
-import { ApiError, ok, parseWith } from '../errors';
+import { ApiError, JSON_TYPE, ok, parseWith } from '../errors';
 import { amountText, parseLocalText, toListDate, toLocalDay, toLocalText } from '../format';
 import { type Lang, type MessageKey, t } from '../i18n';
 import { renderInvoice } from '../invoice_pdf';
@@ -52,6 +53,17 @@ const RESERVATION_SELECT = `
   SELECT r.*, p.code, p.name_en, p.name_ar, p.latitude, p.longitude, p.hour_rate, s.name AS subscriber_name
   FROM reservations r JOIN parkings p ON p.id = r.parking_id JOIN subscribers s ON s.id = r.subscriber_id`;
 
+// Only what the list shows: every value read costs time on each page.
+const RESERVATION_LIST_SELECT = `
+  SELECT r.id, r.parking_id, r.subscriber_id, r.date_from, r.total, p.code, p.name_en, p.name_ar, p.latitude, p.longitude,
+    p.hour_rate, s.name AS subscriber_name
+  FROM reservations r JOIN parkings p ON p.id = r.parking_id JOIN subscribers s ON s.id = r.subscriber_id`;
+
+type ReservationListRow = Pick<
+  ReservationRow,
+  'id' | 'parking_id' | 'subscriber_id' | 'date_from' | 'total' | 'code' | 'name_en' | 'name_ar' | 'latitude' | 'longitude' | 'hour_rate' | 'subscriber_name'
+>;
+
 const GATE_SELECT = `
   SELECT g.*, p.name_en, p.name_ar, p.code, s.name AS subscriber_name
   FROM gate_transactions g JOIN parkings p ON p.id = g.parking_id JOIN subscribers s ON s.id = g.subscriber_id`;
@@ -69,33 +81,52 @@ function durationText(lang: Lang, from: string, to: string): string {
   return `${Math.floor(minutes / 60)} ${t(lang, 'hoursShort')} ${minutes % 60} ${t(lang, 'minutesShort')}`;
 }
 
+/** The first text after every text that starts with `prefix` ("2025-03-05" → "2025-03-06" in text order). */
+function afterPrefix(prefix: string): string {
+  return prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+}
+
+// A day's reservations are a range of the (subscriber_id, date_from) index:
+// from the day's text up to the first text after it. Past the day: from there on.
+const TODAY_WHERE = 'r.subscriber_id = ? AND r.date_from >= ? AND r.date_from < ?';
+const LATER_WHERE = 'r.subscriber_id = ? AND r.date_from >= ?';
+
 export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const reservationList = (today: boolean) => async (request: FastifyRequest) => {
+  // The app opens these lists on every visit; their answers are kept per
+  // subscriber, day, language and page until the data changes (answer_cache.ts).
+  const answers = new AnswerCache(ctx.db);
+
+  const reservationList = (today: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
     const s = me(request);
     const q = parseWith(pagedQuery, request.body);
     const day = toLocalDay(ctx.now());
-    const where = `r.subscriber_id = ? AND substr(r.date_from, 1, 10) ${today ? '=' : '>'} ?`;
-    const rows = ctx.db
-      .prepare(`${RESERVATION_SELECT} WHERE ${where} ORDER BY r.date_from, r.id LIMIT ? OFFSET ?`)
-      .all(s.id, day, q.pageSize, q.page * q.pageSize) as ReservationRow[];
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM reservations r WHERE ${where}`).get(s.id, day) as { n: number }).n;
     const lang = request.lang;
-    const currency = t(lang, 'currency');
-    const data = rows.map((r) => ({
-      id: r.id,
-      parkingId: r.parking_id,
-      encryptedQRCode: signQr(ctx.key, { res: r.id, sub: r.subscriber_id }),
-      parkingHourRateValue: amountText(r.hour_rate, currency),
-      plannedTotalCostValue: amountText(r.total, currency),
-      reservationnDate: toListDate(r.date_from),
-      subscriberName: r.subscriber_name,
-      parkingCode: r.code,
-      parkingNameAr: r.name_ar,
-      parkingNameEn: r.name_en,
-      parkingName: lang === 'AR' ? r.name_ar : r.name_en,
-      mapLocation: { latitude: r.latitude, longitude: r.longitude },
-    }));
-    return ok(lang, { data, total });
+    const key = `${today ? 'today' : 'later'} ${s.id} ${day} ${lang} ${q.page} ${q.pageSize}`;
+    const body = answers.answer(key, null, () => {
+      const next = afterPrefix(day);
+      const [where, range] = today ? [TODAY_WHERE, [day, next]] : [LATER_WHERE, [next]];
+      const rows = ctx.db
+        .prepare(`${RESERVATION_LIST_SELECT} WHERE ${where} ORDER BY r.date_from, r.id LIMIT ? OFFSET ?`)
+        .all(s.id, ...range, q.pageSize, q.page * q.pageSize) as ReservationListRow[];
+      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM reservations r WHERE ${where}`).get(s.id, ...range) as { n: number }).n;
+      const currency = t(lang, 'currency');
+      const data = rows.map((r) => ({
+        id: r.id,
+        parkingId: r.parking_id,
+        encryptedQRCode: signQr(ctx.key, { res: r.id, sub: r.subscriber_id }),
+        parkingHourRateValue: amountText(r.hour_rate, currency),
+        plannedTotalCostValue: amountText(r.total, currency),
+        reservationnDate: toListDate(r.date_from),
+        subscriberName: r.subscriber_name,
+        parkingCode: r.code,
+        parkingNameAr: r.name_ar,
+        parkingNameEn: r.name_en,
+        parkingName: lang === 'AR' ? r.name_ar : r.name_en,
+        mapLocation: { latitude: r.latitude, longitude: r.longitude },
+      }));
+      return { body: JSON.stringify(ok(lang, { data, total })) };
+    });
+    return reply.type(JSON_TYPE).send(body);
   };
 
   app.post('/api/reservations/get-subscriber-current-reservations', reservationList(true));

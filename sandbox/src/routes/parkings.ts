@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requestBase } from '../base_url';
+import { AnswerCache } from '../answer_cache';
 import type { Ctx } from '../context';
-import { ok, parseWith } from '../errors';
+import { JSON_TYPE, ok, parseWith } from '../errors';
 import { amountRecord, toLocalText } from '../format';
 import type { Lang } from '../i18n';
 import { type ParkingRow, findParking, freeSlots } from '../pricing';
@@ -55,36 +56,82 @@ function freeWalkIn(ctx: Ctx, p: ParkingRow, now: string): number {
 
 const escapeLike = (text: string): string => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
+interface Running {
+  /** Records running at the moment, by parking id. */
+  counts: Map<number, number>;
+  /** The first moment after it at which a count may change (a start or an end); null: none to come. */
+  next: string | null;
+}
+
+/**
+ * What runs at `now` in every parking, in one pass over the records that end
+ * after it (the *_running indexes): reservations (the reservable places
+ * taken, as freeSlots counts them) or gate visits (walk-in cars inside, as
+ * freeWalkIn counts them). A count changes only when a record starts or ends.
+ */
+function runningAt(ctx: Ctx, table: 'reservations' | 'gate_transactions', now: string): Running {
+  const [start, end] = table === 'reservations' ? ['date_from', 'date_to'] : ['entry_at', 'exit_at'];
+  const rows = ctx.db
+    .prepare(
+      `SELECT parking_id AS id, SUM(${start} <= @now) AS n, MIN(CASE WHEN ${start} > @now THEN ${start} ELSE ${end} END) AS next
+       FROM ${table} WHERE ${end} > @now GROUP BY parking_id`,
+    )
+    .all({ now }) as { id: number; n: number; next: string }[];
+  const counts = new Map<number, number>();
+  let next: string | null = null;
+  for (const r of rows) {
+    counts.set(r.id, r.n);
+    if (next === null || r.next < next) next = r.next;
+  }
+  return { counts, next };
+}
+
+const earliest = (a: string | null, b: string | null): string | null => (a === null ? b : b === null || a < b ? a : b);
+
 export function registerParkingRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // Every visit of the Home tab asks for this list. Its answer is kept per
+  // language, address, keyword and position until the data changes or a
+  // reservation or gate visit starts or ends (answer_cache.ts).
+  const answers = new AnswerCache(ctx.db);
+
   // The app always asks for page 0 with a page size of 1 and shows every
   // parking of the answer, so this list is not cut into pages: it holds all
   // parkings that match the keyword (nearest first when a position is sent).
-  app.post('/api/parkings/nearest-parkings', async (request) => {
+  app.post('/api/parkings/nearest-parkings', async (request, reply) => {
     const body = parseWith(nearestBody, request.body);
     const keyword = (body.searchKeyWord ?? '').trim();
-    const like = `%${escapeLike(keyword)}%`;
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM parkings
-         WHERE ? = '' OR name_en LIKE ? ESCAPE '\\' OR name_ar LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\'
-            OR city_en LIKE ? ESCAPE '\\' OR city_ar LIKE ? ESCAPE '\\'
-         ORDER BY id`,
-      )
-      .all(keyword, like, like, like, like, like) as ParkingRow[];
     const lat = Number.parseFloat(body.location?.latitude ?? '');
     const lng = Number.parseFloat(body.location?.longitude ?? '');
-    if (Number.isFinite(lat) && Number.isFinite(lng)) {
-      const d = (p: ParkingRow) => (Number(p.latitude) - lat) ** 2 + (Number(p.longitude) - lng) ** 2;
-      rows.sort((a, b) => d(a) - d(b));
-    }
-    const now = toLocalText(ctx.now());
+    const sorted = Number.isFinite(lat) && Number.isFinite(lng);
+    const lang = request.lang;
     const base = requestBase(ctx, request);
-    const data = rows.map((p) => ({
-      ...baseRecord(p, request.lang, base),
-      walkInSlotCount: freeWalkIn(ctx, p, now),
-      reservationSlotCount: freeSlots(ctx.db, p, now, now),
-    }));
-    return ok(request.lang, { data, total: data.length });
+    const now = toLocalText(ctx.now());
+    const key = JSON.stringify([lang, base, keyword, sorted ? [lat, lng] : null]);
+    const answer = answers.answer(key, now, () => {
+      const like = `%${escapeLike(keyword)}%`;
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM parkings
+           WHERE ? = '' OR name_en LIKE ? ESCAPE '\\' OR name_ar LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\'
+              OR city_en LIKE ? ESCAPE '\\' OR city_ar LIKE ? ESCAPE '\\'
+           ORDER BY id`,
+        )
+        .all(keyword, like, like, like, like, like) as ParkingRow[];
+      if (sorted) {
+        const d = (p: ParkingRow) => (Number(p.latitude) - lat) ** 2 + (Number(p.longitude) - lng) ** 2;
+        rows.sort((a, b) => d(a) - d(b));
+      }
+      const reserved = runningAt(ctx, 'reservations', now);
+      const inside = runningAt(ctx, 'gate_transactions', now);
+      const data = rows.map((p) => {
+        const record: Record<string, unknown> = baseRecord(p, lang, base);
+        record.walkInSlotCount = Math.max(0, p.walk_in_capacity - (inside.counts.get(p.id) ?? 0));
+        record.reservationSlotCount = Math.max(0, p.reservation_capacity - (reserved.counts.get(p.id) ?? 0));
+        return record;
+      });
+      return { body: JSON.stringify(ok(lang, { data, total: data.length })), until: earliest(reserved.next, inside.next) };
+    });
+    return reply.type(JSON_TYPE).send(answer);
   });
 
   app.get('/api/parkings/get-parking-details/:id', async (request) => {
