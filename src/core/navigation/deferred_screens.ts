@@ -1,7 +1,7 @@
 // The screens and sheets no first screen needs: booking, the parking's
 // details, the QR-code sheet, the profile and its pages, and the wallet's
 // sheets and payment page. In the browser build they are one separate file,
-// fetched once the first screen is up (see deferred_source.web.ts).
+// fetched once the shell is up (see deferred_source.web.ts).
 export { AppointmentSummary } from '../../features/booking/screens/appointment_summary';
 export { ParkingDetailsScreen } from '../../features/booking/screens/parking_details_screen';
 export { ParkingInScreen } from '../../features/booking/screens/parking_in_screen';

@@ -1,8 +1,8 @@
 import type { DeferredScreens } from './deferred_source.types';
 
 // In the browser the deferred screens are a file of their own: fetched when
-// the first screen has been drawn and the page is idle, or when one of them
-// is opened before that.
+// the shell has been drawn and the page is idle (none of them opens before
+// the shell), or when one of them is opened before that.
 let loaded: DeferredScreens | undefined;
 let pending: Promise<DeferredScreens> | undefined;
 

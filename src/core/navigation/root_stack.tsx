@@ -11,7 +11,6 @@ import { historyRoutes } from '../../features/profile/history_routes';
 import { profileRoutes } from '../../features/profile/routes';
 import { paymentRoutes } from '../../features/wallet/payment_routes';
 import { walletRoutes } from '../../features/wallet/routes';
-import { preloadDeferredScreens } from './deferred_source';
 import type { RootStackParamList } from './root_params';
 import type { RouteTable } from './route_table';
 
@@ -36,13 +35,7 @@ export interface RootStackProps {
 
 export function RootStack({ initialRoute = 'SplashScreen', initialParams }: RootStackProps) {
   return (
-    // The first navigation leaves the splash: once the next screen is drawn,
-    // the browser build fetches the screens it left out of its first file.
-    <NavigationContainer
-      theme={DefaultTheme}
-      documentTitle={{ enabled: false }}
-      onStateChange={preloadDeferredScreens}
-    >
+    <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {Object.entries(ALL_ROUTES).map(([name, route]) => (
           <Stack.Screen

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ComponentType, useState } from 'react';
+import { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, toColor } from '../../../config/theme/app_colors';
 import { CacheHelper } from '../../../core/helpers/cache_helper';
+import { preloadDeferredScreens } from '../../../core/navigation/deferred_source';
 import type { RootStackParamList } from '../../../core/navigation/root_params';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { BellIcon, CalendarIcon, HouseIcon, WalletIcon } from '../../../core/views/icons';
@@ -47,6 +48,9 @@ export function BottomBarScreen({ route }: Props) {
   const context = useViewContext();
   const insets = useSafeAreaInsets();
   const { Page } = TABS[currentIndex];
+  // Every screen left out of the browser build's first file opens from here:
+  // fetch them once the shell is drawn and the page is idle.
+  useEffect(() => preloadDeferredScreens(), []);
 
   return (
     <View style={[styles.screen, { direction: language === 'AR' ? 'rtl' : 'ltr' }]} testID="shell">
