@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setBackendBaseAddress } from '../../../config/app_config';
 import { toastState } from '../../../core/views/toast_host';
@@ -49,18 +49,27 @@ beforeEach(() => {
     [PATHS.quote]: { status: 200, body: quoteBody() },
   });
 });
-afterEach(async () => {
-  // Let the slot counts still on their way arrive while the screens are there.
-  await act(() => settle(80));
+afterEach(() => {
   jest.useRealTimers();
   toastState.clear();
 });
+
+/**
+ * Lets the answers on their way, and the rows and days out of view (drawn a
+ * moment after the screen), arrive.
+ */
+function settleScreen(): Promise<void> {
+  return act(() => settle(150));
+}
 
 function toastText(): string | undefined {
   return toastState.toast?.lines.join('\n');
 }
 
 describe('entry screen', () => {
+  // Before the screens are taken down: what is still on its way arrives while they are there.
+  afterEach(settleScreen);
+
   it('asks the free slots for the opening moment (same text as start and end) and shows the count', async () => {
     answerByPath(server, {
       [PATHS.slots]: {
@@ -71,7 +80,8 @@ describe('entry screen', () => {
     });
     await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
     expect(screen.getByTestId('parking_in.slots_loading')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('parking_in.slots')).toHaveTextContent('12'));
+    await settleScreen();
+    expect(screen.getByTestId('parking_in.slots')).toHaveTextContent('12');
     expect(bodiesTo(server, PATHS.slots)).toEqual([
       { parkingId: 7, dateTimeFrom: '2025-03-04 14:30:25', dateTimeTo: '2025-03-04 14:30:25' },
     ]);
@@ -79,7 +89,8 @@ describe('entry screen', () => {
 
   it('choosing a day and a time asks again for the new entry; the spinner shows meanwhile', async () => {
     await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
-    await waitFor(() => expect(screen.getByTestId('parking_in.slots')).toBeTruthy());
+    await settleScreen();
+    expect(screen.getByTestId('parking_in.slots')).toBeTruthy();
     answerByPath(server, {
       [PATHS.slots]: {
         status: 200,
@@ -89,9 +100,11 @@ describe('entry screen', () => {
     });
     fireEvent.press(screen.getByTestId('parking_in.dates.day.2025-03-06'));
     expect(screen.getByTestId('parking_in.slots_loading')).toBeTruthy();
+    await settleScreen();
     fireEvent.press(screen.getByTestId('parking_in.time.hour.10'));
     fireEvent.press(screen.getByTestId('parking_in.time.minute.05'));
-    await waitFor(() => expect(screen.getByTestId('parking_in.slots')).toHaveTextContent('3'));
+    await settleScreen();
+    expect(screen.getByTestId('parking_in.slots')).toHaveTextContent('3');
     expect(bodiesTo(server, PATHS.slots).map((b) => b.dateTimeFrom)).toEqual([
       '2025-03-04 14:30:25',
       '2025-03-06 14:30:25',
@@ -104,9 +117,11 @@ describe('entry screen', () => {
     'untouched, "Continue" opens the exit screen with the entry text (%s)',
     async (lan) => {
       await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 }, prefs: { lan } });
-      await screen.findByTestId('parking_in.slots');
+      await settleScreen();
+      expect(screen.getByTestId('parking_in.slots')).toBeTruthy();
       fireEvent.press(screen.getByTestId('parking_in.continue'));
-      expect(await screen.findByTestId('parking_out.screen')).toBeTruthy();
+      await settleScreen();
+      expect(screen.getByTestId('parking_out.screen')).toBeTruthy();
       expect(screen.getByTestId('parking_out.entry')).toHaveTextContent(
         'Tue, Mar 04, 2025 02:30 PM',
       );
@@ -126,6 +141,35 @@ describe('entry screen', () => {
     expect(screen.queryByTestId('parking_out.screen')).toBeNull();
   });
 
+  it('the pickers open on the chosen day and time, and every row follows', async () => {
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
+    // Drawn at once: the chosen rows, in the band from the first frame.
+    expect(screen.getByTestId('parking_in.time.hour.14')).toBeTruthy();
+    expect(screen.getByTestId('parking_in.time.minute.30')).toBeTruthy();
+    expect(screen.getByTestId('parking_in.time.hour.scroll').props.contentOffset).toEqual({
+      x: 0,
+      y: 14 * 30,
+    });
+    expect(screen.getByTestId('parking_in.time.minute.scroll').props.contentOffset).toEqual({
+      x: 0,
+      y: 30 * 30,
+    });
+    expect(screen.getByTestId('parking_in.dates.day.2025-03-04')).toBeSelected();
+    // The rest of the wheels and of the month a moment later.
+    await settleScreen();
+    for (const id of [
+      'parking_in.time.hour.00',
+      'parking_in.time.hour.23',
+      'parking_in.time.minute.00',
+      'parking_in.time.minute.59',
+      'parking_in.dates.day.2025-03-01',
+      'parking_in.dates.day.2025-03-31',
+    ])
+      expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.getByTestId('parking_in.time.hour')).toHaveAccessibilityValue({ now: 14 });
+    expect(screen.getByTestId('parking_in.time.minute')).toHaveAccessibilityValue({ now: 30 });
+  });
+
   it('the time wheel is an adjustable control for screen readers', async () => {
     await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
     const hour = screen.getByTestId('parking_in.time.hour');
@@ -137,7 +181,7 @@ describe('entry screen', () => {
       nativeEvent: { actionName: 'decrement' },
     });
     expect(screen.getByTestId('parking_in.time.minute')).toHaveAccessibilityValue({ now: 29 });
-    await act(() => settle());
+    await settleScreen();
     expect(bodiesTo(server, PATHS.slots).at(-1)?.dateTimeFrom).toBe('2025-03-04 15:29:00');
   });
 
@@ -181,6 +225,9 @@ describe('entry screen', () => {
 });
 
 describe('exit screen', () => {
+  // Before the screens are taken down: what is still on its way arrives while they are there.
+  afterEach(settleScreen);
+
   it('an entry at 23:30 starts the exit at 00:30 the next day', async () => {
     await renderApp({
       route: 'ParkingOutScreen',
@@ -226,10 +273,12 @@ describe('exit screen', () => {
     ],
   ])('%s', async (_, entry, presses, outcome) => {
     await renderApp({ route: 'ParkingOutScreen', params: { parkingId: 7, entry } });
+    await settleScreen();
     for (const id of presses) fireEvent.press(screen.getByTestId(id));
     fireEvent.press(screen.getByTestId('parking_out.continue'));
     if (typeof outcome === 'number') {
-      expect(await screen.findByTestId('appointment_summary.screen')).toBeTruthy();
+      await settleScreen();
+      expect(screen.getByTestId('appointment_summary.screen')).toBeTruthy();
       expect(bodiesTo(server, PATHS.quote)).toEqual([
         expect.objectContaining({ parkingId: 7, dateTimeFrom: entry, durationMinutes: outcome }),
       ]);
@@ -246,25 +295,35 @@ describe('exit screen', () => {
       route: 'ParkingOutScreen',
       params: { parkingId: 7, entry: '2025-03-04 14:30:00' },
     });
+    await settleScreen();
     const button = screen.getByTestId('parking_out.continue');
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(await screen.findByTestId('parking_out.busy')).toBeTruthy();
-    expect(await screen.findByTestId('appointment_summary.screen')).toBeTruthy();
+    expect(screen.getByTestId('parking_out.busy')).toBeTruthy();
+    await settleScreen();
+    expect(screen.getByTestId('appointment_summary.screen')).toBeTruthy();
     expect(bodiesTo(server, PATHS.quote)).toHaveLength(1);
   });
 
-  it('a quote answered other than 200 opens no summary and shows nothing', async () => {
-    answerByPath(server, { [PATHS.quote]: { status: 202, body: quoteBody() } });
+  it('a quote answered other than 200 opens no summary, shows nothing and keeps the choice', async () => {
+    answerByPath(server, { [PATHS.quote]: { status: 202, body: quoteBody(), delayMs: 40 } });
     await renderApp({
       route: 'ParkingOutScreen',
       params: { parkingId: 7, entry: '2025-03-04 14:30:00' },
     });
+    await settleScreen();
+    fireEvent.press(screen.getByTestId('parking_out.time.hour.18'));
+    fireEvent.press(screen.getByTestId('parking_out.time.minute.05'));
     fireEvent.press(screen.getByTestId('parking_out.continue'));
-    await act(() => settle(60));
+    expect(screen.getByTestId('parking_out.busy')).toBeTruthy();
+    await act(() => settle(100));
+    expect(screen.queryByTestId('parking_out.busy')).toBeNull();
     expect(screen.getByTestId('parking_out.continue')).toBeTruthy();
     expect(screen.queryByTestId('appointment_summary.screen')).toBeNull();
     expect(toastText()).toBeUndefined();
+    expect(screen.getByTestId('parking_out.time.hour')).toHaveAccessibilityValue({ now: 18 });
+    expect(screen.getByTestId('parking_out.time.minute')).toHaveAccessibilityValue({ now: 5 });
+    expect(bodiesTo(server, PATHS.quote)[0]).toMatchObject({ dateTimeTo: '2025-03-04 18:05:00' });
   });
 
   it('the date texts are the same in Arabic', async () => {
@@ -275,11 +334,50 @@ describe('exit screen', () => {
     });
     fireEvent.press(screen.getByTestId('parking_out.dates.day.2025-03-05'));
     fireEvent.press(screen.getByTestId('parking_out.continue'));
-    await screen.findByTestId('appointment_summary.screen');
+    await settleScreen();
+    expect(screen.getByTestId('appointment_summary.screen')).toBeTruthy();
     expect(bodiesTo(server, PATHS.quote)[0]).toMatchObject({
       dateTimeFrom: '2025-03-04 14:30:00',
       dateTimeTo: '2025-03-05 15:30:00',
       durationMinutes: 1500,
     });
+  });
+});
+
+describe('from the entry screen to the summary', () => {
+  // Before the screens are taken down: what is still on its way arrives while they are there.
+  afterEach(settleScreen);
+
+  it('the chosen day and times are the ones quoted and shown on the summary', async () => {
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
+    fireEvent.press(screen.getByTestId('parking_in.dates.day.2025-03-05'));
+    await settleScreen();
+    fireEvent.press(screen.getByTestId('parking_in.time.hour.10'));
+    fireEvent.press(screen.getByTestId('parking_in.time.minute.15'));
+    fireEvent.press(screen.getByTestId('parking_in.continue'));
+    await settleScreen();
+    expect(screen.getByTestId('parking_out.entry')).toHaveTextContent('Wed, Mar 05, 2025 10:15 AM');
+    // The exit starts one hour later, on the same day.
+    expect(screen.getByTestId('parking_out.dates.day.2025-03-05')).toBeSelected();
+    expect(screen.getByTestId('parking_out.time.hour')).toHaveAccessibilityValue({ now: 11 });
+    await settleScreen();
+    fireEvent.press(screen.getByTestId('parking_out.time.hour.13'));
+    fireEvent.press(screen.getByTestId('parking_out.time.minute.45'));
+    fireEvent.press(screen.getByTestId('parking_out.continue'));
+    await settleScreen();
+    expect(screen.getByTestId('appointment_summary.entry')).toHaveTextContent(
+      'Wed, Mar 05, 2025 10:15 AM',
+    );
+    expect(screen.getByTestId('appointment_summary.exit')).toHaveTextContent(
+      'Wed, Mar 05, 2025 01:45 PM',
+    );
+    expect(bodiesTo(server, PATHS.quote)).toEqual([
+      {
+        parkingId: 7,
+        dateTimeFrom: '2025-03-05 10:15:00',
+        dateTimeTo: '2025-03-05 13:45:00',
+        durationMinutes: 210,
+      },
+    ]);
   });
 });

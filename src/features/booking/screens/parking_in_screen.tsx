@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../config/theme/app_colors';
 import type { RootStackParamList } from '../../../core/navigation/root_params';
 import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
+import { useProvider, useWatch } from '../../../core/state/use_watch';
 import { useLocale } from '../../../translation/tr';
 import {
   dateText,
@@ -27,17 +27,47 @@ import {
 import { DateStrip } from '../views/date_strip';
 import { WheelTimePicker } from '../views/wheel_time_picker';
 
+/**
+ * The free slots at the chosen moment. It alone watches the booking state,
+ * so an answer redraws the count and not the pickers.
+ */
+function SlotCount(): ReactElement {
+  const booking = useWatch(BookAppointmentProvider);
+  const { t } = useLocale();
+  const count = booking.availableSlotModel?.data?.availableReservationSlotCount;
+  return (
+    <View style={styles.slotRow}>
+      <Text style={styles.cardTitle}>{t('Available Slots')}</Text>
+      {booking.isLoading ? (
+        <ActivityIndicator
+          testID="parking_in.slots_loading"
+          size="small"
+          color={AppColors.primary.css}
+        />
+      ) : (
+        <Text testID="parking_in.slots" style={styles.slotCount}>
+          {count === undefined ? '–' : String(count)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 /** Chooses when the car enters, showing the free reservation slots at that moment. */
 export function ParkingInScreen(): ReactElement {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ParkingInScreen'>>();
   const parkingId = params.parkingId;
-  const booking = useWatch(BookAppointmentProvider);
+  const booking = useProvider(BookAppointmentProvider);
   const view = useViewContext();
   const { t } = useLocale();
   const [openedAt] = useState(() => new Date());
   const [dateOfNow, setDateOfNow] = useState(() => dateText(openedAt));
   const [timeOfNow, setTimeOfNow] = useState(() => timeText(openedAt));
+  const [startDay] = useState(() => parseDate(dateOfNow));
   const entry = dateTimeText(dateOfNow, timeOfNow);
+  // The latest choice, for the pickers' callbacks (made once, so the pickers
+  // are not redrawn by a change of the other one).
+  const chosen = useRef({ date: dateOfNow, time: timeOfNow });
 
   useState(() => {
     // Asked before the first drawing, so that it already shows the spinner;
@@ -46,21 +76,27 @@ export function ParkingInScreen(): ReactElement {
     return true;
   });
 
-  const askSlots = (nextEntry: string) => {
-    void booking.availableSlots(parkingId, nextEntry, nextEntry);
-  };
+  const chooseDay = useCallback(
+    (day: Date) => {
+      const date = dateText(day);
+      chosen.current = { ...chosen.current, date };
+      setDateOfNow(date);
+      const next = dateTimeText(date, chosen.current.time);
+      void booking.availableSlots(parkingId, next, next);
+    },
+    [booking, parkingId],
+  );
 
-  const chooseDay = (day: Date) => {
-    const date = dateText(day);
-    setDateOfNow(date);
-    askSlots(dateTimeText(date, timeOfNow));
-  };
-
-  const chooseTime = (hour: number, minute: number) => {
-    const time = pickedTimeText(hour, minute);
-    setTimeOfNow(time);
-    askSlots(dateTimeText(dateOfNow, time));
-  };
+  const chooseTime = useCallback(
+    (hour: number, minute: number) => {
+      const time = pickedTimeText(hour, minute);
+      chosen.current = { ...chosen.current, time };
+      setTimeOfNow(time);
+      const next = dateTimeText(chosen.current.date, time);
+      void booking.availableSlots(parkingId, next, next);
+    },
+    [booking, parkingId],
+  );
 
   const onContinue = () => {
     if (entryIsBeforeNow(entry, openedAt)) {
@@ -71,7 +107,6 @@ export function ParkingInScreen(): ReactElement {
   };
 
   const [hour, minute] = timeOfNow.split(':').map(Number);
-  const count = booking.availableSlotModel?.data?.availableReservationSlotCount;
 
   return (
     <View style={styles.screen} testID="parking_in.screen">
@@ -81,7 +116,7 @@ export function ParkingInScreen(): ReactElement {
         <Text style={styles.heading}>{t('Choose your parking entry date & time')}</Text>
         <BookingCard>
           <DateStrip
-            initialDate={parseDate(dateOfNow)}
+            initialDate={startDay}
             selectedColor={AppColors.blueTwo.css}
             onDateChange={chooseDay}
             testID="parking_in.dates"
@@ -97,20 +132,7 @@ export function ParkingInScreen(): ReactElement {
           />
         </BookingCard>
         <BookingCard>
-          <View style={styles.slotRow}>
-            <Text style={styles.cardTitle}>{t('Available Slots')}</Text>
-            {booking.isLoading ? (
-              <ActivityIndicator
-                testID="parking_in.slots_loading"
-                size="small"
-                color={AppColors.primary.css}
-              />
-            ) : (
-              <Text testID="parking_in.slots" style={styles.slotCount}>
-                {count === undefined ? '–' : String(count)}
-              </Text>
-            )}
-          </View>
+          <SlotCount />
         </BookingCard>
       </ScrollView>
       <BookingFooter>

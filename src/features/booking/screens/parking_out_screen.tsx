@@ -1,5 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactElement, useReducer, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../config/theme/app_colors';
@@ -30,49 +38,29 @@ import {
 import { DateStrip } from '../views/date_strip';
 import { WheelTimePicker } from '../views/wheel_time_picker';
 
-/** Chooses when the car leaves, checks the window and asks for its quote. */
-export function ParkingOutScreen(): ReactElement {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ParkingOutScreen'>>();
-  const { parkingId, entry } = params;
-  const booking = useWatch(BookAppointmentProvider);
-  const view = useViewContext();
+interface ExitBodyProps {
+  entry: string;
+  startDay: Date;
+  hour: number;
+  minute: number;
+  onDay: (day: Date) => void;
+  onTime: (hour: number, minute: number) => void;
+  onContinue: () => void;
+}
+
+/** Everything but the spinner; kept drawn (hidden) while the quote is asked for. */
+const ExitBody = memo(function ExitBody({
+  entry,
+  startDay,
+  hour,
+  minute,
+  onDay,
+  onTime,
+  onContinue,
+}: ExitBodyProps): ReactElement {
   const { t } = useLocale();
-  const [start] = useState(() => initialExit(entry));
-  const [dateOfOut, setDateOfOut] = useState(start.date);
-  const [timeOfOut, setTimeOfOut] = useState(start.time);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const timeOut = dateTimeText(dateOfOut, timeOfOut);
-
-  const onContinue = () => {
-    const check = checkWindow(entry, timeOut);
-    if (check.kind === 'exitBeforeEntry') {
-      view.showToast(t("can't choose date before time in"));
-      return;
-    }
-    if (check.kind === 'tooShort') {
-      view.showToast(t("can't choose less than one hour"));
-      return;
-    }
-    // Redraw now so the spinner replaces the body while the quote is asked
-    // for; the booking state ignores further presses until it answers.
-    void booking.reserveAppointment(parkingId, entry, timeOut, check.durationMinutes, view);
-    redraw();
-  };
-
-  // Only the quote this screen asked for; a slot count still on its way from
-  // the entry screen does not hide the pickers.
-  if (booking.isQuoting) {
-    return (
-      <View style={styles.screen} testID="parking_out.screen">
-        <BusyView testID="parking_out.busy" />
-      </View>
-    );
-  }
-
-  const [hour, minute] = timeOfOut.split(':').map(Number);
-
   return (
-    <View style={styles.screen} testID="parking_out.screen">
+    <>
       <BookingHeader title="Book Appointment" testID="parking_out" />
       <ScrollView contentContainerStyle={styles.body}>
         <StepBar step={2} of={2} />
@@ -88,9 +76,9 @@ export function ParkingOutScreen(): ReactElement {
         <Text style={styles.heading}>{t('Choose your parking Exit date & time')}</Text>
         <BookingCard>
           <DateStrip
-            initialDate={parseDate(dateOfOut)}
+            initialDate={startDay}
             selectedColor={AppColors.blueOne.css}
-            onDateChange={(day) => setDateOfOut(dateText(day))}
+            onDateChange={onDay}
             testID="parking_out.dates"
           />
         </BookingCard>
@@ -99,7 +87,7 @@ export function ParkingOutScreen(): ReactElement {
           <WheelTimePicker
             hour={hour}
             minute={minute}
-            onChange={(h, m) => setTimeOfOut(pickedTimeText(h, m))}
+            onChange={onTime}
             testID="parking_out.time"
           />
         </BookingCard>
@@ -107,6 +95,70 @@ export function ParkingOutScreen(): ReactElement {
       <BookingFooter>
         <PrimaryButton testID="parking_out.continue" label="Continue" onPressed={onContinue} />
       </BookingFooter>
+    </>
+  );
+});
+
+/** Chooses when the car leaves, checks the window and asks for its quote. */
+export function ParkingOutScreen(): ReactElement {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ParkingOutScreen'>>();
+  const { parkingId, entry } = params;
+  const booking = useWatch(BookAppointmentProvider);
+  const view = useViewContext();
+  const { t } = useLocale();
+  const [start] = useState(() => initialExit(entry));
+  const [startDay] = useState(() => parseDate(start.date));
+  const [dateOfOut, setDateOfOut] = useState(start.date);
+  const [timeOfOut, setTimeOfOut] = useState(start.time);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const timeOut = dateTimeText(dateOfOut, timeOfOut);
+
+  const onDay = useCallback((day: Date) => setDateOfOut(dateText(day)), []);
+  const onTime = useCallback((h: number, m: number) => setTimeOfOut(pickedTimeText(h, m)), []);
+
+  // The button's handler reads the latest window through this, so the body
+  // is not redrawn for a new handler on every change.
+  const latest = useRef({ entry, timeOut, t });
+  useLayoutEffect(() => {
+    latest.current = { entry, timeOut, t };
+  });
+  const onContinue = useCallback(() => {
+    const { entry: from, timeOut: to, t: tr } = latest.current;
+    const check = checkWindow(from, to);
+    if (check.kind === 'exitBeforeEntry') {
+      view.showToast(tr("can't choose date before time in"));
+      return;
+    }
+    if (check.kind === 'tooShort') {
+      view.showToast(tr("can't choose less than one hour"));
+      return;
+    }
+    // Redraw now so the spinner replaces the body while the quote is asked
+    // for; the booking state ignores further presses until it answers.
+    void booking.reserveAppointment(parkingId, from, to, check.durationMinutes, view);
+    redraw();
+  }, [booking, parkingId, view]);
+
+  // Only the quote this screen asked for; a slot count still on its way from
+  // the entry screen does not hide the pickers. The pickers stay drawn under
+  // the spinner, so the screen is not built again when the quote arrives.
+  const quoting = booking.isQuoting;
+  const [hour, minute] = timeOfOut.split(':').map(Number);
+
+  return (
+    <View style={styles.screen} testID="parking_out.screen">
+      {quoting ? <BusyView testID="parking_out.busy" /> : null}
+      <View style={quoting ? styles.hidden : styles.screen}>
+        <ExitBody
+          entry={entry}
+          startDay={startDay}
+          hour={hour}
+          minute={minute}
+          onDay={onDay}
+          onTime={onTime}
+          onContinue={onContinue}
+        />
+      </View>
     </View>
   );
 }
@@ -115,4 +167,5 @@ const styles = StyleSheet.create({
   ...bookingStyles,
   entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   entryText: { fontSize: 15, color: AppColors.blueThree.css, flexShrink: 1 },
+  hidden: { display: 'none' },
 });

@@ -9,27 +9,47 @@
  * language; today is outlined, the chosen day filled. Every day is a button
  * (days before today included) and the month chooser is a button that opens
  * a list of months.
+ *
+ * The strip opens already scrolled to the chosen day and draws only the days
+ * in view at first; the rest of the month (the same width, so nothing moves)
+ * follows once the device is idle.
  */
 import { addMonths } from 'date-fns/addMonths';
-import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
-import { endOfMonth } from 'date-fns/endOfMonth';
 import { format } from 'date-fns/format';
 import { isAfter } from 'date-fns/isAfter';
-import { isSameDay } from 'date-fns/isSameDay';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
+import type { Locale } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppColors } from '../../../config/theme/app_colors';
 import { CacheHelper } from '../../../core/helpers/cache_helper';
 import { ChevronIcon } from '../../../core/views/icons';
 import { useLocale } from '../../../translation/tr';
+import { useWhenIdle } from './use_when_idle';
 
 const CELL_WIDTH = 62;
 const CELL_GAP = 8;
+const CELL_STEP = CELL_WIDTH + CELL_GAP;
 /** months offered before today's month, and after it */
 const MONTHS_BEFORE = 1;
 const MONTHS_AFTER = 11;
@@ -58,7 +78,96 @@ function monthsAround(today: Date, initial: Date): Date[] {
   return months;
 }
 
-export function DateStrip({
+interface DayCellProps {
+  day: Date;
+  isSelected: boolean;
+  isToday: boolean;
+  selectedColor: string;
+  locale: Locale | undefined;
+  testID: string;
+  onChoose: (day: Date) => void;
+}
+
+// Month and day names, written once per language: the strip draws many
+// days with the same few names.
+const names = new Map<string, string>();
+
+function cachedName(key: string, day: Date, pattern: string, locale: Locale | undefined): string {
+  const full = `${locale?.code ?? 'en'}|${pattern}|${key}`;
+  let name = names.get(full);
+  if (name === undefined) {
+    name = format(day, pattern, { locale });
+    names.set(full, name);
+  }
+  return name;
+}
+
+const weekdayName = (day: Date, pattern: 'EEE' | 'EEEE', locale: Locale | undefined) =>
+  cachedName(String(day.getDay()), day, pattern, locale);
+const monthName = (day: Date, pattern: 'MMM' | 'MMMM', locale: Locale | undefined) =>
+  cachedName(String(day.getMonth()), day, pattern, locale);
+
+/** Every day of the month that starts on `month`, each at midnight. */
+function daysOf(month: Date): Date[] {
+  const count = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+  return Array.from(
+    { length: count },
+    (_, i) => new Date(month.getFullYear(), month.getMonth(), i + 1),
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" */
+function dayKey(day: Date): string {
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+const DayCell = memo(function DayCell({
+  day,
+  isSelected,
+  isToday,
+  selectedColor,
+  locale,
+  testID,
+  onChoose,
+}: DayCellProps) {
+  const ink = isSelected ? styles.inkSelected : styles.ink;
+  // The same words as the pattern "EEEE d MMMM yyyy".
+  const label = `${weekdayName(day, 'EEEE', locale)} ${day.getDate()} ${monthName(day, 'MMMM', locale)} ${day.getFullYear()}`;
+  return (
+    <Pressable
+      testID={`${testID}.day.${dayKey(day)}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={isSelected}
+      onPress={() => onChoose(day)}
+      style={[
+        styles.cell,
+        isSelected && { backgroundColor: selectedColor, borderColor: selectedColor },
+        isToday && !isSelected && styles.today,
+      ]}
+    >
+      <Text style={[styles.cellSmall, ink]}>{monthName(day, 'MMM', locale)}</Text>
+      <Text style={[styles.cellDay, ink]}>{day.getDate()}</Text>
+      <Text style={[styles.cellSmall, ink]}>{weekdayName(day, 'EEE', locale)}</Text>
+    </Pressable>
+  );
+});
+
+/** The day the strip scrolls to: the chosen one, else today, else the 1st, when in the month shown. */
+function dayToShow(selected: Date, now: Date, shownMonth: Date): Date {
+  if (isSameMonth(selected, shownMonth)) return selected;
+  if (isSameMonth(now, shownMonth)) return now;
+  return shownMonth;
+}
+
+/** Cells the strip scrolls past to show `day` one cell from its start edge. */
+function cellsBefore(day: Date): number {
+  return Math.max(0, day.getDate() - 2);
+}
+
+export const DateStrip = memo(function DateStrip({
   initialDate,
   selectedColor,
   onDateChange,
@@ -72,35 +181,52 @@ export function DateStrip({
   const [selected, setSelected] = useState(initialDate);
   const [shownMonth, setShownMonth] = useState(() => startOfMonth(initialDate));
   const [menuOpen, setMenuOpen] = useState(false);
+  // Until the device is idle (or another month is chosen) only the days in view are drawn.
+  const everyDayIdle = useWhenIdle();
+  const [browsed, setBrowsed] = useState(false);
+  const { width } = useWindowDimensions();
   const strip = useRef<ScrollView>(null);
+  const scrolledMonth = useRef<Date | undefined>(undefined);
 
-  const months = useMemo(() => monthsAround(now, initialDate), [now, initialDate]);
-  const days = useMemo(
-    () => eachDayOfInterval({ start: shownMonth, end: endOfMonth(shownMonth) }),
-    [shownMonth],
-  );
+  const days = useMemo(() => daysOf(shownMonth), [shownMonth]);
 
   const scrollToChosen = () => {
-    const target = isSameMonth(selected, shownMonth)
-      ? selected
-      : isSameMonth(now, shownMonth)
-        ? now
-        : shownMonth;
-    const index = Math.max(0, target.getDate() - 2);
-    const x = index * (CELL_WIDTH + CELL_GAP);
+    const x = cellsBefore(dayToShow(selected, now, shownMonth)) * CELL_STEP;
     // Browsers count a right-to-left scroll position from the right edge, negatively.
     strip.current?.scrollTo({ x: rtl && Platform.OS === 'web' ? -x : x, animated: false });
   };
 
-  // Show the chosen day (or today) when the month changes.
-  useEffect(scrollToChosen, [shownMonth]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Open on the chosen day before the first frame is shown, and show the
+  // chosen day (or today) again when the month changes.
+  useLayoutEffect(() => {
+    if (scrolledMonth.current === shownMonth) return;
+    scrolledMonth.current = shownMonth;
+    scrollToChosen();
+  });
 
   const monthTitle = format(shownMonth, 'MMMM yyyy', { locale });
 
-  const choose = (day: Date) => {
+  const latest = useRef(onDateChange);
+  useLayoutEffect(() => {
+    latest.current = onDateChange;
+  });
+  const choose = useCallback((day: Date) => {
     setSelected(day);
-    onDateChange(day);
-  };
+    latest.current(day);
+  }, []);
+
+  let first = 0;
+  let last = days.length - 1;
+  if (!everyDayIdle && !browsed) {
+    const inView = Math.ceil(width / CELL_STEP);
+    first = Math.max(
+      0,
+      Math.min(cellsBefore(dayToShow(selected, now, shownMonth)), days.length - inView),
+    );
+    last = Math.min(days.length - 1, first + inView - 1);
+  }
+  const selectedKey = dayKey(selected);
+  const todayKey = dayKey(now);
 
   return (
     <View testID={testID}>
@@ -113,13 +239,13 @@ export function DateStrip({
         style={styles.header}
       >
         <Text style={styles.headerText}>{monthTitle}</Text>
-        <View style={{ transform: [{ rotate: menuOpen ? '-90deg' : '90deg' }] }}>
+        <View style={menuOpen ? styles.chevronOpen : styles.chevronClosed}>
           <ChevronIcon size={18} color={AppColors.black.css} />
         </View>
       </Pressable>
       {menuOpen ? (
         <ScrollView style={styles.menu} nestedScrollEnabled testID={`${testID}.month_menu`}>
-          {months.map((m) => {
+          {monthsAround(now, initialDate).map((m) => {
             const title = format(m, 'MMMM yyyy', { locale });
             const current = isSameMonth(m, shownMonth);
             return (
@@ -130,6 +256,7 @@ export function DateStrip({
                 accessibilityLabel={title}
                 aria-selected={current}
                 onPress={() => {
+                  setBrowsed(true);
                   setShownMonth(m);
                   setMenuOpen(false);
                 }}
@@ -145,41 +272,31 @@ export function DateStrip({
         ref={strip}
         horizontal
         showsHorizontalScrollIndicator={false}
-        onLayout={scrollToChosen}
+        // The browser is scrolled before its first frame; a device view may
+        // only scroll once it has been laid out.
+        onLayout={Platform.OS === 'web' ? undefined : scrollToChosen}
         contentContainerStyle={styles.days}
       >
-        {days.map((day) => {
-          const isSelected = isSameDay(day, selected);
-          const isToday = isSameDay(day, now);
-          const ink = isSelected ? AppColors.white.css : AppColors.black.css;
-          return (
-            <Pressable
-              key={day.getTime()}
-              testID={`${testID}.day.${format(day, 'yyyy-MM-dd')}`}
-              accessibilityRole="button"
-              accessibilityLabel={format(day, 'EEEE d MMMM yyyy', { locale })}
-              aria-selected={isSelected}
-              onPress={() => choose(day)}
-              style={[
-                styles.cell,
-                isSelected && { backgroundColor: selectedColor, borderColor: selectedColor },
-                isToday && !isSelected && styles.today,
-              ]}
-            >
-              <Text style={[styles.cellSmall, { color: ink }]}>
-                {format(day, 'MMM', { locale })}
-              </Text>
-              <Text style={[styles.cellDay, { color: ink }]}>{format(day, 'd', { locale })}</Text>
-              <Text style={[styles.cellSmall, { color: ink }]}>
-                {format(day, 'EEE', { locale })}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {first > 0 ? <View style={{ width: first * CELL_STEP - CELL_GAP }} /> : null}
+        {days.slice(first, last + 1).map((day) => (
+          <DayCell
+            key={day.getTime()}
+            day={day}
+            isSelected={dayKey(day) === selectedKey}
+            isToday={dayKey(day) === todayKey}
+            selectedColor={selectedColor}
+            locale={locale}
+            testID={testID}
+            onChoose={choose}
+          />
+        ))}
+        {last < days.length - 1 ? (
+          <View style={{ width: (days.length - 1 - last) * CELL_STEP - CELL_GAP }} />
+        ) : null}
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
@@ -214,6 +331,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white.css,
   },
   today: { borderColor: AppColors.black.css, borderWidth: 2 },
+  ink: { color: AppColors.black.css },
+  inkSelected: { color: AppColors.white.css },
+  chevronOpen: { transform: [{ rotate: '-90deg' }] },
+  chevronClosed: { transform: [{ rotate: '90deg' }] },
   cellSmall: { fontSize: 12 },
   cellDay: { fontSize: 20, fontWeight: '700', marginVertical: 2 },
 });

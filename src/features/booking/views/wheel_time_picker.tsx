@@ -7,14 +7,25 @@
  * the row in the middle band; tapping a row chooses it. For screen readers a
  * column is one adjustable control (swipe up or down, or the arrow keys in
  * the browser) whose value is the number shown in the band.
+ *
+ * A column opens already scrolled to its value, and draws only the rows in
+ * view at first; the others (the same height, so nothing moves) follow once
+ * the device is idle.
  */
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,10 +34,13 @@ import {
 
 import { AppColors } from '../../../config/theme/app_colors';
 import { useLocale } from '../../../translation/tr';
+import { useWhenIdle } from './use_when_idle';
 
 export const WHEEL_HEIGHT = 150;
 const ROW_HEIGHT = 30;
 const PAD_ROWS = (WHEEL_HEIGHT / ROW_HEIGHT - 1) / 2;
+/** rows drawn on each side of the chosen one before the rest: those in view */
+const ROWS_AROUND = PAD_ROWS;
 // A scroll that stops without a momentum end (a drag on the web, a mouse
 // wheel) settles after this quiet time.
 const SETTLE_MS = 140;
@@ -43,6 +57,26 @@ interface KeyEventLike {
   preventDefault?: () => void;
 }
 
+interface WheelRowProps {
+  value: number;
+  chosen: boolean;
+  testID: string;
+  onPick: (value: number) => void;
+}
+
+const WheelRow = memo(function WheelRow({ value, chosen, testID, onPick }: WheelRowProps) {
+  return (
+    <Text
+      testID={testID}
+      importantForAccessibility="no"
+      onPress={() => onPick(value)}
+      style={chosen ? styles.rowChosen : styles.row}
+    >
+      {two(value)}
+    </Text>
+  );
+});
+
 interface WheelColumnProps {
   values: readonly number[];
   value: number;
@@ -51,11 +85,30 @@ interface WheelColumnProps {
   testID: string;
 }
 
-function WheelColumn({ values, value, onChange, label, testID }: WheelColumnProps): ReactElement {
+const WheelColumn = memo(function WheelColumn({
+  values,
+  value,
+  onChange,
+  label,
+  testID,
+}: WheelColumnProps): ReactElement {
   const scroll = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const offset = useRef(values.indexOf(value) * ROW_HEIGHT);
   const index = Math.max(0, values.indexOf(value));
+  const offset = useRef(index * ROW_HEIGHT);
+  const [startOffset] = useState(() => ({ x: 0, y: index * ROW_HEIGHT }));
+  const everyRow = useWhenIdle();
+  // Rows call back through this, so a new value redraws only the two rows whose look changes.
+  const latest = useRef({ value, onChange });
+  useLayoutEffect(() => {
+    latest.current = { value, onChange };
+  });
+
+  // Open at the chosen row before the first frame is shown (the browser has
+  // no starting offset for a scroll view).
+  useLayoutEffect(() => {
+    scroll.current?.scrollTo({ y: offset.current, animated: false });
+  }, []);
 
   // Keep the wheel on the chosen value when it changes by a tap or an action.
   useEffect(() => {
@@ -74,14 +127,21 @@ function WheelColumn({ values, value, onChange, label, testID }: WheelColumnProp
     const y = i * ROW_HEIGHT;
     if (Math.abs(offset.current - y) >= 1) scroll.current?.scrollTo({ y, animated: true });
     offset.current = y;
-    if (values[i] !== value) onChange(values[i]);
-  }, [values, value, onChange]);
+    if (values[i] !== latest.current.value) latest.current.onChange(values[i]);
+  }, [values]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(settle, SETTLE_MS);
-  };
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(settle, SETTLE_MS);
+    },
+    [settle],
+  );
+
+  const pick = useCallback((v: number) => {
+    if (v !== latest.current.value) latest.current.onChange(v);
+  }, []);
 
   const step = (by: number) => {
     const i = Math.min(values.length - 1, Math.max(0, index + by));
@@ -106,6 +166,9 @@ function WheelColumn({ values, value, onChange, label, testID }: WheelColumnProp
         }
       : {};
 
+  const first = everyRow ? 0 : Math.max(0, index - ROWS_AROUND);
+  const last = everyRow ? values.length - 1 : Math.min(values.length - 1, index + ROWS_AROUND);
+
   return (
     <View
       testID={testID}
@@ -113,7 +176,7 @@ function WheelColumn({ values, value, onChange, label, testID }: WheelColumnProp
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      accessibilityActions={WHEEL_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       aria-valuemin={values[0]}
       aria-valuemax={values[values.length - 1]}
@@ -126,8 +189,7 @@ function WheelColumn({ values, value, onChange, label, testID }: WheelColumnProp
       <ScrollView
         ref={scroll}
         testID={`${testID}.scroll`}
-        contentOffset={{ x: 0, y: index * ROW_HEIGHT }}
-        onLayout={() => scroll.current?.scrollTo({ y: offset.current, animated: false })}
+        contentOffset={startOffset}
         showsVerticalScrollIndicator={false}
         snapToInterval={ROW_HEIGHT}
         decelerationRate="fast"
@@ -135,23 +197,27 @@ function WheelColumn({ values, value, onChange, label, testID }: WheelColumnProp
         onScroll={onScroll}
         onMomentumScrollEnd={settle}
         nestedScrollEnabled
-        contentContainerStyle={{ paddingVertical: PAD_ROWS * ROW_HEIGHT }}
+        contentContainerStyle={styles.content}
       >
-        {values.map((v) => (
-          <Pressable
+        {first > 0 ? <View style={{ height: first * ROW_HEIGHT }} /> : null}
+        {values.slice(first, last + 1).map((v) => (
+          <WheelRow
             key={v}
+            value={v}
+            chosen={v === value}
             testID={`${testID}.${two(v)}`}
-            importantForAccessibility="no"
-            onPress={() => v !== value && onChange(v)}
-            style={styles.row}
-          >
-            <Text style={[styles.rowText, v === value && styles.rowTextChosen]}>{two(v)}</Text>
-          </Pressable>
+            onPick={pick}
+          />
         ))}
+        {last < values.length - 1 ? (
+          <View style={{ height: (values.length - 1 - last) * ROW_HEIGHT }} />
+        ) : null}
       </ScrollView>
     </View>
   );
-}
+});
+
+const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 export interface WheelTimePickerProps {
   hour: number;
@@ -160,20 +226,26 @@ export interface WheelTimePickerProps {
   testID: string;
 }
 
-export function WheelTimePicker({
+export const WheelTimePicker = memo(function WheelTimePicker({
   hour,
   minute,
   onChange,
   testID,
 }: WheelTimePickerProps): ReactElement {
   const { t } = useLocale();
+  const latest = useRef({ hour, minute, onChange });
+  useLayoutEffect(() => {
+    latest.current = { hour, minute, onChange };
+  });
+  const onHour = useCallback((h: number) => latest.current.onChange(h, latest.current.minute), []);
+  const onMinute = useCallback((m: number) => latest.current.onChange(latest.current.hour, m), []);
   return (
     // Times read left to right in both languages.
     <View style={styles.wheel} testID={testID}>
       <WheelColumn
         values={HOURS}
         value={hour}
-        onChange={(h) => onChange(h, minute)}
+        onChange={onHour}
         label={t('Hour')}
         testID={`${testID}.hour`}
       />
@@ -181,13 +253,22 @@ export function WheelTimePicker({
       <WheelColumn
         values={MINUTES}
         value={minute}
-        onChange={(m) => onChange(hour, m)}
+        onChange={onMinute}
         label={t('Minute')}
         testID={`${testID}.minute`}
       />
     </View>
   );
-}
+});
+
+// A row is one text, centred in its height: by its line height in the
+// browser, by its gravity on a device.
+const row = {
+  height: ROW_HEIGHT,
+  textAlign: 'center',
+  textAlignVertical: 'center',
+  ...Platform.select({ web: { lineHeight: ROW_HEIGHT }, default: {} }),
+} as const;
 
 const styles = StyleSheet.create({
   wheel: {
@@ -198,6 +279,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { width: 72, height: WHEEL_HEIGHT, overflow: 'hidden' },
+  content: { paddingVertical: PAD_ROWS * ROW_HEIGHT },
   band: {
     position: 'absolute',
     top: PAD_ROWS * ROW_HEIGHT,
@@ -207,8 +289,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: AppColors.blueOne.withAlpha(0x26).css,
   },
-  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 17, color: AppColors.grey.css },
-  rowTextChosen: { fontSize: 20, fontWeight: '600', color: AppColors.black.css },
+  row: { ...row, fontSize: 17, color: AppColors.grey.css },
+  rowChosen: { ...row, fontSize: 20, fontWeight: '600', color: AppColors.black.css },
   colon: { fontSize: 20, fontWeight: '600', marginHorizontal: 8 },
 });
