@@ -2,7 +2,7 @@
 // measured in the same run, printed as one table and written to
 // bench/results/latest.json. See docs/performance.md.
 //
-//   node bench/run.mjs            full run (20 repetitions, about 15 minutes)
+//   node bench/run.mjs            full run (20 repetitions, about 9 minutes)
 //   node bench/run.mjs --smoke    one repetition of everything, checks the harness works
 //                                 (targets are printed, not enforced); writes bench/results/tmp/smoke.json
 //   --runs N                      repetitions (default 20, smoke 1)
