@@ -275,6 +275,19 @@ test.describe('screens that load data, under each fault', () => {
     }
   }
 
+  test(`the rest of the app's code unreachable: the profile offers "Retry", which opens it once the code arrives`, async ({ page }) => {
+    let reachable = false;
+    await page.route(/\/deferred_screens-[^/]*\.js$/, (route) => (reachable ? route.fallback() : route.abort('connectionrefused')));
+    const watch = await openApp(page);
+    await page.getByTestId('app_bar.profile_button').click();
+    await expect(page.getByTestId('deferred_screen.retry')).toBeVisible({ timeout: 15_000 });
+    reachable = true;
+    await page.getByTestId('deferred_screen.retry').click();
+    await expect(page.getByTestId('profile.screen')).toBeVisible();
+    expect(watch.errors).toEqual([]);
+    expect(await unhandled(page)).toEqual([]);
+  });
+
   test('the sandbox stopped while the app runs: every tab and the profile still end their spinners', async ({ page }) => {
     test.setTimeout(90_000);
     const own = await startSandbox();
@@ -282,6 +295,11 @@ test.describe('screens that load data, under each fault', () => {
     sandbox = own;
     try {
       const watch = await openApp(page);
+      // The shell fetches the rest of the app's code once it is drawn; the
+      // backend stops after that, as under a page that has been open a while.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => /\/deferred_screens-[^/]*\.js$/.test(e.name)),
+      );
       await own.close();
       for (const [tab, busy] of [
         ['reservations', 'reservations.current.loading'],
