@@ -1,20 +1,10 @@
 import { format } from 'date-fns/format';
+import * as fc from 'fast-check';
 import { parse } from 'date-fns/parse';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { formatDateText, isValidDate, parseDateText } from '../date_text';
-
-/** A seeded generator, so a failure repeats. */
-function fuzzRandom(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // The patterns the app writes and reads.
 const FORMATS = [
@@ -46,21 +36,23 @@ describe('formatDateText', () => {
   });
 
   test('agrees with date-fns in both languages for the app patterns', () => {
-    const random = fuzzRandom(7);
-    for (let i = 0; i < 400; i += 1) {
-      const date = new Date(
-        1990 + Math.floor(random() * 60),
-        Math.floor(random() * 12),
-        1 + Math.floor(random() * 31),
-        Math.floor(random() * 24),
-        Math.floor(random() * 60),
-        Math.floor(random() * 60),
-      );
-      for (const pattern of FORMATS) {
-        expect(formatDateText(date, pattern, 'EN')).toBe(format(date, pattern, { locale: enUS }));
-        expect(formatDateText(date, pattern, 'AR')).toBe(format(date, pattern, { locale: ar }));
-      }
-    }
+    const date = fc
+      .tuple(
+        fc.integer({ min: 1990, max: 2049 }),
+        fc.integer({ min: 0, max: 11 }),
+        fc.integer({ min: 1, max: 31 }),
+        fc.integer({ min: 0, max: 23 }),
+        fc.integer({ min: 0, max: 59 }),
+        fc.integer({ min: 0, max: 59 }),
+      )
+      .map(([y, mo, d, h, mi, s]) => new Date(y, mo, d, h, mi, s));
+    fc.assert(
+      fc.property(date, fc.constantFrom(...FORMATS), (when, pattern) => {
+        expect(formatDateText(when, pattern, 'EN')).toBe(format(when, pattern, { locale: enUS }));
+        expect(formatDateText(when, pattern, 'AR')).toBe(format(when, pattern, { locale: ar }));
+      }),
+      { numRuns: 4_000 },
+    );
   });
 });
 
@@ -94,23 +86,40 @@ describe('parseDateText', () => {
   });
 
   test('agrees with date-fns on generated texts, valid or not', () => {
-    const random = fuzzRandom(11);
-    const pick = (max: number) =>
-      String(Math.floor(random() * max)).padStart(random() < 0.8 ? 2 : 1, '0');
-    for (let i = 0; i < 3000; i += 1) {
-      const pattern = PARSES[i % PARSES.length];
-      const marker = ['AM', 'PM', 'am', 'p.m.', 'XM', ''][Math.floor(random() * 6)];
-      const text = pattern
-        .replace('yyyy', String(1990 + Math.floor(random() * 60)))
-        .replace('MM', pick(14))
-        .replace('dd', pick(33))
-        .replace(/HH|hh/, pick(26))
-        .replace('mm', pick(62))
-        .replace('ss', pick(62))
-        .replace(' a', marker ? ` ${marker}` : '');
-      const ours = parseDateText(text, pattern, ref);
-      const theirs = parse(text, pattern, ref, { locale: enUS });
-      expect([text, ours.getTime()]).toEqual([text, theirs.getTime()]);
-    }
+    // Numbers just past each field's range, with and without a leading zero.
+    const field = (max: number) =>
+      fc
+        .tuple(fc.integer({ min: 0, max: max - 1 }), fc.boolean())
+        .map(([n, pad]) => String(n).padStart(pad ? 2 : 1, '0'));
+    const text = fc
+      .record({
+        pattern: fc.constantFrom(...PARSES),
+        year: fc.integer({ min: 1990, max: 2049 }),
+        month: field(14),
+        day: field(33),
+        hour: field(26),
+        minute: field(62),
+        second: field(62),
+        marker: fc.constantFrom('AM', 'PM', 'am', 'p.m.', 'XM', ''),
+      })
+      .map((f) => ({
+        pattern: f.pattern,
+        text: f.pattern
+          .replace('yyyy', String(f.year))
+          .replace('MM', f.month)
+          .replace('dd', f.day)
+          .replace(/HH|hh/, f.hour)
+          .replace('mm', f.minute)
+          .replace('ss', f.second)
+          .replace(' a', f.marker ? ` ${f.marker}` : ''),
+      }));
+    fc.assert(
+      fc.property(text, ({ text: written, pattern }) => {
+        const ours = parseDateText(written, pattern, ref);
+        const theirs = parse(written, pattern, ref, { locale: enUS });
+        expect([written, ours.getTime()]).toEqual([written, theirs.getTime()]);
+      }),
+      { numRuns: 3_000 },
+    );
   });
 });

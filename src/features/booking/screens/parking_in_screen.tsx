@@ -24,8 +24,7 @@ import {
   PrimaryButton,
   StepBar,
 } from '../views/booking_header';
-import { DateStrip } from '../views/date_strip';
-import { WheelTimePicker } from '../views/wheel_time_picker';
+import { DateTimeCards } from '../views/date_time_cards';
 
 /**
  * The free slots at the chosen moment. It alone watches the booking state,
@@ -114,23 +113,16 @@ export function ParkingInScreen(): ReactElement {
       <ScrollView contentContainerStyle={styles.body}>
         <StepBar step={1} of={2} />
         <Text style={styles.heading}>{t('Choose your parking entry date & time')}</Text>
-        <BookingCard>
-          <DateStrip
-            initialDate={startDay}
-            selectedColor={AppColors.blueTwo.css}
-            onDateChange={chooseDay}
-            testID="parking_in.dates"
-          />
-        </BookingCard>
-        <BookingCard>
-          <Text style={styles.cardTitle}>{t('Entry Time')}</Text>
-          <WheelTimePicker
-            hour={hour}
-            minute={minute}
-            onChange={chooseTime}
-            testID="parking_in.time"
-          />
-        </BookingCard>
+        <DateTimeCards
+          startDay={startDay}
+          selectedColor={AppColors.blueTwo.css}
+          onDay={chooseDay}
+          timeTitle="Entry Time"
+          hour={hour}
+          minute={minute}
+          onTime={chooseTime}
+          testID="parking_in"
+        />
         <BookingCard>
           <SlotCount />
         </BookingCard>

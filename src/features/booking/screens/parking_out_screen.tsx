@@ -35,8 +35,7 @@ import {
   PrimaryButton,
   StepBar,
 } from '../views/booking_header';
-import { DateStrip } from '../views/date_strip';
-import { WheelTimePicker } from '../views/wheel_time_picker';
+import { DateTimeCards } from '../views/date_time_cards';
 
 interface ExitBodyProps {
   entry: string;
@@ -74,23 +73,16 @@ const ExitBody = memo(function ExitBody({
           </View>
         </BookingCard>
         <Text style={styles.heading}>{t('Choose your parking Exit date & time')}</Text>
-        <BookingCard>
-          <DateStrip
-            initialDate={startDay}
-            selectedColor={AppColors.blueOne.css}
-            onDateChange={onDay}
-            testID="parking_out.dates"
-          />
-        </BookingCard>
-        <BookingCard>
-          <Text style={styles.cardTitle}>{t('Exit Time')}</Text>
-          <WheelTimePicker
-            hour={hour}
-            minute={minute}
-            onChange={onTime}
-            testID="parking_out.time"
-          />
-        </BookingCard>
+        <DateTimeCards
+          startDay={startDay}
+          selectedColor={AppColors.blueOne.css}
+          onDay={onDay}
+          timeTitle="Exit Time"
+          hour={hour}
+          minute={minute}
+          onTime={onTime}
+          testID="parking_out"
+        />
       </ScrollView>
       <BookingFooter>
         <PrimaryButton testID="parking_out.continue" label="Continue" onPressed={onContinue} />
