@@ -1,3 +1,4 @@
+import { MoreTranslation } from './more_translation';
 import { Translation } from './translation';
 
 /** The language whose table answers when the current language's table lacks a text. */
@@ -19,7 +20,8 @@ function languageCodeOf(language: string): string {
 
 /**
  * The text to show for the fixed English text `key` in the interface language
- * `language` ("EN" or "AR"). Codes are matched exactly as written, so a code
+ * `language` ("EN" or "AR"): from the fixed table, else from the table of the
+ * app's further texts, else `key` as written. Codes are matched exactly as written, so a code
  * without a table of its own (for example "en" or "FR") is answered by the
  * Arabic table. With no interface language at all (none yet applied), the key
  * is shown as written.
@@ -28,7 +30,14 @@ export function translate(key: string, language: string | null | undefined): str
   if (language === null || language === undefined) {
     return key;
   }
-  const tables: Tables = Translation.keys;
+  return lookUp(Translation.keys, key, language) ?? lookUp(MoreTranslation.keys, key, language) ?? key;
+}
+
+/**
+ * The entry for `key` in the current language's table of `tables`, else in the
+ * fallback language's table; undefined when neither has one.
+ */
+function lookUp(tables: Tables, key: string, language: string): string | undefined {
   const table = ownEntry(tables, languageCodeOf(language));
   if (table !== undefined) {
     const text = ownEntry(table, key);
@@ -36,7 +45,8 @@ export function translate(key: string, language: string | null | undefined): str
       return text;
     }
   }
-  return ownEntry(Translation.keys[fallbackLanguage], key) ?? key;
+  const fallback = ownEntry(tables, fallbackLanguage);
+  return fallback === undefined ? undefined : ownEntry(fallback, key);
 }
 
 /** Whether screens lay themselves out right-to-left in the interface language `language`. */

@@ -1,0 +1,32 @@
+/**
+ * Texts the app shows beyond the fixed table in `translation.ts`: the labels of
+ * controls and states that table has no entry for (retrying a failed load, the
+ * map's zoom buttons, the list/map switch, the country picker, the offline
+ * notice). It is looked up only when the fixed table has no entry, so it can
+ * never change a text the fixed table answers. Every key has an English and an
+ * Arabic entry.
+ */
+export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string, string>>> } = {
+  keys: {
+    EN: {
+      Retry: 'Retry',
+      'Zoom in': 'Zoom in',
+      'Zoom out': 'Zoom out',
+      'Show list': 'Show list',
+      'Show map': 'Show map',
+      'Select a country': 'Select a country',
+      'You are offline': 'You are offline',
+      'Last updated': 'Last updated',
+    },
+    AR: {
+      Retry: 'إعادة المحاولة',
+      'Zoom in': 'تكبير',
+      'Zoom out': 'تصغير',
+      'Show list': 'عرض القائمة',
+      'Show map': 'عرض الخريطة',
+      'Select a country': 'اختر الدولة',
+      'You are offline': 'أنت غير متصل بالإنترنت',
+      'Last updated': 'آخر تحديث',
+    },
+  },
+};
