@@ -16,6 +16,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The Android web view's own behaviour: see the stand-in.
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../src/test_utils/stand_ins/web_view').webViewModule,
+);
+
 // Real HTTP for backend-call tests (see node_fetch).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 globalThis.fetch = require('../src/test_utils/node_fetch').nodeFetch;

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType } from 'react-native-webview';
 
@@ -26,6 +26,9 @@ export function WebPage({
 }: WebPageProps): ReactElement {
   const view = useRef<WebViewType>(null);
   const canGoBack = useRef(false);
+  // An allowed pop-up replaces the page in this view, as a link would.
+  const [popUp, setPopUp] = useState<{ from: string; to: string }>();
+  const shown = popUp?.from === url ? popUp.to : url;
 
   useEffect(() => {
     // Registered after the navigator's own listener, so it is asked first.
@@ -51,16 +54,27 @@ export function WebPage({
       ref={view}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      source={{ uri: url, method: 'GET' }}
+      source={{ uri: shown, method: 'GET' }}
       javaScriptEnabled
       // Every address reaches the check below: left to the library, an
       // address outside its default list would be handed to the system and
       // opened outside the app (intent:, market:, file:...).
       originWhitelist={ALL_ORIGINS}
-      onShouldStartLoadWithRequest={(request) =>
-        isLoadableAddress(request.url) ||
-        (request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url))
-      }
+      // Android's request event carries no frame: the library marks every
+      // one as the top frame, and the system asks only for those. So the
+      // check stands on the address alone.
+      onShouldStartLoadWithRequest={(request) => isLoadableAddress(request.url)}
+      // Android's web view opens pop-ups (target="_blank", window.open) in a
+      // window of their own by default, which loads past the check above.
+      // With this handler the library only reports the address, and the page
+      // itself decides: an allowed one is shown here, anything else is dropped.
+      onOpenWindow={({ nativeEvent }) => {
+        const target = nativeEvent.targetUrl;
+        if (!isLoadableAddress(target)) return;
+        if (target !== shown) setPopUp({ from: url, to: target });
+        // Already the source (the page went back since): only the page can go there again.
+        else view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+      }}
       domStorageEnabled
       style={[styles.fill, { backgroundColor }]}
       onNavigationStateChange={(state) => {

@@ -9,7 +9,9 @@
  * browser's own back button walks.
  *
  * Only http and https addresses load; anything else (javascript:, file:,
- * intent:, data:, ...) shows an empty page instead.
+ * intent:, data:, ...) shows an empty page instead. The same check holds for
+ * the page's own navigations and for its pop-ups (`target="_blank"`,
+ * `window.open`), which open in this same view.
  */
 export interface WebPageProps {
   url: string;

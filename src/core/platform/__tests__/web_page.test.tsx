@@ -1,38 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { webViewStandIn } from '../../../test_utils/stand_ins/web_view';
 import { isLoadableAddress, WebPage } from '../web_page.native';
 import { WebPage as BrowserWebPage } from '../web_page.web';
 
-interface MockWebViewProps {
-  testID?: string;
-  source: { uri: string; method?: string };
-  javaScriptEnabled?: boolean;
-  onNavigationStateChange?: (state: { canGoBack: boolean; url: string }) => void;
-}
+const page = () => webViewStandIn.current;
 
-const mockGoBack = jest.fn();
-const mockLastProps: { current?: MockWebViewProps } = {};
-
-function mockRemember(props: MockWebViewProps) {
-  mockLastProps.current = props;
-}
-
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
-  const WebView = forwardRef(function MockWebView(props: MockWebViewProps, ref: unknown) {
-    mockRemember(props);
-    useImperativeHandle(ref, () => ({ goBack: mockGoBack }));
-    return <View testID={props.testID} />;
-  });
-  return { WebView };
-});
-
-beforeEach(() => {
-  mockGoBack.mockClear();
-  mockLastProps.current = undefined;
-});
+beforeEach(() => webViewStandIn.reset());
 
 describe('which addresses load', () => {
   it.each([
@@ -60,16 +35,65 @@ describe('which addresses load', () => {
 
   it('loads the address unchanged with an ordinary GET, scripts on', () => {
     render(<WebPage url="https://pay.example/p/1?a=b#c" testID="page" />);
-    expect(mockLastProps.current).toMatchObject({
+    expect(page().props).toMatchObject({
       source: { uri: 'https://pay.example/p/1?a=b#c', method: 'GET' },
       javaScriptEnabled: true,
     });
+    expect(page().history).toEqual(['https://pay.example/p/1?a=b#c']);
+  });
+});
+
+describe("the page's own navigations and pop-ups", () => {
+  const START = 'https://pay.example/start';
+
+  function show(): void {
+    render(<WebPage url={START} testID="page" />);
+  }
+
+  // Android's request event has no isTopFrame; the stand-in sends none.
+  it.each([
+    ['a link to https', 'https://bank.example/3ds?t=1', true],
+    ['a link to http', 'http://127.0.0.1:8091/pay/done', true],
+    ['a link to an app intent', 'intent://pay/#Intent;scheme=wallet;end', false],
+    ['a link to a local file', 'file:///sdcard/Download/x.html', false],
+    ['a script address', 'javascript:document.cookie', false],
+    ['an empty page', 'about:blank', false],
+  ])('%s (%s): shown %s, never handed to the system', (_what, target, shown) => {
+    show();
+    act(() => page().navigate(target));
+    expect(page().requests.at(-1)).not.toHaveProperty('isTopFrame');
+    expect(page().url).toBe(shown ? target : START);
+    expect(page().handedToSystem).toEqual([]);
+  });
+
+  it.each([
+    ['an https pop-up', 'https://bank.example/3ds', true],
+    ['a pop-up with a refused scheme', 'intent://pay/#Intent;scheme=wallet;end', false],
+    ['a script pop-up', 'javascript:alert(1)', false],
+    ['a data pop-up', 'data:text/html,<b>x</b>', false],
+  ])('%s (%s): shown in this view %s, no window of its own', (_what, target, shown) => {
+    show();
+    act(() => page().openWindow(target));
+    expect(page().bareWindows).toEqual([]);
+    expect(page().url).toBe(shown ? target : START);
+    expect(page().history).toEqual(shown ? [START, target] : [START]);
+  });
+
+  it('shows the same pop-up again after the customer went back from it', () => {
+    show();
+    const popUp = 'https://bank.example/3ds';
+    act(() => page().openWindow(popUp));
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(page().url).toBe(START);
+    act(() => page().openWindow(popUp));
+    expect(page().url).toBe(popUp);
+    expect(page().bareWindows).toEqual([]);
   });
 });
 
 describe('the Android back button', () => {
   function pressBack(): void {
-    DeviceEventEmitter.emit('hardwareBackPress');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
   }
 
   it("walks the page's own history while it has one, then leaves the press to the screen", () => {
@@ -77,29 +101,25 @@ describe('the Android back button', () => {
     const { BackHandler } = jest.requireActual('react-native');
     const below = BackHandler.addEventListener('hardwareBackPress', screenBack);
     render(<WebPage url="https://pay.example/" testID="page" />);
-    const navigate = mockLastProps.current!.onNavigationStateChange!;
 
-    navigate({ canGoBack: true, url: 'https://pay.example/2' });
+    act(() => page().navigate('https://pay.example/2'));
     pressBack();
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(page().url).toBe('https://pay.example/');
     expect(screenBack).not.toHaveBeenCalled();
 
-    navigate({ canGoBack: false, url: 'https://pay.example/' });
     pressBack();
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(page().url).toBe('https://pay.example/');
     expect(screenBack).toHaveBeenCalledTimes(1);
     below.remove();
   });
 
   it('stops listening when the page goes away', () => {
     const { unmount } = render(<WebPage url="https://pay.example/" testID="page" />);
-    mockLastProps.current!.onNavigationStateChange!({
-      canGoBack: true,
-      url: 'https://pay.example/2',
-    });
+    const shown = page();
+    act(() => shown.navigate('https://pay.example/2'));
     unmount();
     pressBack();
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(shown.url).toBe('https://pay.example/2');
   });
 });
 
