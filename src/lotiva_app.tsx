@@ -6,6 +6,7 @@ import { CacheHelper } from './core/helpers/cache_helper';
 import { RootStack, RootStackProps } from './core/navigation/root_stack';
 import { applyDocumentLanguage } from './core/platform/document_language';
 import { rootDirectionProps } from './core/platform/root_direction';
+import { onAccountBoundary } from './core/state/account_boundary';
 import { appRegistry, ProviderRegistry, RegistryContext } from './core/state/registry';
 import { ToastHost } from './core/views/toast_host';
 import { LanguagesController, putLanguagesController } from './translation/controller/languages_controller';
@@ -30,6 +31,8 @@ export function LotivaApp({ registry = appRegistry, ...stack }: LotivaAppProps) 
   useEffect(() => {
     putLanguagesController(() => new LanguagesController());
   }, []);
+  // Every state object goes when the signed-in account changes.
+  useEffect(() => onAccountBoundary(() => registry.clear()), [registry]);
   const { language, rtl } = useLocale();
   useEffect(() => applyDocumentLanguage(language, rtl), [language, rtl]);
 

@@ -6,8 +6,9 @@ export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = new () =>
 
 /**
  * Holds the app-wide state objects. Each is created on its first use and
- * kept for the life of the registry; tests build a fresh registry to start
- * from clean state objects.
+ * kept until the signed-in account changes, when `clear` drops them all and
+ * the next use creates a fresh, empty one; tests build a fresh registry to
+ * start from clean state objects.
  */
 export class ProviderRegistry {
   private readonly instances = new Map<ProviderClass, ChangeNotifier>();
@@ -28,6 +29,14 @@ export class ProviderRegistry {
 
   has(cls: ProviderClass): boolean {
     return this.instances.has(cls);
+  }
+
+  /**
+   * Drops every state object. Answers still on their way land in the dropped
+   * objects, which no new screen reaches.
+   */
+  clear(): void {
+    this.instances.clear();
   }
 }
 

@@ -1,11 +1,17 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useState, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 import { ProviderClass, RegistryContext } from './registry';
 
-/** The state object of this class, without redrawing on its changes. */
+/**
+ * The state object of this class, without redrawing on its changes. A view
+ * keeps the object it was built with: a view still on screen while the
+ * account changes never reaches into the next account's objects.
+ */
 export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
-  return useContext(RegistryContext).get(cls);
+  const registry = useContext(RegistryContext);
+  const [provider] = useState(() => registry.get(cls));
+  return provider;
 }
 
 /** The state object of this class; the calling view redraws on every notification. */

@@ -2,6 +2,7 @@ import { CacheHelper } from '../../../core/helpers/cache_helper';
 import type { ViewContext } from '../../../core/navigation/view_context';
 import { decodeAnswer, BaseHandler } from '../../../core/network/handler';
 import { errorText } from '../../../core/network/request_error';
+import { crossAccountBoundary } from '../../../core/state/account_boundary';
 import { showGradientToast } from '../../../core/views/toast_host';
 import { tr } from '../../../translation/tr';
 import { NUMBER_MASK, numberTail } from '../masked_number';
@@ -80,6 +81,8 @@ export class AuthHandler extends BaseHandler {
     void CacheHelper.setData('token', session.token);
     // "" makes the shell ask for a name.
     void CacheHelper.setData('userName', session.userName ?? '');
+    // The shell starts from empty state objects, whoever was signed in before.
+    await crossAccountBoundary();
     context.replace('BottomBarScreen', { initialIndex: 0 });
   }
 }

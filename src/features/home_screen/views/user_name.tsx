@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../../../config/theme/app_colors';
@@ -23,6 +23,9 @@ export function UserName({ context }: { context?: ViewContext }): ReactElement {
   const { t, rtl } = useLocale();
   const { width, height } = useScale();
   const layerHeight = Math.max(CARD_HEIGHT + 30, height - FREE_SPACE - TAB_BAR_SPACE);
+  // What this customer typed here, and nothing else, is what "Submit" sends:
+  // a name the state object holds from elsewhere must never be sent for them.
+  const typed = useRef('');
 
   return (
     <View testID="user_name" style={[styles.layer, { height: layerHeight }]}>
@@ -38,7 +41,10 @@ export function UserName({ context }: { context?: ViewContext }): ReactElement {
           accessibilityLabel={t('Write Your Name')}
           placeholder={t('Write Your Name')}
           placeholderTextColor="#9CA3AF"
-          onChangeText={(text) => user.setEnteredName(text)}
+          onChangeText={(text) => {
+            typed.current = text;
+            user.setEnteredName(text);
+          }}
           style={[styles.input, { width: width * 0.85, height: height * 0.065 }]}
         />
         <View style={styles.gap} />
@@ -51,7 +57,7 @@ export function UserName({ context }: { context?: ViewContext }): ReactElement {
           accessibilityLabel={t('Submit')}
           testID="user_name.submit"
           // Whatever the field holds is sent, an empty name included.
-          onPressed={() => void user.setUserName(view)}
+          onPressed={() => void user.setUserName(view, typed.current)}
           content={<Text style={styles.submitText}>{t('Submit')}</Text>}
         />
       </View>

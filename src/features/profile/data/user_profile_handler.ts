@@ -2,6 +2,7 @@ import { CacheHelper } from '../../../core/helpers/cache_helper';
 import type { ViewContext } from '../../../core/navigation/view_context';
 import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
 import { errorText } from '../../../core/network/request_error';
+import { crossAccountBoundary } from '../../../core/state/account_boundary';
 import { tr } from '../../../translation/tr';
 import { UserModel } from '../models/user_model';
 
@@ -57,7 +58,8 @@ export class UserProfileHandler extends BaseHandler {
   /**
    * Removes the account. Once the backend accepted, the stored session goes
    * too (a restart must not find a token of an account that no longer
-   * exists) and every screen gives way to the sign-in screen.
+   * exists), with everything held of the account, and every screen gives
+   * way to the sign-in screen.
    */
   async deleteUserAccount(context: ViewContext): Promise<void> {
     this.setHeaders({ languageFrom: 'interface' });
@@ -67,6 +69,7 @@ export class UserProfileHandler extends BaseHandler {
     });
     if (answer.status !== 200) return;
     await CacheHelper.remove('token');
+    await crossAccountBoundary();
     context.resetTo('SignInScreen');
   }
 

@@ -90,12 +90,15 @@ export class UserDataProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the name typed in the add-name prompt, stores it once accepted, then refreshes the shell. */
-  async setUserName(context: ViewContext): Promise<void> {
+  /**
+   * Sends a name (the add-name prompt passes what its field holds; without
+   * one, `enteredName`), stores it once accepted, then refreshes the shell.
+   */
+  async setUserName(context: ViewContext, name: string | undefined = this.enteredName): Promise<void> {
     this.isLoading = true;
     try {
-      await UserProfileHandler.instance.addUserName(this.enteredName);
-      void CacheHelper.setData('userName', this.enteredName);
+      await UserProfileHandler.instance.addUserName(name);
+      void CacheHelper.setData('userName', name);
       void this.refreshToken(context);
     } catch {
       // Nothing is stored when the backend refused the name.

@@ -6,6 +6,7 @@ import { SadPicture } from './profile_pictures';
 import { AppColors } from '../../../config/theme/app_colors';
 import { CacheHelper } from '../../../core/helpers/cache_helper';
 import { useViewContext } from '../../../core/navigation/view_context';
+import { crossAccountBoundary } from '../../../core/state/account_boundary';
 import { useLocale } from '../../../translation/tr';
 
 /** Asks before signing out; signing out forgets only the session token. */
@@ -15,6 +16,8 @@ export function SignOutSheet(): ReactElement {
 
   const signOut = async () => {
     await CacheHelper.remove('token');
+    // Nothing of this account may reach the next one to sign in.
+    await crossAccountBoundary();
     // The whole stack goes, so back cannot return into the signed-out session.
     view.resetTo('SignInScreen');
   };
