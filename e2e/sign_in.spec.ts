@@ -109,6 +109,37 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('Arabic: the number typed as 05… in Arabic-Indic digits signs in; the code boxes read left to right', async ({
+    page,
+    request,
+  }) => {
+    const toArabicIndic = (digits: string) =>
+      digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    await openWith(page, { lan: 'AR' });
+    const number = newNumber();
+    const field = page.getByTestId('sign_in.number_input');
+    await field.pressSequentially(toArabicIndic(`0${number}`));
+    await expect(field).toHaveValue(`0${number}`);
+    await expect(page.getByTestId('sign_in.number_error')).toHaveCount(0);
+    await page.getByTestId('sign_in.login_button').click();
+    await expect(page.getByTestId('verify_code.masked_number')).toHaveText(`xxx xxx xxx ${number}`);
+
+    const code = await lastCode(request, `966${number}`);
+    await page.getByTestId('verify_code.code_input').pressSequentially(toArabicIndic(code));
+    await expect(page.getByTestId('verify_code.code_input')).toHaveValue(code);
+    const lefts: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const box = page.getByTestId(`verify_code.code_input.box${i}`);
+      await expect(box).toHaveText(code[i]);
+      lefts.push((await box.boundingBox())?.x ?? NaN);
+    }
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    await shot(page, 'verify-code-ltr-ar');
+    await page.getByTestId('verify_code.confirm_button').click();
+    await expect(page.getByTestId('shell')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('phoneNumber'))).toBe(`966${number}`);
+  });
+
   test('"Back" on the code screen returns to an empty sign-in screen', async ({ page }) => {
     await openWith(page, { lan: 'EN' });
     await page.getByTestId('sign_in.number_input').pressSequentially(newNumber());

@@ -2,15 +2,17 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../config/theme/app_colors';
+import { digitsOnly } from '../helpers/latin_digits';
 
 export const CODE_LENGTH = 4;
 
 /**
  * How the boxes are drawn:
- * - 'on_dark': white boxes on the sign-in background; they follow the
- *   screen's direction (in Arabic the first digit is on the right);
+ * - 'on_dark': white boxes on the sign-in background;
  * - 'on_light': grey boxes on a white sheet, the box of the next digit
- *   marked; digits always run left to right.
+ *   marked.
+ * In both, the digits run left to right in either language, as the code is
+ * written in the message that brought it (2408 reads 2408, also in Arabic).
  */
 export type CodeBoxesLook = 'on_dark' | 'on_light';
 
@@ -22,7 +24,7 @@ export interface CodeBoxesProps {
   accessibilityLabel: string;
   testID: string;
   look: CodeBoxesLook;
-  /** gives each box the test id `<testID>.box<i>` */
+  /** gives each box the test id `<testID>.box<i>`, and their row `<testID>.boxes` */
   boxTestIDs?: boolean;
 }
 
@@ -43,6 +45,7 @@ export function CodeBoxes({
   const styles = LOOKS[look];
   return (
     <Pressable
+      testID={boxTestIDs ? `${testID}.boxes` : undefined}
       style={[styles.row, { width }]}
       onPress={() => input.current?.focus()}
       accessible={false}
@@ -61,7 +64,7 @@ export function CodeBoxes({
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         value={value}
-        onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        onChangeText={(text) => onChange(digitsOnly(text).slice(0, CODE_LENGTH))}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"
@@ -89,7 +92,7 @@ const common = StyleSheet.create({
 
 const LOOKS = {
   on_dark: StyleSheet.create({
-    row: { flexDirection: 'row', justifyContent: 'space-between' },
+    row: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
     box: {
       width: 50,
       height: 50,

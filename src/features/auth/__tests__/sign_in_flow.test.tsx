@@ -74,6 +74,44 @@ describe('sign-in screen', () => {
     expect(field.props.value).toBe('512345678');
   });
 
+  // Typed or pasted as a whole: what the field then shows, and the national number "Login" asks a code for.
+  it.each([
+    ['the nine national digits', '512345678', '512345678', '512345678'],
+    ['the number with its trunk 0', '0500000001', '0500000001', '500000001'],
+    ['Arabic-Indic digits', '٠٥٠٠٠٠٠٠٠١', '0500000001', '500000001'],
+    ['Persian digits', '۵۱۲۳۴۵۶۷۸', '512345678', '512345678'],
+    ['blanks, dashes and a plus', '+05 1234-5678', '0512345678', '512345678'],
+    ['an eleventh digit after the 0', '05123456789', '0512345678', '512345678'],
+    ['a tenth digit without the 0', '5123456789', '512345678', '512345678'],
+  ])('%s: the field shows the digits and "Login" sends the national number', async (_, typed, shown, national) => {
+    await openSignIn();
+    server.answer(CODE_SENT);
+    const field = screen.getByTestId('sign_in.number_input');
+    fireEvent.changeText(field, typed);
+    expect(field.props.value).toBe(shown);
+    expect(screen.queryByTestId('sign_in.number_error')).toBeNull();
+    fireEvent.press(screen.getByTestId('sign_in.login_button'));
+    await screen.findByTestId('verify_code.screen');
+    expect(JSON.parse(server.last().body)).toEqual({ phoneNumber: `966${national}` });
+    expect(screen.getByTestId('verify_code.masked_number')).toHaveTextContent(`xxx xxx xxx ${national}`);
+  });
+
+  it('typed key by key, "0500000001" keeps its tenth digit and the trunk 0 is not marked as a wrong length', async () => {
+    await openSignIn();
+    const user = userEvent.setup();
+    const field = screen.getByTestId('sign_in.number_input');
+    await user.type(field, '050000000');
+    // Nine typed characters are only eight national digits.
+    expect(screen.getByTestId('sign_in.number_error')).toBeTruthy();
+    await user.type(field, '1');
+    expect(field.props.value).toBe('0500000001');
+    expect(screen.queryByTestId('sign_in.number_error')).toBeNull();
+    await user.type(field, '2');
+    expect(field.props.value).toBe('0500000001');
+    await user.type(field, 'a-');
+    expect(field.props.value).toBe('0500000001');
+  });
+
   it('a wrong-length number is still sent; the backend refusal shows in the snack bar', async () => {
     server.answer({ status: 400, body: { error: { message: { errors: { PhoneNumber: ['Enter a Saudi mobile number'] } } } } });
     await openSignIn();
@@ -172,10 +210,27 @@ describe('code screen', () => {
     expect(screen.getByTestId('verify_code.screen')).toBeTruthy();
   });
 
-  it('keeps only digits and at most four of them', async () => {
+  it.each([
+    ['Latin digits among other characters', '1a2-34 5', '1234'],
+    ['Arabic-Indic digits', '٢٤٠٨', '2408'],
+    ['Persian digits', '۲۴۰۸۹', '2408'],
+  ])('keeps only digits, at most four: %s', async (_, typed, kept) => {
     await openCodeScreen();
-    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '1a2-34 5');
-    expect(screen.getByTestId('verify_code.code_input').props.value).toBe('1234');
+    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), typed);
+    expect(screen.getByTestId('verify_code.code_input').props.value).toBe(kept);
+  });
+
+  it.each(['EN', 'AR'])('in %s the boxes read the code left to right and send it as typed', async (lan) => {
+    await openCodeScreen(lan);
+    server.answer({ status: 400, body: {} });
+    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '2408');
+    expect(screen.getByTestId('verify_code.code_input.boxes')).toHaveStyle({ direction: 'ltr' });
+    ['2', '4', '0', '8'].forEach((digit, i) =>
+      expect(screen.getByTestId(`verify_code.code_input.box${i}`)).toHaveTextContent(digit),
+    );
+    fireEvent.press(screen.getByTestId('verify_code.confirm_button'));
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(JSON.parse(server.last().body)).toMatchObject({ code: '2408' });
   });
 
   it('"Back" opens a new, empty sign-in screen', async () => {

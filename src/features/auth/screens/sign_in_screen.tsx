@@ -49,9 +49,9 @@ export function SignInScreen() {
       <View style={{ width: width * 0.85 }}>
         <CountryPhoneField
           value={enteredNumber}
-          onChangeNumber={(text, country) => {
+          onChangeNumber={(text, national, country) => {
             auth.setCountry(country.dialCode, country.code);
-            auth.setNumber(country.dialCode, text);
+            auth.setNumber(country.dialCode, national);
             setEnteredNumber(text);
           }}
           onChangeCountry={(country) => auth.setCountry(country.dialCode, country.code)}

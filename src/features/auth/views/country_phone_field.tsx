@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../config/theme/app_colors';
+import { digitsOnly } from '../../../core/helpers/latin_digits';
 import { useLocale } from '../../../translation/tr';
 
 export interface Country {
@@ -18,10 +19,26 @@ const COUNTRIES: readonly Country[] = [SAUDI_ARABIA];
 /** A Saudi national number has exactly this many digits. */
 export const NATIONAL_NUMBER_LENGTH = 9;
 
+/**
+ * The field's text after a change: Latin digits only, nine of them, or ten
+ * when the customer starts with the trunk 0 ("05…", as Saudi numbers are
+ * written at home).
+ */
+export function numberFieldText(typed: string): string {
+  const digits = digitsOnly(typed);
+  return digits.slice(0, digits.startsWith('0') ? NATIONAL_NUMBER_LENGTH + 1 : NATIONAL_NUMBER_LENGTH);
+}
+
+/** The national number of the field's text: its trunk 0 dropped. */
+export function nationalNumber(fieldText: string): string {
+  return fieldText.startsWith('0') ? fieldText.slice(1) : fieldText;
+}
+
 export interface CountryPhoneFieldProps {
-  /** the typed text, undefined until the customer first types */
+  /** the field's text, undefined until the customer first types */
   value: string | undefined;
-  onChangeNumber: (text: string, country: Country) => void;
+  /** `text` is what the field shows, `national` the number without its trunk 0 */
+  onChangeNumber: (text: string, national: string, country: Country) => void;
   onChangeCountry: (country: Country) => void;
 }
 
@@ -34,7 +51,7 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry }: Co
   const { t } = useLocale();
   const [country, setCountry] = useState<Country>(SAUDI_ARABIA);
   const [picking, setPicking] = useState(false);
-  const invalid = value !== undefined && value.length !== NATIONAL_NUMBER_LENGTH;
+  const invalid = value !== undefined && nationalNumber(value).length !== NATIONAL_NUMBER_LENGTH;
 
   const choose = (c: Country) => {
     setCountry(c);
@@ -60,11 +77,14 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry }: Co
           accessibilityLabel={t('your mobile number')}
           style={styles.input}
           value={value ?? ''}
-          onChangeText={(text) => onChangeNumber(text, country)}
+          onChangeText={(typed) => {
+            const text = numberFieldText(typed);
+            onChangeNumber(text, nationalNumber(text), country);
+          }}
           keyboardType="phone-pad"
           inputMode="tel"
           autoComplete="tel-national"
-          maxLength={NATIONAL_NUMBER_LENGTH}
+          // No maxLength: a pasted "05…" would be cut to nine characters before the trunk 0 is dropped.
           placeholder={t('your mobile number')}
           placeholderTextColor="#B8BCC6"
         />
