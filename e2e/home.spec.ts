@@ -159,3 +159,24 @@ for (const lan of ['EN', 'AR'] as const) {
     expect(((await profile.json()) as { data: { name: string } }).data.name).toBe('Noura');
   });
 }
+
+test('the map card follows the search: searching "Jeddah" takes away Olaya\'s card, "Olaya" keeps it', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'EN');
+  const olaya = PARKINGS.EN[0];
+  const card = page.getByTestId('home.selection_card');
+  const search = page.getByTestId('home.search_input');
+
+  await page.getByRole('button', { name: olaya, exact: true }).click();
+  await expect(card).toContainText(olaya);
+  await search.fill('Olaya');
+  await expect(page.getByTestId('map.marker')).toHaveCount(1);
+  await expect(card).toContainText(olaya);
+
+  await search.fill('Jeddah');
+  await expect(page.getByRole('button', { name: 'Corniche North Parking', exact: true })).toBeAttached();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByTestId('home.selection_card.reserve')).toHaveCount(0);
+  await shot(page, 'home-map-search-clears-card-en');
+});

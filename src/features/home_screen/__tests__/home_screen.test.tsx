@@ -181,6 +181,40 @@ describe('map mode', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith('geo:0,0?q=24.6628,46.7353'));
   });
 
+  // Olaya's card is up; a search answers. The card stays only while the answer still lists Olaya.
+  it.each<[string, string, (r: Received) => Reply | undefined, string | null]>([
+    ['an answer without Olaya (another city)', 'Corniche', () => undefined, null],
+    ['an empty answer', 'Jeddah', () => ({ status: 200, body: parkingsAnswer([]) }), null],
+    ['an answer that lists nothing (204)', 'Jeddah', () => ({ status: 204 }), null],
+    ['an answer still holding Olaya', 'Olaya', () => undefined, '10.5 SAR /hour  |  20 Available Slots'],
+    [
+      'an answer holding Olaya with fewer free places',
+      'Olaya',
+      () => ({ status: 200, body: parkingsAnswer([{ ...OLAYA, reservationSlotCount: 3 }]) }),
+      '10.5 SAR /hour  |  3 Available Slots',
+    ],
+    // A failed search changes nothing that is shown, the card included.
+    ['a failed search', 'Olaya', () => ({ status: 500, body: {} }), '10.5 SAR /hour  |  20 Available Slots'],
+  ])('the map card after %s', async (_case, keyword, nearest, line) => {
+    await openHome();
+    await mapReady();
+    act(() => {
+      fireEvent.press(screen.getAllByTestId('native_map.marker')[0]);
+    });
+    expect(screen.getByTestId('home.selection_card')).toBeOnTheScreen();
+    backend.nearest = nearest;
+    fireEvent.changeText(screen.getByTestId('home.search_input'), keyword);
+    await mapReady();
+    if (line === null) {
+      expect(screen.queryByTestId('home.selection_card')).toBeNull();
+      expect(screen.queryByTestId('home.selection_card.reserve')).toBeNull();
+    } else {
+      const card = screen.getByTestId('home.selection_card');
+      expect(within(card).getByText('Olaya Central Parking')).toBeOnTheScreen();
+      expect(within(card).getByTestId('home.selection_card.line')).toHaveTextContent(line, { exact: true });
+    }
+  });
+
   it('the selection is forgotten when the Home tab opens again', async () => {
     const { registry } = await openHome();
     await mapReady();

@@ -52,6 +52,7 @@ export class ParkingProvider extends ChangeNotifier {
       this.parkingModel = model;
       const list = model?.data?.data;
       if (list) this.parkings = list;
+      this.followSelection(list ?? []);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -90,8 +91,27 @@ export class ParkingProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * A new answer: the map card must not keep offering a parking the answer
+   * no longer lists (its markers are gone, "Reserve Now" would open a parking
+   * the search left out). One still listed keeps its card, with the new
+   * answer's figures.
+   */
+  private followSelection(list: readonly DataModel[]): void {
+    if (!this.isMarkerSelected) return;
+    const id = this.selectedId;
+    const still = id === undefined ? undefined : list.find((parking) => parking.id === id);
+    if (still) this.fillSelection(still);
+    else this.isMarkerSelected = false;
+  }
+
   /** A marker tap: the parking becomes the selection the map card shows. */
   selectParking(parking: DataModel): void {
+    this.fillSelection(parking);
+    this.notifyListeners();
+  }
+
+  private fillSelection(parking: DataModel): void {
     this.isMarkerSelected = true;
     this.selectedName = parking.name;
     const amount = parking.hourRate?.amount;
@@ -102,7 +122,6 @@ export class ParkingProvider extends ChangeNotifier {
     this.selectedLatitude = parking.mapLocation?.latitude;
     this.selectedLongitude = parking.mapLocation?.longitude;
     this.selectedId = parking.id;
-    this.notifyListeners();
   }
 
   /**
