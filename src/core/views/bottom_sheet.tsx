@@ -21,7 +21,9 @@
  *   radius       corner rounding of the panel's top corners, 20 unless given
  *
  * The panel sits at the bottom, clear of the system areas (its content is
- * padded by the bottom inset). testIDs: "bottom_sheet.backdrop",
+ * padded by the bottom inset). While the keyboard is open the panel stands
+ * on its top edge, no taller than the room left above it, so the field being
+ * typed in and its button stay in sight. testIDs: "bottom_sheet.backdrop",
  * "bottom_sheet.panel".
  */
 import { type ReactElement, type ReactNode, useContext } from 'react';
@@ -32,6 +34,7 @@ import { AppColors } from '../../config/theme/app_colors';
 import { useLocale } from '../../translation/tr';
 import { HexColor } from '../helpers/hex_color';
 import { useViewContext } from '../navigation/view_context';
+import { useKeyboardHeight } from './keyboard_lift';
 
 export interface BottomSheetProps {
   children: ReactNode;
@@ -56,7 +59,11 @@ export function BottomSheet({
   const { t, rtl } = useLocale();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { height } = useWindowDimensions();
-  const maxHeight = fullHeight ? height - insets.top : height * DEFAULT_MAX_HEIGHT_FRACTION;
+  const keyboard = useKeyboardHeight();
+  const roomAbove = height - insets.top - keyboard;
+  const maxHeight = fullHeight
+    ? roomAbove
+    : Math.min(roomAbove, height * DEFAULT_MAX_HEIGHT_FRACTION);
   const backgroundColor = background instanceof HexColor ? background.css : background;
 
   return (
@@ -74,6 +81,7 @@ export function BottomSheet({
           styles.panel,
           {
             maxHeight,
+            marginBottom: keyboard,
             backgroundColor,
             borderTopLeftRadius: radius,
             borderTopRightRadius: radius,

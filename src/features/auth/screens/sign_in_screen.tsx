@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { AppColors } from '../../../config/theme/app_colors';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { useWatch } from '../../../core/state/use_watch';
+import { KeepAboveKeyboard } from '../../../core/views/keyboard_lift';
 import { useLocale } from '../../../translation/tr';
 import { registerForPush } from '../../global/push_registration';
 import { AuthProvider } from '../provider/auth_provider';
@@ -46,31 +47,34 @@ export function SignInScreen() {
       <View style={{ height: 10 }} />
       <Text style={styles.title}>{t('Please enter your login details')}</Text>
       <View style={{ height: 10 }} />
-      <View style={{ width: width * 0.85 }}>
-        <CountryPhoneField
-          value={enteredNumber}
-          onChangeNumber={(text, national, country) => {
-            auth.setCountry(country.dialCode, country.code);
-            auth.setNumber(country.dialCode, national);
-            setEnteredNumber(text);
-          }}
-          onChangeCountry={(country) => auth.setCountry(country.dialCode, country.code)}
+      <KeepAboveKeyboard style={styles.kept}>
+        <View style={{ width: width * 0.85 }}>
+          <CountryPhoneField
+            value={enteredNumber}
+            onChangeNumber={(text, national, country) => {
+              auth.setCountry(country.dialCode, country.code);
+              auth.setNumber(country.dialCode, national);
+              setEnteredNumber(text);
+            }}
+            onChangeCountry={(country) => auth.setCountry(country.dialCode, country.code)}
+          />
+        </View>
+        <View style={{ height: 25 }} />
+        <SignInButton
+          testID="sign_in.login_button"
+          label="Login"
+          width={width * 0.85}
+          height={height * 0.07}
+          busy={auth.isLoading}
+          busyTestID="sign_in.busy"
+          onPressed={login}
         />
-      </View>
-      <View style={{ height: 25 }} />
-      <SignInButton
-        testID="sign_in.login_button"
-        label="Login"
-        width={width * 0.85}
-        height={height * 0.07}
-        busy={auth.isLoading}
-        busyTestID="sign_in.busy"
-        onPressed={login}
-      />
+      </KeepAboveKeyboard>
     </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
   title: { color: AppColors.white.css, fontSize: 16, textAlign: 'center' },
+  kept: { alignItems: 'center' },
 });

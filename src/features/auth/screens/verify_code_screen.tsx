@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../../core/navigation/root_params';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { useWatch } from '../../../core/state/use_watch';
 import { CustomButton } from '../../../core/views/custom_button';
+import { KeepAboveKeyboard } from '../../../core/views/keyboard_lift';
 import { useLocale } from '../../../translation/tr';
 import { AuthProvider } from '../provider/auth_provider';
 import { SignInButton, SignInFrame, signInStyles } from '../views/sign_in_frame';
@@ -25,7 +26,10 @@ function useResendCountdown(): [number | null, () => void] {
   const waiting = seconds !== null;
   useEffect(() => {
     if (!waiting) return;
-    const timer = setInterval(() => setSeconds((s) => (s === null || s === 0 ? null : s - 1)), 1000);
+    const timer = setInterval(
+      () => setSeconds((s) => (s === null || s === 0 ? null : s - 1)),
+      1000,
+    );
     return () => clearInterval(timer);
   }, [waiting]);
   return [seconds, () => setSeconds(RESEND_WAIT_SECONDS)];
@@ -59,28 +63,30 @@ export function VerifyCodeScreen({ route }: Props) {
         </Text>
       </View>
       <View style={{ height: 15 }} />
-      <CodeBoxes
-        look="on_dark"
-        boxTestIDs
-        testID="verify_code.code_input"
-        accessibilityLabel={t('Please enter the code below')}
-        width={width * 0.75}
-        value={code}
-        onChange={(text) => {
-          setCode(text);
-          auth.setCode(text);
-        }}
-      />
-      <View style={{ height: 30 }} />
-      <SignInButton
-        testID="verify_code.confirm_button"
-        label="Confirm"
-        width={width * 0.8}
-        height={height * 0.07}
-        busy={auth.isLoading}
-        busyTestID="verify_code.busy"
-        onPressed={() => void auth.verifyCode(context)}
-      />
+      <KeepAboveKeyboard style={styles.kept}>
+        <CodeBoxes
+          look="on_dark"
+          boxTestIDs
+          testID="verify_code.code_input"
+          accessibilityLabel={t('Please enter the code below')}
+          width={width * 0.75}
+          value={code}
+          onChange={(text) => {
+            setCode(text);
+            auth.setCode(text);
+          }}
+        />
+        <View style={{ height: 30 }} />
+        <SignInButton
+          testID="verify_code.confirm_button"
+          label="Confirm"
+          width={width * 0.8}
+          height={height * 0.07}
+          busy={auth.isLoading}
+          busyTestID="verify_code.busy"
+          onPressed={() => void auth.verifyCode(context)}
+        />
+      </KeepAboveKeyboard>
       <View style={{ height: 15 }} />
       <CustomButton
         testID="verify_code.back_button"
@@ -104,7 +110,9 @@ export function VerifyCodeScreen({ route }: Props) {
           onPress={() => void resend()}
           style={styles.resendButton}
         >
-          <Text style={[styles.resendText, seconds !== null && styles.resendWaiting]}>{t('Send again')}</Text>
+          <Text style={[styles.resendText, seconds !== null && styles.resendWaiting]}>
+            {t('Send again')}
+          </Text>
           {seconds !== null ? (
             <Text testID="verify_code.countdown" style={[styles.resendText, styles.resendWaiting]}>
               {String(seconds)}
@@ -118,11 +126,24 @@ export function VerifyCodeScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   title: { color: AppColors.white.css, fontSize: 18, textAlign: 'center' },
+  kept: { alignItems: 'center' },
   line: { color: AppColors.white.css, fontSize: 14, textAlign: 'center' },
   // gap rather than start/end margins, which the browser build places by the left edge in both directions.
-  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 4 },
+  resendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 4,
+  },
   resendQuestion: { color: AppColors.white.css, fontWeight: '300', fontSize: 14 },
-  resendButton: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8, paddingVertical: 8 },
+  resendButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
   resendText: { color: AppColors.white.css, fontSize: 14, fontWeight: '600' },
   resendWaiting: { opacity: 0.6 },
 });

@@ -1,16 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 
 import { AppColors, brandGradient } from '../../../config/theme/app_colors';
 import { CustomButton } from '../../../core/views/custom_button';
+import { KeyboardScrollView } from '../../../core/views/keyboard_lift';
 import { useLocale } from '../../../translation/tr';
 
 // The brand pictures' pixel sizes: the logo is drawn at a tenth of it, the cars at it divided by 1.1.
@@ -26,26 +19,25 @@ export interface SignInFrameProps {
 
 /**
  * The frame of the two sign-in screens: the primary background, content
- * centred and scrolling above the keyboard, the logo on top.
+ * centred and scrolling above the keyboard, the logo on top. Each screen
+ * marks its field and button with KeepAboveKeyboard.
  */
 export function SignInFrame({ testID, children }: SignInFrameProps): ReactElement {
   const { t, rtl } = useLocale();
   return (
-    <KeyboardAvoidingView
+    <KeyboardScrollView
       style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      contentContainerStyle={styles.content}
       testID={testID}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../../../assets/images/lotiva_logo.png')}
-          style={LOGO_SIZE}
-          resizeMode="contain"
-          accessibilityLabel={t('Lotiva')}
-        />
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <Image
+        source={require('../../../../assets/images/lotiva_logo.png')}
+        style={LOGO_SIZE}
+        resizeMode="contain"
+        accessibilityLabel={t('Lotiva')}
+      />
+      {children}
+    </KeyboardScrollView>
   );
 }
 

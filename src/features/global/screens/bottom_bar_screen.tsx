@@ -9,6 +9,7 @@ import { preloadDeferredScreens } from '../../../core/navigation/deferred_source
 import type { RootStackParamList } from '../../../core/navigation/root_params';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { BellIcon, CalendarIcon, HouseIcon, WalletIcon } from '../../../core/views/icons';
+import { useKeyboardHeight } from '../../../core/views/keyboard_lift';
 import { useLocale } from '../../../translation/tr';
 import { HomeScreen } from '../../home_screen/screens/home_screen';
 import { UserName } from '../../home_screen/views/user_name';
@@ -47,6 +48,7 @@ export function BottomBarScreen({ route }: Props) {
   const { t, language } = useLocale();
   const context = useViewContext();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const { Page } = TABS[currentIndex];
   // Every screen left out of the browser build's first file opens from here:
   // fetch them once the shell is drawn and the page is idle.
@@ -58,7 +60,14 @@ export function BottomBarScreen({ route }: Props) {
         <Page key={currentIndex} />
       </View>
       {userName === '' ? (
-        <View style={[styles.prompt, { bottom: TAB_BAR_HEIGHT + 12 + insets.bottom }]}>
+        // The keyboard covers the tab bar: the prompt then stands on the keyboard.
+        <View
+          style={[
+            styles.prompt,
+            { bottom: (keyboard > 0 ? keyboard : TAB_BAR_HEIGHT) + 12 + insets.bottom },
+          ]}
+          testID="shell.name_prompt"
+        >
           <UserName context={context} />
         </View>
       ) : null}

@@ -6,6 +6,7 @@ import { useScale } from '../../../core/helpers/scale';
 import { useViewContext, type ViewContext } from '../../../core/navigation/view_context';
 import { useWatch } from '../../../core/state/use_watch';
 import { CustomButton } from '../../../core/views/custom_button';
+import { useKeyboardHeight } from '../../../core/views/keyboard_lift';
 import { useLocale } from '../../../translation/tr';
 import { UserDataProvider } from '../../profile/provider/user_data_provider';
 
@@ -22,7 +23,12 @@ export function UserName({ context }: { context?: ViewContext }): ReactElement {
   const view = context ?? own;
   const { t, rtl } = useLocale();
   const { width, height } = useScale();
-  const layerHeight = Math.max(CARD_HEIGHT + 30, height - FREE_SPACE - TAB_BAR_SPACE);
+  // Lifted onto the keyboard, the layer gives up the keyboard's height at its top.
+  const keyboard = useKeyboardHeight();
+  const layerHeight = Math.max(
+    CARD_HEIGHT + 30,
+    height - FREE_SPACE - TAB_BAR_SPACE - Math.max(0, keyboard - TAB_BAR_SPACE),
+  );
   // What this customer typed here, and nothing else, is what "Submit" sends:
   // a name the state object holds from elsewhere must never be sent for them.
   const typed = useRef('');

@@ -1,9 +1,6 @@
 import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -15,6 +12,7 @@ import { AppColors, brandGradient } from '../../../config/theme/app_colors';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { useNotifier, useWatch } from '../../../core/state/use_watch';
 import { CustomButton } from '../../../core/views/custom_button';
+import { KeepAboveKeyboard, KeyboardScrollView } from '../../../core/views/keyboard_lift';
 import { useLocale } from '../../../translation/tr';
 import { UserDataProvider } from '../provider/user_data_provider';
 import { PROFILE_BACKGROUND, ProfileHeaderBand } from '../views/profile_header_band';
@@ -38,24 +36,25 @@ export function UserProfileScreen() {
   const align = rtl ? 'right' : 'left';
 
   return (
-    <KeyboardAvoidingView
+    <KeyboardScrollView
       style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      contentContainerStyle={styles.content}
       testID="edit_profile.screen"
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ProfileHeaderBand title="Edit Profile" testID="edit_profile" />
-        <View style={styles.card}>
-          <View style={styles.avatar}>
-            <UserAvatarPicture size={80} />
-          </View>
-          <View style={styles.phoneRow}>
-            <Text style={styles.label}>{t('Mobile Number')}</Text>
-            <Text testID="edit_profile.mobile_number" style={styles.phone}>
-              {`${phone?.dialCode ?? ''}${phone?.number ?? ''}`}
-            </Text>
-          </View>
-          <View style={styles.divider} />
+      <ProfileHeaderBand title="Edit Profile" testID="edit_profile" />
+      <View style={styles.card}>
+        <View style={styles.avatar}>
+          <UserAvatarPicture size={80} />
+        </View>
+        <View style={styles.phoneRow}>
+          <Text style={styles.label}>{t('Mobile Number')}</Text>
+          <Text testID="edit_profile.mobile_number" style={styles.phone}>
+            {`${phone?.dialCode ?? ''}${phone?.number ?? ''}`}
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        {/* The two fields and the button, kept in sight while typing. */}
+        <KeepAboveKeyboard>
           <Text style={styles.label}>{t('Name')}</Text>
           <TextInput
             testID="edit_profile.name_input"
@@ -100,9 +99,9 @@ export function UserProfileScreen() {
               }
             />
           </View>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        </KeepAboveKeyboard>
+      </View>
+    </KeyboardScrollView>
   );
 }
 
@@ -117,7 +116,12 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   avatar: { alignItems: 'center', marginBottom: 16 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
   label: { fontSize: 14, color: '#4B5563' },
   spaced: { marginTop: 16 },
   phone: { fontSize: 15, color: AppColors.black.css, writingDirection: 'ltr' },

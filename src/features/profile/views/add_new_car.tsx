@@ -1,13 +1,5 @@
 import { type ReactElement, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { checkCarModel, checkPlateNumber } from './car_plate_check';
 import { PROFILE_BACKGROUND } from './profile_header_band';
@@ -17,6 +9,7 @@ import { useViewContext } from '../../../core/navigation/view_context';
 import { useWatch } from '../../../core/state/use_watch';
 import { BottomSheet } from '../../../core/views/bottom_sheet';
 import { CustomButton } from '../../../core/views/custom_button';
+import { KeepAboveKeyboard, KeyboardScrollView } from '../../../core/views/keyboard_lift';
 import { showGradientToast } from '../../../core/views/toast_host';
 import { tr, useLocale } from '../../../translation/tr';
 import { UserCarsProvider } from '../provider/user_cars_provider';
@@ -59,17 +52,14 @@ export function AddNewCar(): ReactElement {
   const writingDirection = rtl ? 'rtl' : 'ltr';
   return (
     <BottomSheet fullHeight background={PROFILE_BACKGROUND} radius={24}>
-      {/* Edge-to-edge Android no longer resizes the window for the keyboard, so
-          the sheet makes room for it itself. */}
-      <KeyboardAvoidingView behavior="padding">
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { minHeight: height / 2 }]}
-          testID="add_new_car"
-        >
-          <Text style={[styles.title, { fontSize: sp(22) }]}>{t('Add New Car')}</Text>
-          <Text style={styles.question}>{t('What is your Car Model and Plate Number?')}</Text>
-
+      <KeyboardScrollView
+        makesRoom={false}
+        contentContainerStyle={[styles.content, { minHeight: height / 2 }]}
+        testID="add_new_car"
+      >
+        <Text style={[styles.title, { fontSize: sp(22) }]}>{t('Add New Car')}</Text>
+        <Text style={styles.question}>{t('What is your Car Model and Plate Number?')}</Text>
+        <KeepAboveKeyboard>
           <TextInput
             testID="add_new_car.model_input"
             accessibilityLabel={t('Car Model')}
@@ -123,8 +113,8 @@ export function AddNewCar(): ReactElement {
               content={<Text style={styles.buttonText}>{t('Add My Car')}</Text>}
             />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </KeepAboveKeyboard>
+      </KeyboardScrollView>
     </BottomSheet>
   );
 }
@@ -132,7 +122,13 @@ export function AddNewCar(): ReactElement {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24 },
   title: { fontWeight: '600', color: AppColors.black.css, textAlign: 'center' },
-  question: { marginTop: 8, marginBottom: 20, fontSize: 15, color: AppColors.black.css, textAlign: 'center' },
+  question: {
+    marginTop: 8,
+    marginBottom: 20,
+    fontSize: 15,
+    color: AppColors.black.css,
+    textAlign: 'center',
+  },
   field: {
     marginTop: 12,
     height: 52,
