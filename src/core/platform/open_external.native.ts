@@ -10,9 +10,11 @@ export function geoUri(latitude: number, longitude: number): string | undefined 
   return `geo:0,0?q=${lat},${lng}`;
 }
 
+/** Every link the app hands to the system passes the one list of openable schemes here. */
 async function open(url: string): Promise<boolean> {
+  if (openableScheme(url) === undefined) return false;
   try {
-    await Linking.openURL(url);
+    await Linking.openURL(url.trim());
     return true;
   } catch {
     // No app handles the link.
@@ -25,7 +27,5 @@ export const externalOpener: ExternalOpener = {
     const uri = geoUri(latitude, longitude);
     return uri === undefined ? false : open(uri);
   },
-  async openLink(url) {
-    return openableScheme(url) === undefined ? false : open(url.trim());
-  },
+  openLink: open,
 };

@@ -6,17 +6,19 @@ export interface ExternalOpener {
   openLink(url: string): Promise<boolean>;
 }
 
-// Links can come from the backend. These schemes would run code or reach
-// local data instead of opening a page or an app, so they are never opened.
-const REFUSED_SCHEMES = new Set([
-  'javascript:',
-  'vbscript:',
-  'data:',
-  'blob:',
-  'file:',
-  'content:',
-  'intent:',
-  'about:',
+// Links can come from the backend, so only schemes that open a page, a
+// dialler, a mail draft, a map or one of the three messaging apps of the
+// support buttons are handed to the system; any other scheme (scripts, local
+// files, content of other apps, intents, app stores, ...) is refused.
+export const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+  'geo:',
+  'whatsapp:',
+  'twitter:',
+  'instagram:',
 ]);
 
 /** The link's scheme when it may be opened; undefined otherwise. */
@@ -28,7 +30,7 @@ export function openableScheme(url: string): string | undefined {
     return undefined;
   }
   const scheme = parsed.protocol.toLowerCase();
-  return REFUSED_SCHEMES.has(scheme) ? undefined : scheme;
+  return ALLOWED_SCHEMES.has(scheme) ? scheme : undefined;
 }
 
 /**

@@ -8,7 +8,9 @@ export function mapLink(latitude: number, longitude: number): string | undefined
   return `https://www.google.com/maps/search/?api=1&query=${lat},${lng}`;
 }
 
+/** Every link the app hands to the browser passes the one list of openable schemes here. */
 function openInNewTab(url: string): boolean {
+  if (openableScheme(url) === undefined) return false;
   if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
   // window.open with "noopener" always answers null, which would hide a
   // blocked pop-up. Opening a blank tab first tells the two apart; cutting
@@ -22,7 +24,7 @@ function openInNewTab(url: string): boolean {
   if (tab === null) return false;
   try {
     tab.opener = null;
-    tab.location.href = url;
+    tab.location.href = url.trim();
     return true;
   } catch {
     tab.close();
@@ -36,6 +38,6 @@ export const externalOpener: ExternalOpener = {
     return link === undefined ? false : openInNewTab(link);
   },
   async openLink(url) {
-    return openableScheme(url) === undefined ? false : openInNewTab(url.trim());
+    return openInNewTab(url);
   },
 };

@@ -113,7 +113,10 @@ describe('maps links', () => {
 const DANGEROUS = new Set(['javascript:', 'vbscript:', 'data:', 'blob:', 'file:', 'content:', 'intent:', 'about:']);
 
 const disguise = fc.constantFrom('', ' ', '\t', '\n', '\u0000', '\u200b', '%20', '\u00a0');
-const schemeCase = fc.constantFrom(...DANGEROUS, 'https:', 'http:', 'tel:', 'mailto:', 'whatsapp:').chain((s) =>
+/** Schemes that open something harmless, yet are not among the app's openable links. */
+const UNLISTED = ['sms:', 'market:', 'ftp:', 'ws:', 'chrome:', 'tg:'];
+const OPENABLE = ['http:', 'https:', 'tel:', 'mailto:', 'geo:', 'whatsapp:', 'twitter:', 'instagram:'];
+const schemeCase = fc.constantFrom(...DANGEROUS, ...UNLISTED, ...OPENABLE).chain((s) =>
   fc.array(fc.boolean(), { minLength: s.length, maxLength: s.length }).map((upper) =>
     [...s].map((c, i) => (upper[i] === true ? c.toUpperCase() : c)).join(''),
   ),
@@ -132,6 +135,7 @@ describe('links from the backend', () => {
         const opened = new URL(url.trim());
         expect(DANGEROUS.has(opened.protocol.toLowerCase())).toBe(false);
         expect(scheme).toBe(opened.protocol.toLowerCase());
+        expect(OPENABLE).toContain(scheme);
       }),
       { numRuns: 3_000 },
     );

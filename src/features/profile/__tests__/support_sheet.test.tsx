@@ -6,7 +6,7 @@ import { ProviderRegistry } from '../../../core/state/registry';
 import { toastState } from '../../../core/views/toast_host';
 import { LoopbackServer, type Reply } from '../../../test_utils/loopback_server';
 import { renderApp } from '../../../test_utils/render_app';
-import { isSupportLink, launchUrl } from '../views/support_launch_url';
+import { launchUrl } from '../views/support_launch_url';
 
 // The tab shell's map needs the native maps module, which Jest does not have;
 // these screens never show it.
@@ -136,17 +136,20 @@ describe('launchUrl', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['file:///data/data/app/shared_prefs', false],
     ['content://contacts/people', false],
-    ['tel:+966500000000', false],
+    ['tel:+966500000000', true],
+    ['mailto:help@example.com', true],
+    ['geo:0,0?q=24.7,46.6', true],
     ['sms:+966500000000', false],
+    ['market://details?id=other.app', false],
+    ['ftp://example.com/file', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['//example.com/no-scheme', false],
-    [' https://example.com', false],
+    [' https://example.com ', true],
     ['', false],
   ])('%j may be opened: %s', async (link, allowed) => {
-    expect(isSupportLink(link)).toBe(allowed);
     if (allowed) {
       await expect(launchUrl(link)).resolves.toBeUndefined();
-      expect(openURL).toHaveBeenCalledWith(link);
+      expect(openURL).toHaveBeenCalledWith(link.trim());
     } else {
       await expect(launchUrl(link)).rejects.toThrow(`Could not launch ${link}`);
       expect(openURL).not.toHaveBeenCalled();
