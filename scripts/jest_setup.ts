@@ -16,9 +16,16 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-location as its Android module answers: see the stand-in.
+jest.mock(
+  'expo-location',
+  () => jest.requireActual('../src/test_utils/stand_ins/expo_location').expoLocationModule,
+);
+
 // The Android web view's own behaviour: see the stand-in.
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../src/test_utils/stand_ins/web_view').webViewModule,
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual('../src/test_utils/stand_ins/web_view').webViewModule,
 );
 
 // Real HTTP for backend-call tests (see node_fetch).

@@ -1,4 +1,9 @@
-import type { LocationPermission, LocationService } from './location.types';
+import {
+  type DevicePosition,
+  type LocationPermission,
+  type LocationService,
+  withTimeLimit,
+} from './location.types';
 
 // A browser never asks again once the user has refused the site, so a
 // refusal is final here; "not asked yet" is the state in which asking helps.
@@ -13,6 +18,16 @@ function askForPosition(): Promise<LocationPermission> {
     navigator.geolocation.getCurrentPosition(
       () => resolve('granted'),
       (error) => resolve(error.code === error.PERMISSION_DENIED ? 'deniedForever' : 'denied'),
+    );
+  });
+}
+
+function readPosition(options: PositionOptions): Promise<DevicePosition> {
+  return new Promise((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      reject,
+      options,
     );
   });
 }
@@ -50,15 +65,19 @@ export function createLocationService(): LocationService {
       return permission === 'denied' ? askForPosition() : permission;
     },
     isServiceEnabled: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
-    getCurrentPosition: () =>
-      new Promise((resolve, reject) => {
-        // A position the browser already holds will do: the map only needs the area.
-        navigator.geolocation.getCurrentPosition(
-          ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-          reject,
-          { maximumAge: Infinity, enableHighAccuracy: false },
-        );
-      }),
+    // A page cannot switch the browser's location on.
+    enableService: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
+    // A time limit of zero asks for the position the browser already holds, and nothing else.
+    getLastKnownPosition: () =>
+      readPosition({ maximumAge: Infinity, timeout: 0 }).catch(() => null),
+    getCurrentPosition: (timeLimitMs) =>
+      // The browser's own limit starts only once the user has answered its
+      // question; the outer one bounds the whole wait. A position it already
+      // holds will do: the map only needs the area.
+      withTimeLimit(
+        readPosition({ maximumAge: Infinity, enableHighAccuracy: false, timeout: timeLimitMs }),
+        timeLimitMs,
+      ),
   };
 }
 

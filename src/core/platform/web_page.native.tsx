@@ -73,7 +73,8 @@ export function WebPage({
         if (!isLoadableAddress(target)) return;
         if (target !== shown) setPopUp({ from: url, to: target });
         // Already the source (the page went back since): only the page can go there again.
-        else view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+        else
+          view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
       }}
       domStorageEnabled
       style={[styles.fill, { backgroundColor }]}

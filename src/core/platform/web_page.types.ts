@@ -25,7 +25,8 @@ export interface WebPageProps {
 // control character could otherwise hide another scheme behind it.
 // The host is made of host characters only ("https://:" has none, "http://>" is
 // no host at all), followed by the end, a port, a path, a query or a fragment.
-const LOADABLE = /^https?:\/\/(?:[^\s/?#\\@]*@)?(?:[a-z0-9\-._~\u00a1-\uffff]+|\[[0-9a-f:.]+\])(?::\d*)?(?:[/?#]|$)/i;
+const LOADABLE =
+  /^https?:\/\/(?:[^\s/?#\\@]*@)?(?:[a-z0-9\-._~\u00a1-\uffff]+|\[[0-9a-f:.]+\])(?::\d*)?(?:[/?#]|$)/i;
 
 export function isLoadableAddress(url: unknown): url is string {
   return typeof url === 'string' && LOADABLE.test(url);

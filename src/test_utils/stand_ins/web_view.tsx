@@ -83,7 +83,9 @@ export class StandInPage {
     const whitelist = ['about:blank', ...(this.props.originWhitelist ?? ['http://*', 'https://*'])];
     const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
     const passes = whitelist.some((entry) =>
-      new RegExp(`^${entry.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*')}`).test(origin),
+      new RegExp(`^${entry.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*')}`).test(
+        origin,
+      ),
     );
     if (!passes) {
       this.handedToSystem.push(url);

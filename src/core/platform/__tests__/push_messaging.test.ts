@@ -113,7 +113,9 @@ describe('the notification permission on Android 13 and later', () => {
     // No activity to show the dialog on (the app went to the background).
     jest
       .spyOn(PermissionsAndroid, 'request')
-      .mockRejectedValueOnce(new Error('Tried to use permissions API while not attached to an Activity.'));
+      .mockRejectedValueOnce(
+        new Error('Tried to use permissions API while not attached to an Activity.'),
+      );
     await expect(ask()).rejects.toThrow('not attached');
     await expect(AsyncStorage.getItem(NOTIFICATIONS_REFUSED_KEY)).resolves.toBeNull();
     system.answers = ['allow'];

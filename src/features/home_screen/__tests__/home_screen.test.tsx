@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { setBackendBaseAddress } from '../../../config/app_config';
-import type { LocationService } from '../../../core/platform/location.types';
 import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
 import { renderApp } from '../../../test_utils/render_app';
-import { LocationHelper } from '../helpers/location_helper';
+import { resetLocationDevice } from '../../../test_utils/stand_ins/expo_location';
 import { ParkingProvider } from '../provider/parking_provider';
 import { CORNICHE, MALAZ, OLAYA, type ParkingRecord, parkingsAnswer } from './parking_fixtures';
 
@@ -43,13 +42,6 @@ class Backend {
 
 let server: LoopbackServer;
 let backend: Backend;
-const realLocation = LocationHelper.service;
-const granted: LocationService = {
-  checkPermission: async () => 'granted',
-  requestPermission: async () => 'granted',
-  isServiceEnabled: async () => true,
-  getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
-};
 
 beforeAll(async () => {
   server = await new LoopbackServer().start();
@@ -63,10 +55,7 @@ beforeEach(() => {
   backend = new Backend();
   server.answer(backend.reply);
   server.received.length = 0;
-  LocationHelper.service = granted;
-});
-afterEach(() => {
-  LocationHelper.service = realLocation;
+  resetLocationDevice();
 });
 
 const openURL = Linking.openURL as jest.Mock;
@@ -336,7 +325,11 @@ describe('search', () => {
     await screen.findByTestId('lotiva_list');
     expect(screen.getByTestId('home.search_input').props.value).toBe('Mal');
     expect(screen.getAllByTestId('lotiva_list.card')).toHaveLength(1);
-    expect(nearestBodies().map((b) => b.searchKeyWord).slice(-3)).toEqual(['M', 'Ma', 'Mal']);
+    expect(
+      nearestBodies()
+        .map((b) => b.searchKeyWord)
+        .slice(-3),
+    ).toEqual(['M', 'Ma', 'Mal']);
   });
 
   it('shows the newest search when an older answer arrives after it', async () => {

@@ -2,10 +2,19 @@ import { setBackendBaseAddress } from '../../../config/app_config';
 import { CacheHelper } from '../../../core/helpers/cache_helper';
 import { DecodeError } from '../../../core/models/decode';
 import { RequestError } from '../../../core/network/request_error';
-import type { LocationPermission, LocationService } from '../../../core/platform/location.types';
 import { LoopbackServer, type Received } from '../../../test_utils/loopback_server';
+import {
+  type LocationDevice,
+  locationDevice,
+  resetLocationDevice,
+} from '../../../test_utils/stand_ins/expo_location';
 import { ParkingHandler } from '../data/parking_handler';
-import { LocationHelper } from '../helpers/location_helper';
+import {
+  FRESH_FIX_TIME_LIMIT_MS,
+  LOCATION_DENIED,
+  LOCATION_DENIED_FOREVER,
+  LOCATION_SERVICE_OFF,
+} from '../helpers/location_helper';
 import { ParkingProvider } from '../provider/parking_provider';
 import { CORNICHE, MALAZ, OLAYA, type ParkingRecord, parkingsAnswer } from './parking_fixtures';
 
@@ -291,82 +300,73 @@ describe('marker tap', () => {
 });
 
 describe('location step', () => {
-  const realService = LocationHelper.service;
-  afterEach(() => {
-    LocationHelper.service = realService;
-  });
+  // The real Android location layer over a device that answers as expo-location's module does.
+  afterEach(() => jest.useRealTimers());
 
-  /** A location service answering the permission checks in turn. */
-  function service(answers: {
-    check: LocationPermission;
-    request?: LocationPermission[];
-    enabled?: boolean;
-  }) {
-    const requests = [...(answers.request ?? [])];
-    const fake: LocationService & { requested: number } = {
-      requested: 0,
-      checkPermission: async () => answers.check,
-      requestPermission: async () => {
-        fake.requested += 1;
-        return requests.shift() ?? 'denied';
-      },
-      isServiceEnabled: async () => answers.enabled ?? true,
-      getCurrentPosition: async () => ({ latitude: 24.7, longitude: 46.6 }),
-    };
-    return fake;
-  }
+  const HERE = { latitude: 24.7136, longitude: 46.6753 };
+  const DENIED = { error: LOCATION_DENIED };
+  const DENIED_FOREVER = { error: LOCATION_DENIED_FOREVER };
 
-  it.each([
+  it.each<[string, Partial<LocationDevice>, object, number, number]>([
+    ['granted', {}, { position: HERE }, 0, 0],
+    ['granted once asked', { grant: 'none', answer: 'fine' }, { position: HERE }, 1, 0],
+    ['still refused once asked', { grant: 'none', answer: 'none' }, DENIED, 1, 0],
+    ['refused for good', { grant: 'none', canAskAgain: false }, DENIED_FOREVER, 0, 0],
     [
-      'granted',
-      { check: 'granted' as const },
-      { position: { latitude: 24.7, longitude: 46.6 } },
+      'blocked while asking (second refusal)',
+      { grant: 'none', answer: 'none', refusals: 1 },
+      DENIED_FOREVER,
+      1,
       0,
     ],
     [
-      'granted once asked',
-      { check: 'denied' as const, request: ['granted' as const] },
-      { position: { latitude: 24.7, longitude: 46.6 } },
-      1,
-    ],
-    [
-      'still refused once asked',
-      { check: 'denied' as const, request: ['denied' as const] },
-      { error: 'Location permissions are denied' },
-      1,
-    ],
-    [
-      'refused for good',
-      { check: 'deniedForever' as const },
-      { error: 'Location permissions are permanently denied, we cannot request permissions.' },
+      'approximate location only: the coarse position',
+      { grant: 'coarse' },
+      { position: { latitude: 24.72, longitude: 46.68 } },
+      0,
       0,
     ],
     [
-      'blocked while asking',
-      { check: 'denied' as const, request: ['deniedForever' as const] },
-      { error: 'Location permissions are permanently denied, we cannot request permissions.' },
+      'location service off, turned on in the system dialog',
+      { servicesEnabled: false, turnsServicesOn: true },
+      { position: HERE },
+      0,
       1,
     ],
     [
-      'granted with the location service off (asked once more)',
-      { check: 'granted' as const, enabled: false, request: ['granted' as const] },
-      { position: { latitude: 24.7, longitude: 46.6 } },
+      'location service off and left off',
+      { servicesEnabled: false, turnsServicesOn: false },
+      { error: LOCATION_SERVICE_OFF },
+      0,
       1,
     ],
-  ])('%s', async (_case, answers, outcome, requests) => {
-    const fake = service(answers);
-    LocationHelper.service = fake;
+  ])('%s', async (_case, device, outcome, permissionDialogs, settingsDialogs) => {
+    resetLocationDevice(device);
     await expect(new ParkingProvider().getMyCurrentLocation()).resolves.toEqual(outcome);
-    expect(fake.requested).toBe(requests);
+    expect(locationDevice.permissionDialogs).toBe(permissionDialogs);
+    expect(locationDevice.settingsDialogs).toBe(settingsDialogs);
   });
 
-  it('a position that cannot be read ends with its reason instead of failing', async () => {
-    LocationHelper.service = {
-      ...service({ check: 'granted' }),
-      getCurrentPosition: async () => Promise.reject(new Error('timeout')),
-    };
-    await expect(new ParkingProvider().getMyCurrentLocation()).resolves.toEqual({
-      error: 'timeout',
+  it('takes the position the device already holds, without waiting for a fresh fix', async () => {
+    resetLocationDevice({
+      lastKnown: { coords: { latitude: 21.5, longitude: 39.2, accuracy: 30 }, ageMs: 3_600_000 },
+      fixArrives: false,
     });
+    await expect(new ParkingProvider().getMyCurrentLocation()).resolves.toEqual({
+      position: { latitude: 21.5, longitude: 39.2 },
+    });
+  });
+
+  it('stops waiting for a fix that never comes, once the time limit is up', async () => {
+    jest.useFakeTimers();
+    resetLocationDevice({ lastKnown: null, fixArrives: false });
+    let outcome: object | undefined;
+    void new ParkingProvider().getMyCurrentLocation().then((o) => {
+      outcome = o;
+    });
+    await jest.advanceTimersByTimeAsync(FRESH_FIX_TIME_LIMIT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ error: `No position within ${FRESH_FIX_TIME_LIMIT_MS} ms` });
   });
 });

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setBackendBaseAddress } from '../../../config/app_config';
 import { CacheHelper } from '../../../core/helpers/cache_helper';
-import type { LocationService } from '../../../core/platform/location.types';
 import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
 import { renderApp } from '../../../test_utils/render_app';
+import { resetLocationDevice } from '../../../test_utils/stand_ins/expo_location';
 import { UserQrHandler } from '../data/user_qr_handler';
-import { LocationHelper } from '../helpers/location_helper';
 import { UserQrCodeProvider } from '../provider/user_qr_code_provider';
 import { OLAYA, parkingsAnswer } from './parking_fixtures';
 
@@ -17,13 +16,6 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 let server: LoopbackServer;
 let qrReply: Reply;
 let nameReply: Reply;
-const realLocation = LocationHelper.service;
-const refused: LocationService = {
-  checkPermission: async () => 'deniedForever',
-  requestPermission: async () => 'deniedForever',
-  isServiceEnabled: async () => true,
-  getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
-};
 
 function reply(r: Received): Reply {
   if (r.path === '/api/subscribers/get-qr-code') return qrReply;
@@ -46,11 +38,8 @@ beforeEach(() => {
   nameReply = { status: 200, body: { data: { name: 'x' } } };
   server.answer(reply);
   server.received.length = 0;
-  LocationHelper.service = refused;
+  resetLocationDevice({ grant: 'none', canAskAgain: false });
   UserQrHandler.setInstance(new UserQrHandler());
-});
-afterEach(() => {
-  LocationHelper.service = realLocation;
 });
 
 function paths(): string[] {
