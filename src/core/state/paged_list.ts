@@ -29,6 +29,11 @@ import { ChangeNotifier } from './change_notifier';
  */
 export class RefreshController extends ChangeNotifier {
   isLoading = false;
+  /**
+   * The last further page failed: the end of the list offers "Retry" and the
+   * list asks for that page again only when the customer does something.
+   */
+  failed = false;
 
   startLoading(): void {
     if (this.isLoading) return;
@@ -39,6 +44,12 @@ export class RefreshController extends ChangeNotifier {
   loadComplete(): void {
     if (!this.isLoading) return;
     this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  setFailed(failed: boolean): void {
+    if (failed === this.failed) return;
+    this.failed = failed;
     this.notifyListeners();
   }
 }
@@ -96,6 +107,7 @@ export class PagedList<M, T> {
     }
     this.hasMore = true;
     this.isLoading = false;
+    this.refreshController.setFailed(false);
     this.notify();
   }
 
@@ -134,7 +146,10 @@ export class PagedList<M, T> {
     } catch {
       failed = true;
     }
-    if (failed && generation === this.generation && this.page === asked) this.page = asked - 1;
+    if (generation === this.generation) {
+      if (failed && this.page === asked) this.page = asked - 1;
+      this.refreshController.setFailed(failed);
+    }
     this.isLoadingMore = false;
     this.notify();
   }

@@ -17,16 +17,21 @@
  *   keyOf        a key unique within the list
  *   controller   the list's RefreshController; its footer spinner shows while a
  *                further page asked for by a pull-up is being handled
- *   onLoadMore   the further-page load, run when the end of a non-empty list
- *                comes into view (pull-up); the controller is told the load is
- *                complete when it settles
+ *   onLoadMore   the further-page load, run when the customer reaches the end of a
+ *                non-empty list: its last card in view above `bottomInset`, or
+ *                the whole list shorter than the screen. Never earlier: a page
+ *                is asked for only once the customer can see there is more to
+ *                come. After a failed page the end shows "Retry"; tapping it,
+ *                or scrolling back to the end (or pulling up there), asks for
+ *                the same page again, and nothing else does.
  *   onRefresh    optional: pull-to-refresh at the top runs it. Without it the
  *                list cannot be pulled down to reload.
  *   header       optional: scrolls with the list, above the first card
  *   empty        what shows below the header when `items` is empty
  *   bottomInset  extra room after the last card (e.g. for a floating tab bar)
  *
- * testIDs: the list's own, and "<testID>.footer" for the footer spinner.
+ * testIDs: the list's own, "<testID>.footer" for the footer spinner and
+ * "<testID>.retry" for the "Retry" button after a failed page.
  *
  *   useLoadOnCreate(() => provider.fetchNotification())
  *
@@ -34,12 +39,24 @@
  * its very first drawing already sees the loading flag (an effect would run
  * only after a first frame showing the empty view).
  */
-import { type ReactElement, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppColors } from '../../config/theme/app_colors';
+import { useLocale } from '../../translation/tr';
 import type { RefreshController } from '../state/paged_list';
 import { useNotifier } from '../state/use_watch';
+import { CustomButton } from './custom_button';
 
 export interface PagedListViewProps<T> {
   items: readonly T[];
@@ -67,9 +84,29 @@ export function useLoadOnCreate(start: () => Promise<void>): void {
   });
 }
 
-// Start the next page while about a third of a screen is still to scroll, so
-// a steady scroll rarely reaches the end before the records arrive.
-const END_THRESHOLD = 0.35;
+/** The room below the last card inside the list, before `bottomInset`. */
+const CONTENT_BOTTOM_PADDING = 12;
+
+/** What the list knows of its own size and scroll position, in points. */
+interface ListMetrics {
+  viewport: number;
+  content: number;
+  offset: number;
+  footer: number;
+}
+
+/**
+ * Whether the last card is in view: its bottom edge lies above the room kept
+ * for whatever covers the list's bottom (`bottomInset`, e.g. the floating tab
+ * bar), which the content leaves below the cards too, so it cancels out. A
+ * list shorter than the screen is always at its end. Unknown sizes (before the
+ * first layout) are never at the end.
+ */
+export function lastCardInView({ viewport, content, offset, footer }: ListMetrics): boolean {
+  if (viewport <= 0 || content <= 0) return false;
+  // One point of slack for the rounding of fractional scroll positions.
+  return offset + viewport + 1 >= content - CONTENT_BOTTOM_PADDING - footer;
+}
 
 export function PagedListView<T>({
   items,
@@ -84,19 +121,82 @@ export function PagedListView<T>({
   testID,
 }: PagedListViewProps<T>): ReactElement {
   useNotifier(controller);
+  const { t } = useLocale();
   const [refreshing, setRefreshing] = useState(false);
   const isEmpty = items.length === 0;
+  const showsRetry = controller.failed && !isEmpty && !controller.isLoading;
+  const metrics = useRef<ListMetrics>({ viewport: 0, content: 0, offset: 0, footer: 0 });
+  const wasAtEnd = useRef(false);
+  // The number of records when a page was last asked for: a list still at its
+  // end asks again only after a page brought more records, so an ended paging
+  // (or a footer that comes and goes) never turns into a loop of asks.
+  const itemsAtLastAsk = useRef(-1);
+  // The number of records the last reported content size was measured with:
+  // until the size of a grown list arrives, the held size is the old one.
+  const itemsMeasured = useRef(-1);
+  // Whether the customer's own scroll has left the end since the last ask:
+  // after a failure, only coming back from there counts as reaching it again
+  // (a footer that swaps its spinner for "Retry" moves the end by itself).
+  const leftEndByScroll = useRef(false);
 
-  const endReached = useCallback(async () => {
+  const askMore = useCallback(async () => {
     // An empty list shows its empty view; there is nothing to pull up.
     if (isEmpty || controller.isLoading) return;
+    itemsAtLastAsk.current = items.length;
+    leftEndByScroll.current = false;
     controller.startLoading();
     try {
       await onLoadMore();
     } finally {
       controller.loadComplete();
     }
-  }, [controller, onLoadMore, isEmpty]);
+  }, [controller, onLoadMore, isEmpty, items.length]);
+
+  /**
+   * Looks at the end of the list after a change of size or position. `cause`
+   * says what changed: the customer's scroll, a pull at the current position,
+   * or the sizes (first layout, a page arrived, a footer came or went).
+   */
+  const check = (cause: 'scroll' | 'drag' | 'size') => {
+    // A footer that is gone has no layout event to say so.
+    const footer = controller.isLoading || showsRetry ? metrics.current.footer : 0;
+    const atEnd = lastCardInView({ ...metrics.current, footer });
+    const reached = atEnd && !wasAtEnd.current;
+    wasAtEnd.current = atEnd;
+    if (!atEnd) {
+      if (cause === 'scroll') leftEndByScroll.current = true;
+      return;
+    }
+    if (controller.failed) {
+      // After a failure only the customer asks again: the list must never
+      // retry by itself, which on a list that cannot scroll would mean either
+      // a stream of asks or none ever again.
+      if ((cause === 'scroll' && leftEndByScroll.current) || cause === 'drag') void askMore();
+      return;
+    }
+    if (reached || (cause === 'size' && itemsMeasured.current > itemsAtLastAsk.current)) void askMore();
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    metrics.current.viewport = e.nativeEvent.layout.height;
+    check('size');
+  };
+  const onContentSizeChange = (_width: number, height: number) => {
+    metrics.current.content = height;
+    itemsMeasured.current = items.length;
+    check('size');
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    metrics.current.offset = contentOffset.y;
+    if (contentSize.height > 0) metrics.current.content = contentSize.height;
+    if (layoutMeasurement.height > 0) metrics.current.viewport = layoutMeasurement.height;
+    check('scroll');
+  };
+  const onFooterLayout = (e: LayoutChangeEvent) => {
+    metrics.current.footer = e.nativeEvent.layout.height;
+    check('size');
+  };
 
   const refresh = useCallback(async () => {
     if (!onRefresh) return;
@@ -127,15 +227,29 @@ export function PagedListView<T>({
       ListEmptyComponent={empty}
       ListFooterComponent={
         controller.isLoading ? (
-          <View style={styles.footer} testID={`${testID}.footer`}>
+          <View style={styles.footer} testID={`${testID}.footer`} onLayout={onFooterLayout}>
             <ActivityIndicator color={AppColors.primary.css} />
+          </View>
+        ) : showsRetry ? (
+          <View style={styles.footer} onLayout={onFooterLayout}>
+            <CustomButton
+              testID={`${testID}.retry`}
+              borderRadius={22}
+              height={44}
+              width={160}
+              color={AppColors.primary}
+              accessibilityLabel={t('Retry')}
+              onPressed={() => void askMore()}
+              content={<Text style={styles.retryText}>{t('Retry')}</Text>}
+            />
           </View>
         ) : null
       }
-      onEndReached={() => {
-        void endReached();
-      }}
-      onEndReachedThreshold={END_THRESHOLD}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
+      onScrollBeginDrag={() => check('drag')}
+      scrollEventThrottle={32}
       refreshControl={
         onRefresh ? (
           <RefreshControl
@@ -157,4 +271,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { flexGrow: 1 },
   footer: { paddingVertical: 16, alignItems: 'center' },
+  retryText: { color: AppColors.white.css, fontSize: 16 },
 });

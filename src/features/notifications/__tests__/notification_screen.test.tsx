@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setBackendBaseAddress } from '../../../config/app_config';
 import { toastState } from '../../../core/views/toast_host';
 import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
 import { renderApp } from '../../../test_utils/render_app';
+import { scrollToEnd } from '../../../test_utils/list_scroll';
 
 jest.mock('../../home_screen/screens/home_screen', () => ({ HomeScreen: () => null }));
 jest.mock('../../../core/platform/map_view', () => ({ AppMapView: () => null }));
@@ -57,7 +58,7 @@ const asked = () => server.received.map((r) => (JSON.parse(r.body) as { page: nu
 /** Pulls the list up at its end and lets the further page (if one is asked for) arrive. */
 async function pullUp() {
   await act(async () => {
-    fireEvent(screen.getByTestId('notifications.list'), 'onEndReached');
+    scrollToEnd(screen.getByTestId('notifications.list'));
     await new Promise((r) => setTimeout(r, 60));
   });
   await waitFor(() => expect(screen.queryByTestId('notifications.list.footer')).toBeNull());

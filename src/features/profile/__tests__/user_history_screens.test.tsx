@@ -6,6 +6,7 @@ import { SHARED_DOWNLOADS } from '../../../core/platform/files.native';
 import { toastState } from '../../../core/views/toast_host';
 import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
 import { renderApp } from '../../../test_utils/render_app';
+import { scrollToEnd } from '../../../test_utils/list_scroll';
 
 jest.mock('../../home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -153,7 +154,7 @@ describe('parking transactions', () => {
     await screen.findByTestId('parking_transactions.card.4');
     for (let i = 0; i < 2; i += 1) {
       await act(async () => {
-        fireEvent(screen.getByTestId('parking_transactions.list'), 'onEndReached');
+        scrollToEnd(screen.getByTestId('parking_transactions.list'));
         await new Promise((r) => setTimeout(r, 60));
       });
     }

@@ -7,6 +7,7 @@ import { externalOpener } from '../../../core/platform/open_external';
 import { toastState } from '../../../core/views/toast_host';
 import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
 import { renderApp } from '../../../test_utils/render_app';
+import { scrollToEnd } from '../../../test_utils/list_scroll';
 
 // The tab shell's Home page needs the native maps module, which Jest does not have.
 jest.mock('../../home_screen/screens/home_screen', () => {
@@ -123,7 +124,7 @@ describe("today's list", () => {
     await openReservations();
     await screen.findByTestId('reservations.current.card.4');
     await act(async () => {
-      fireEvent(screen.getByTestId('reservations.current.list'), 'onEndReached');
+      scrollToEnd(screen.getByTestId('reservations.current.list'));
       await new Promise((r) => setTimeout(r, 60));
     });
     expect(await screen.findByTestId('reservations.current.card.6')).toBeTruthy();
@@ -229,7 +230,7 @@ describe('"Download"', () => {
     await openReservations();
     await screen.findByTestId('reservations.current.card.4');
     await act(async () => {
-      fireEvent(screen.getByTestId('reservations.current.list'), 'onEndReached');
+      scrollToEnd(screen.getByTestId('reservations.current.list'));
       await new Promise((r) => setTimeout(r, 60));
     });
     fireEvent.press(await screen.findByTestId('reservations.current.card.6.download'));

@@ -4,6 +4,7 @@ import { setBackendBaseAddress } from '../../../config/app_config';
 import { toastState } from '../../../core/views/toast_host';
 import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
 import { renderApp } from '../../../test_utils/render_app';
+import { scrollToEnd } from '../../../test_utils/list_scroll';
 
 jest.mock('../../home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -179,7 +180,7 @@ describe('a transaction card', () => {
     await openWallet();
     await screen.findByTestId('wallet.card.4');
     await act(async () => {
-      fireEvent(screen.getByTestId('wallet.list'), 'onEndReached');
+      scrollToEnd(screen.getByTestId('wallet.list'));
       await new Promise((r) => setTimeout(r, 60));
     });
     expect(screen.getAllByTestId(/^wallet\.card\.\d+$/)).toHaveLength(5);
