@@ -193,6 +193,7 @@ async function payByWallet(page: Page, tag: string, shots: boolean) {
   await page.getByTestId('choose_payment.pay_now').click();
   await expect(page.getByTestId('verify_code.sheet')).toBeVisible();
   await expect(page.getByTestId('verify_code.number')).toHaveText('xxx xxx xxx 001');
+  await expect(page.getByTestId('verify_code.input')).toBeFocused();
   const code = await newCode(page, before);
   await page.getByTestId('verify_code.input').fill(code);
   if (shots) await shot(page, `booking-verify-code-${tag}`);

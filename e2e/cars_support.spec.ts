@@ -14,6 +14,7 @@ const TEXTS = {
     invalid: 'Invalid Plate Number (Ex:123ABC)',
     empty: "Can't Be Empty",
     added: 'Congratulations! Your new car has been added successfully.',
+    taken: 'This car is already on your account',
     terms: 'These terms apply to reservations made with the Lotiva app.',
     privacy: 'Your data is never sold.',
     contact: 'Contact Us',
@@ -23,6 +24,7 @@ const TEXTS = {
     invalid: 'رقم لوحة غير صالح (مثال: 123ABC)',
     empty: 'حقل الزامي',
     added: null,
+    taken: 'هذه السيارة مضافة إلى حسابك بالفعل',
     terms: 'تسري هذه الشروط على الحجوزات التي تتم عبر تطبيق لوتيفا.',
     privacy: 'لا نبيع بياناتك أبدًا.',
     contact: 'تواصل معنا',
@@ -76,6 +78,16 @@ for (const lan of ['EN', 'AR'] as const) {
       expect(Math.round(viewport.height - (box.y + box.height))).toBe(50);
       expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
     }
+
+    // The same plate again: the sandbox refuses it (409) and its reason shows in the red snack bar.
+    await page.getByTestId('user_cars.add_button').click();
+    await page.getByTestId('add_new_car.model_input').fill('Another');
+    await page.getByTestId('add_new_car.plate_input').fill('1234XYZ');
+    await page.getByTestId('add_new_car.add_button').click();
+    await expect(page.getByTestId('snack_bar')).toHaveText(text.taken);
+    await expect(page.getByTestId('add_new_car')).toBeVisible();
+    await page.getByTestId('bottom_sheet.backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('add_new_car')).toHaveCount(0);
 
     await page.getByTestId('user_cars.remove_button.0').click();
     await expect(page.getByTestId('user_cars.remove_confirmation')).toBeVisible();

@@ -51,6 +51,9 @@ test.describe('the three list tabs', () => {
 
       await page.getByTestId('shell.tab.reservations').click();
       await expect(page.getByTestId('reservations.current.card.0')).toBeVisible();
+      // Assistive technology is told which inner tab is open.
+      await expect(page.getByTestId('reservations.tab.current')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('reservations.tab.future')).toHaveAttribute('aria-selected', 'false');
       await shot(page, `lists_reservations_today_${lang}`);
       await scrollUntil(
         page.getByTestId('reservations.current.list'),
@@ -60,6 +63,8 @@ test.describe('the three list tabs', () => {
 
       await page.getByTestId('reservations.tab.future').click();
       await expect(page.getByTestId('reservations.future.card.0')).toBeVisible();
+      await expect(page.getByTestId('reservations.tab.future')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('reservations.tab.current')).toHaveAttribute('aria-selected', 'false');
       await shot(page, `lists_reservations_future_${lang}`);
       await scrollUntil(
         page.getByTestId('reservations.future.list'),
@@ -175,7 +180,11 @@ test.describe('the three list tabs', () => {
     await page.getByTestId('wallet.top_up_button').click();
     await page.getByTestId('wallet_amount.input').fill('50');
     await page.getByTestId('wallet_amount.submit').click();
+    // Assistive technology is told which method is chosen: none on a first top-up.
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
     await page.getByTestId('top_up_wallet.method.0').click();
+    await expect(page.getByTestId('top_up_wallet.method.0')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('top_up_wallet.method.1')).toHaveAttribute('aria-checked', 'false');
     await shot(page, 'lists_top_up_methods_EN');
     await page.getByTestId('top_up_wallet.top_up_button').click();
     const payment = page.frameLocator('[data-testid="payment_web_view.page"]');

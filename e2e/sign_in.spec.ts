@@ -72,6 +72,8 @@ test.describe('sign-in', () => {
       await page.getByTestId('sign_in.login_button').click();
 
       await expect(page.getByTestId('verify_code.screen')).toBeVisible();
+      // The code field has the focus (the keyboard is up) as soon as the screen opens.
+      await expect(page.getByTestId('verify_code.code_input')).toBeFocused();
       const toast = page.getByTestId('gradient_toast');
       await expect(toast).toContainText(texts.toast);
       await expect(toast).toContainText(` xxx xxx xxx ${number.slice(-3)}`);

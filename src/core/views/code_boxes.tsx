@@ -26,6 +26,8 @@ export interface CodeBoxesProps {
   look: CodeBoxesLook;
   /** gives each box the test id `<testID>.box<i>`, and their row `<testID>.boxes` */
   boxTestIDs?: boolean;
+  /** takes the focus (and opens the keyboard) as soon as it is shown */
+  autoFocus?: boolean;
 }
 
 /**
@@ -40,6 +42,7 @@ export function CodeBoxes({
   testID,
   look,
   boxTestIDs = false,
+  autoFocus = false,
 }: CodeBoxesProps) {
   const input = useRef<TextInput>(null);
   const styles = LOOKS[look];
@@ -65,6 +68,7 @@ export function CodeBoxes({
         accessibilityLabel={accessibilityLabel}
         value={value}
         onChangeText={(text) => onChange(digitsOnly(text).slice(0, CODE_LENGTH))}
+        autoFocus={autoFocus}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"

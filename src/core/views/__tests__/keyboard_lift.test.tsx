@@ -173,3 +173,18 @@ describe('the keyboard never covers what is typed', () => {
     keyboard(0);
   });
 });
+
+describe('the code field is ready for typing when its view opens', () => {
+  it.each<[string, RenderAppOptions<keyof RootStackParamList>, string]>([
+    ['sign-in code screen', { route: 'VerifyCodeScreen', params: { phone: '512345678' } }, 'verify_code.code_input'],
+    [
+      'wallet code sheet',
+      { route: 'VerifyCode', params: { ...PAYMENT, voucherCode: undefined }, prefs: { lan: 'EN', token: 't' } },
+      'verify_code.input',
+    ],
+  ])('%s', async (_name, options, field) => {
+    await renderApp({ prefs: { lan: 'EN' }, ...options });
+    expect((await screen.findByTestId(field)).props.autoFocus).toBe(true);
+    await settle();
+  });
+});

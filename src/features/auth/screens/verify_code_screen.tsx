@@ -66,6 +66,8 @@ export function VerifyCodeScreen({ route }: Props) {
       <KeepAboveKeyboard style={styles.kept}>
         <CodeBoxes
           look="on_dark"
+          // The code is all there is to do here: the keyboard opens with the view.
+          autoFocus
           boxTestIDs
           testID="verify_code.code_input"
           accessibilityLabel={t('Please enter the code below')}

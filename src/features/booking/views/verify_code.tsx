@@ -108,6 +108,8 @@ export function VerifyCode(): ReactElement {
         <View style={styles.code}>
           <CodeBoxes
             look="on_light"
+            // The code is all there is to do here: the keyboard opens with the view.
+            autoFocus
             value={code}
             onChange={onCode}
             width={width * 0.75}

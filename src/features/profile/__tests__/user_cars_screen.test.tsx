@@ -20,12 +20,15 @@ class CarsBackend {
   cars: Car[] = [];
   nextId = 100;
   failAdd = false;
+  /** the refusal an addition meets while failAdd is set */
+  refusal: Reply = { status: 400, body: { message: 'refused' } };
   failDelete = false;
 
   reply = (r: Received): Reply => {
-    if (r.method === 'GET' && r.path === '/api/subscriber-cars/get-cars') return { status: 200, body: { data: this.cars } };
+    if (r.method === 'GET' && r.path === '/api/subscriber-cars/get-cars')
+      return { status: 200, body: { data: this.cars } };
     if (r.method === 'POST' && r.path === '/api/subscriber-cars') {
-      if (this.failAdd) return { status: 400, body: { message: 'refused' } };
+      if (this.failAdd) return this.refusal;
       const { model, plateNumber } = JSON.parse(r.body) as Car;
       this.cars.push({ id: this.nextId++, model, plateNumber });
       return { status: 200, body: { data: true } };
@@ -147,7 +150,10 @@ describe('removing a car', () => {
     fireEvent.press(screen.getByTestId('user_cars.remove_car_button'));
     await waitFor(() => expect(screen.queryByTestId('user_cars.remove_confirmation')).toBeNull());
     expect(screen.getByText('Camry')).toBeOnTheScreen();
-    expect(calls()).toEqual(['GET /api/subscriber-cars/get-cars', 'DELETE /api/subscriber-cars/11']);
+    expect(calls()).toEqual([
+      'GET /api/subscriber-cars/get-cars',
+      'DELETE /api/subscriber-cars/11',
+    ]);
   });
 });
 
@@ -170,7 +176,9 @@ describe('adding a car', () => {
     expect(screen.getByTestId('add_new_car.plate_error')).toHaveTextContent("Can't Be Empty");
     fireEvent.press(screen.getByTestId('add_new_car.add_button'));
     expect(screen.queryByTestId('add_new_car.model_error')).toBeNull();
-    expect(screen.getByTestId('add_new_car.plate_error')).toHaveTextContent('Invalid Plate Number (Ex:123ABC)');
+    expect(screen.getByTestId('add_new_car.plate_error')).toHaveTextContent(
+      'Invalid Plate Number (Ex:123ABC)',
+    );
     await act(async () => {
       await new Promise((r) => setTimeout(r, 30));
     });
@@ -189,7 +197,10 @@ describe('adding a car', () => {
     expect(screen.getByText('Land Cruiser')).toBeOnTheScreen();
     expect(screen.getByText('1234XYZ')).toBeOnTheScreen();
     expect(server.received[1]).toMatchObject({ method: 'POST', path: '/api/subscriber-cars' });
-    expect(JSON.parse(server.received[1].body)).toEqual({ model: 'Land Cruiser', plateNumber: '1234XYZ' });
+    expect(JSON.parse(server.received[1].body)).toEqual({
+      model: 'Land Cruiser',
+      plateNumber: '1234XYZ',
+    });
     expect(calls()).toEqual([
       'GET /api/subscriber-cars/get-cars',
       'POST /api/subscriber-cars',
@@ -217,6 +228,47 @@ describe('adding a car', () => {
     expect(screen.getByTestId('add_new_car.plate_input').props.value).toBe('456DEF');
     expect(screen.queryByTestId('gradient_toast')).toBeNull();
   });
+
+  it.each<[string, Reply, string | undefined]>([
+    [
+      'a plate already on the account (409)',
+      {
+        status: 409,
+        body: {
+          statusCode: 409,
+          isError: true,
+          message: 'Conflict',
+          error: { message: 'This car is already on your account' },
+        },
+      },
+      'This car is already on your account',
+    ],
+    [
+      'a refusal with only a top-level message',
+      { status: 400, body: { message: 'Plate not allowed' } },
+      'Plate not allowed',
+    ],
+    ['a failure without a text', { status: 500, body: {} }, undefined],
+    ['a failure with an empty text', { status: 422, body: { error: { message: '' } } }, undefined],
+  ])(
+    "%s: the red snack bar shows the backend's reason, the sheet stays",
+    async (_name, refusal, shown) => {
+      backend.failAdd = true;
+      backend.refusal = refusal;
+      await openSheetFromEmptyView();
+      fireEvent.changeText(screen.getByTestId('add_new_car.model_input'), 'Yaris');
+      fireEvent.changeText(screen.getByTestId('add_new_car.plate_input'), '456DEF');
+      fireEvent.press(screen.getByTestId('add_new_car.add_button'));
+      await waitFor(() => expect(calls()).toHaveLength(2));
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 50));
+      });
+      if (shown === undefined) expect(toastState.snackBar).toBeUndefined();
+      else expect(toastState.snackBar?.lines).toEqual([shown]);
+      expect(screen.getByTestId('add_new_car')).toBeOnTheScreen();
+      expect(screen.queryByTestId('gradient_toast')).toBeNull();
+    },
+  );
 
   it('the next sheet starts with empty fields', async () => {
     await openSheetFromEmptyView();

@@ -1,4 +1,6 @@
+import type { ViewContext } from '../../../core/navigation/view_context';
 import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { errorText } from '../../../core/network/request_error';
 import { CarModel } from '../models/car_model';
 
 /** The customer's cars: list, add, remove. */
@@ -21,10 +23,22 @@ export class UserCarsHandler extends BaseHandler {
     return decodeAnswer(answer, CarModel.fromJson);
   }
 
-  /** Whether the backend accepted the car (status 200). */
-  async addUserCars(model: string, plateNumber: string): Promise<boolean> {
+  /**
+   * Whether the backend accepted the car (status 200). A refusal that gives
+   * a reason (a plate already on the account, say) shows it in the red snack
+   * bar of `context` and completes with false; any other failure passes on.
+   */
+  async addUserCars(model: string, plateNumber: string, context?: ViewContext): Promise<boolean> {
     this.setHeaders();
-    const answer = await this.client.post('/api/subscriber-cars', { model, plateNumber });
+    let answer;
+    try {
+      answer = await this.client.post('/api/subscriber-cars', { model, plateNumber });
+    } catch (error) {
+      const text = errorText(error, ['error', 'message']) ?? errorText(error, ['message']);
+      if (text === undefined || text.trim() === '' || context === undefined) throw error;
+      context.showSnackBar(text);
+      return false;
+    }
     return answer.status === 200;
   }
 

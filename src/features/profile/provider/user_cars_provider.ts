@@ -1,3 +1,4 @@
+import type { ViewContext } from '../../../core/navigation/view_context';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { UserCarsHandler } from '../data/user_cars_handler';
 import type { CarModel } from '../models/car_model';
@@ -30,12 +31,19 @@ export class UserCarsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Completes with whether the backend accepted the car. */
-  async addUserCars(): Promise<boolean> {
+  /**
+   * Completes with whether the backend accepted the car; the backend's reason
+   * for a refusal shows in the snack bar of `context`.
+   */
+  async addUserCars(context?: ViewContext): Promise<boolean> {
     this.isLoading = true;
     let accepted = false;
     try {
-      accepted = await UserCarsHandler.instance.addUserCars(this.enteredModel ?? '', this.enteredPlateNumber ?? '');
+      accepted = await UserCarsHandler.instance.addUserCars(
+        this.enteredModel ?? '',
+        this.enteredPlateNumber ?? '',
+        context,
+      );
     } catch {
       accepted = false;
     }

@@ -39,7 +39,7 @@ export function AddNewCar(): ReactElement {
     if (modelProblem !== undefined || plateProblem !== undefined) return;
     if (pending.current) return;
     pending.current = true;
-    const accepted = await cars.addUserCars();
+    const accepted = await cars.addUserCars(view);
     pending.current = false;
     // A refused or failed add keeps the sheet open with what was typed, so
     // the customer can try again instead of typing the car anew.

@@ -49,7 +49,8 @@ export function ReservationScreen(): ReactElement {
               key={tab.id}
               testID={`reservations.tab.${tab.id}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              // aria-selected: the browser build drops accessibilityState's selected.
+              aria-selected={selected}
               accessibilityLabel={t(tab.label)}
               onPress={() => setIndex(i)}
               style={[styles.tab, selected && styles.tabSelected]}

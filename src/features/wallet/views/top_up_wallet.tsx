@@ -49,7 +49,8 @@ export function TopUpWallet(): ReactElement {
                   key={`${method.paymentMethodId ?? ''}:${index}`}
                   testID={`top_up_wallet.method.${index}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked }}
+                  // aria-checked: the browser build drops accessibilityState's checked.
+                  aria-checked={checked}
                   accessibilityLabel={method.paymentMethodEn ?? ''}
                   onPress={() => topup.selectMethod(index, method.paymentMethodId)}
                   style={styles.method}
