@@ -19,11 +19,13 @@ const TEXTS = {
     booked: 'Appointment Booked!',
     notEnough: 'Your wallet balance is not enough for this payment',
     paid: 'Payment successful',
+    chooseMethod: 'Choose a payment method',
   },
   AR: {
     booked: 'تم الحجز!',
     notEnough: 'رصيد محفظتك لا يكفي لهذه العملية',
     paid: 'تم الدفع بنجاح',
+    chooseMethod: 'اختر طريقة الدفع',
   },
 } as const;
 
@@ -307,8 +309,14 @@ for (const lan of ['EN', 'AR'] as const) {
           r.plannedTotalCostValue === FIGURES.total,
       ).length;
     const before = await matching();
+    const sent = recordRequests(page);
 
     await page.getByTestId('appointment_summary.proceed').click();
+    // Nothing chosen yet: "Pay Now" asks for a method and sends nothing.
+    await page.getByTestId('choose_payment.pay_now').click();
+    await expect(page.getByTestId('toast')).toHaveText(text.chooseMethod);
+    expect(sent['/api/reservations/pay-direct-payment']).toBeUndefined();
+    await expect(page.getByTestId('choose_payment.sheet')).toBeVisible();
     await page.getByTestId('choose_payment.method.1').click();
     await expect(page.getByTestId('choose_payment.method.1')).toHaveAttribute(
       'aria-checked',
@@ -351,7 +359,7 @@ for (const lan of ['EN', 'AR'] as const) {
     await expect(page.getByTestId('appointment_summary.total')).toHaveText(FIGURES.total);
   });
 
-  test(`(d) a wallet payment beyond the balance shows the sandbox's message for 3 seconds and books nothing (${lan})`, async ({
+  test(`(d) a window beyond the balance: the wallet row says so before any code, "Pay Now" shows it for 3 seconds and books nothing (${lan})`, async ({
     page,
   }) => {
     const session = await signInAsDemo(page, lan);
@@ -363,17 +371,29 @@ for (const lan of ['EN', 'AR'] as const) {
     expect(Number(total.split(' ')[0])).toBeGreaterThan(1000);
 
     await page.getByTestId('appointment_summary.proceed').click();
-    await payByWallet(page, tag, false);
+    await expect(page.getByTestId('choose_payment.wallet_balance')).toHaveText(
+      lan === 'EN' ? /^Your Wallet Balance: [\d.]+ SAR$/ : /^رصيد محفظتك: [\d.]+ SAR$/,
+    );
+    await expect(page.getByTestId('choose_payment.wallet_short')).toHaveText(text.notEnough);
+    await expect(page.getByTestId('choose_payment.top_up')).toBeVisible();
+    await page.getByTestId('choose_payment.method.0').click();
+    await shot(page, `booking-wallet-short-${tag}`);
+    const codesBefore = (await outbox(page.request))[0];
+    await page.getByTestId('choose_payment.pay_now').click();
     const toast = page.getByTestId('toast');
     await expect(toast).toHaveText(text.notEnough);
     const shownAt = Date.now();
-    await page.waitForTimeout(300); // past the toast's fade-in
-    await shot(page, `booking-wallet-refused-${tag}`);
     await expect(toast).toHaveCount(0, { timeout: 5000 });
     // Gone only after about 3 seconds, not after the usual 2.
     expect(Date.now() - shownAt).toBeGreaterThan(2400);
-    await expect(page.getByTestId('success_booking.sheet')).toHaveCount(0);
-    await expect(page.getByTestId('verify_code.sheet')).toBeVisible();
+    await expect(page.getByTestId('verify_code.sheet')).toHaveCount(0);
+    expect((await outbox(page.request))[0]).toEqual(codesBefore);
+
+    // The top-up is offered right there.
+    await page.getByTestId('choose_payment.top_up').click();
+    await expect(page.getByTestId('wallet_amount')).toBeVisible();
+    await page.getByTestId('wallet_amount.close').click();
+    await expect(page.getByTestId('choose_payment.sheet')).toBeVisible();
 
     expect(
       (await backend.futureReservations()).filter(

@@ -17,6 +17,9 @@ export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string
       'Select a country': 'Select a country',
       'You are offline': 'You are offline',
       'Last updated': 'Last updated',
+      'Choose a payment method': 'Choose a payment method',
+      'Your wallet balance is not enough for this payment':
+        'Your wallet balance is not enough for this payment',
     },
     AR: {
       Retry: 'إعادة المحاولة',
@@ -27,6 +30,8 @@ export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string
       'Select a country': 'اختر الدولة',
       'You are offline': 'أنت غير متصل بالإنترنت',
       'Last updated': 'آخر تحديث',
+      'Choose a payment method': 'اختر طريقة الدفع',
+      'Your wallet balance is not enough for this payment': 'رصيد محفظتك لا يكفي لهذه العملية',
     },
   },
 };

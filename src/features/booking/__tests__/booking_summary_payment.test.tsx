@@ -225,6 +225,8 @@ describe('payment choice', () => {
     const registry = await openSummary(options);
     fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
     await screen.findByTestId('choose_payment.sheet');
+    // The sheet has settled once the balance it loads on opening is shown.
+    await screen.findByTestId('choose_payment.wallet_balance');
     return registry;
   }
 
@@ -254,12 +256,24 @@ describe('payment choice', () => {
     await screen.findByTestId('appointment_summary.discount');
     fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
     expect(await screen.findByText('Pay With Wallet(103.5 SAR)')).toBeTruthy();
+    await screen.findByTestId('choose_payment.wallet_balance');
   });
 
-  it('"Pay Now" with nothing chosen sends a direct payment with paymentMethodId null and no code request', async () => {
-    await openChoice();
+  it.each([
+    ['EN', 'Choose a payment method'],
+    ['AR', 'اختر طريقة الدفع'],
+  ])('in %s "Pay Now" with nothing chosen asks for a method and sends nothing', async (lan, asked) => {
+    await openChoice({ lan });
     fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
-    expect(await screen.findByTestId('payment_web_view.screen')).toBeTruthy();
+    expect(toastText()).toBe(asked);
+    await act(() => settle());
+    expect(bodiesTo(server, PATHS.direct)).toEqual([]);
+    expect(bodiesTo(server, PATHS.code)).toEqual([]);
+    expect(screen.getByTestId('choose_payment.sheet')).toBeTruthy();
+    // Once a method is chosen, the same button pays.
+    fireEvent.press(rows()[1]);
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    await screen.findByTestId('payment_web_view.screen');
     expect(bodiesTo(server, PATHS.direct)).toEqual([
       {
         parkingId: 7,
@@ -267,10 +281,22 @@ describe('payment choice', () => {
         dateTimeTo: EXIT,
         durationMinutes: 240,
         voucherCode: '',
-        paymentMethodId: null,
+        paymentMethodId: 1,
       },
     ]);
-    expect(bodiesTo(server, PATHS.code)).toEqual([]);
+  });
+
+  it.each([
+    ['the backend\'s reason', { error: { message: 'No reservation slot is free at this time' } }, 'No reservation slot is free at this time'],
+    ['the envelope\'s message', { statusCode: 409, message: 'You already have a reservation here then' }, 'You already have a reservation here then'],
+  ])('a refused card payment shows %s for 3 seconds; the sheet stays', async (_, body, shown) => {
+    await openChoice({ replies: { [PATHS.direct]: { status: 409, body } } });
+    fireEvent.press(rows()[2]);
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    await waitFor(() => expect(toastText()).toBe(shown));
+    expect(toastState.toast?.durationMs).toBe(3000);
+    expect(screen.getByTestId('choose_payment.sheet')).toBeTruthy();
+    expect(screen.queryByTestId('payment_web_view.screen')).toBeNull();
   });
 
   it('a card method: the payment page replaces the sheet; its back arrow returns to the summary', async () => {
@@ -298,7 +324,8 @@ describe('payment choice', () => {
     fireEvent.press(screen.getByTestId('promo_code.close'));
     await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).toBeNull());
     fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
-    fireEvent.press(await screen.findByTestId('choose_payment.pay_now'));
+    fireEvent.press(await screen.findByTestId('choose_payment.method.1'));
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
     await screen.findByTestId('payment_web_view.screen');
     expect(bodiesTo(server, PATHS.direct)[0]).toMatchObject({ voucherCode: '' });
   });
@@ -316,6 +343,79 @@ describe('payment choice', () => {
     fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
     await screen.findByTestId('payment_web_view.screen');
     expect(bodiesTo(server, PATHS.direct)[0]).toMatchObject({ paymentMethodId: 1 });
+  });
+});
+
+describe('the wallet balance on the payment sheet', () => {
+  function profileWith(walletAmount: object | undefined) {
+    return {
+      status: 200,
+      body: { data: { ...PROFILE.body.data, walletAmount } },
+    };
+  }
+
+  async function openChoiceWith(walletAmount: object | undefined, lan = 'EN') {
+    await openSummary({ lan, replies: { [PATHS.profile]: profileWith(walletAmount) } });
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    await screen.findByTestId('choose_payment.wallet_balance');
+  }
+
+  it.each<[string, object | undefined, string, boolean]>([
+    ['more than the total', { amount: 500, currencyCode: 'SAR' }, 'Your Wallet Balance: 500 SAR', false],
+    ['exactly the total', { amount: 115.0, currencyCode: 'SAR' }, 'Your Wallet Balance: 115 SAR', false],
+    ['a little short', { amount: 114.5, currencyCode: 'SAR' }, 'Your Wallet Balance: 114.5 SAR', true],
+    ['no amount in the record', undefined, 'Your Wallet Balance: 0', true],
+  ])('a balance of %s is shown under the wallet row, with the shortfall noted', async (_, wallet, line, short) => {
+    await openChoiceWith(wallet);
+    expect(screen.getByTestId('choose_payment.wallet_balance')).toHaveTextContent(line, { exact: true });
+    if (short) {
+      expect(screen.getByTestId('choose_payment.wallet_short')).toHaveTextContent(
+        'Your wallet balance is not enough for this payment',
+      );
+      expect(screen.getByTestId('choose_payment.top_up')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('choose_payment.wallet_short')).toBeNull();
+      expect(screen.queryByTestId('choose_payment.top_up')).toBeNull();
+    }
+    expect(bodiesTo(server, PATHS.code)).toEqual([]);
+  });
+
+  it('in Arabic the balance and the shortfall read in Arabic', async () => {
+    await openChoiceWith({ amount: 20, currencyCode: 'SAR' }, 'AR');
+    expect(screen.getByTestId('choose_payment.wallet_balance')).toHaveTextContent('رصيد محفظتك: 20 SAR');
+    expect(screen.getByTestId('choose_payment.wallet_short')).toHaveTextContent('رصيد محفظتك لا يكفي لهذه العملية');
+    expect(screen.getByText('اشحن محفظتي')).toBeTruthy();
+  });
+
+  it('short of the total, "Pay Now" with the wallet says so and sends no code', async () => {
+    await openChoiceWith({ amount: 20, currencyCode: 'SAR' });
+    const loads = bodiesTo(server, PATHS.profile).length;
+    fireEvent.press(screen.getByTestId('choose_payment.method.0'));
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    await waitFor(() => expect(toastText()).toBe('Your wallet balance is not enough for this payment'));
+    // The balance was asked again first: a top-up made meanwhile would count.
+    expect(bodiesTo(server, PATHS.profile).length).toBe(loads + 1);
+    expect(bodiesTo(server, PATHS.code)).toEqual([]);
+    expect(screen.queryByTestId('verify_code.sheet')).toBeNull();
+  });
+
+  it('the top-up opens over the sheet; back from it the new balance counts and the wallet pays', async () => {
+    let wallet = { amount: 20, currencyCode: 'SAR' };
+    await openSummary({ replies: { [PATHS.profile]: () => profileWith(wallet) } });
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    fireEvent.press(await screen.findByTestId('choose_payment.top_up'));
+    await screen.findByTestId('wallet_amount');
+    wallet = { amount: 200, currencyCode: 'SAR' };
+    fireEvent.press(screen.getByTestId('wallet_amount.close'));
+    await waitFor(() =>
+      expect(screen.getByTestId('choose_payment.wallet_balance')).toHaveTextContent('Your Wallet Balance: 200 SAR'),
+    );
+    expect(screen.queryByTestId('choose_payment.wallet_short')).toBeNull();
+    fireEvent.press(screen.getByTestId('choose_payment.method.0'));
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    await appears('verify_code.sheet');
+    expect(bodiesTo(server, PATHS.code)).toEqual([{ phoneNumber: '966501234567' }]);
+    await waitFor(() => expect(text('verify_code.number')).toBe('xxx xxx xxx 567'));
   });
 });
 

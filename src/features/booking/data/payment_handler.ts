@@ -1,11 +1,10 @@
 import type { ViewContext } from '../../../core/navigation/view_context';
 import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
 import type { HttpAnswer } from '../../../core/network/http_client';
+import { REFUSAL_TOAST_MS, refusalText } from '../../../core/network/refusal';
 import { errorText, RequestError } from '../../../core/network/request_error';
 import { DirectPaymentModel } from '../models/direct_payment_model';
 import { WalletPaymentModel } from '../models/wallet_payment_model';
-
-const REFUSAL_TOAST_MS = 3000;
 
 /** Payment of a quoted reservation: on the card payment page, or from the wallet with a code. */
 export class PaymentHandler extends BaseHandler {
@@ -32,14 +31,23 @@ export class PaymentHandler extends BaseHandler {
     durationMinutes: number,
   ): Promise<DirectPaymentModel | undefined> {
     this.setHeaders();
-    const answer = await this.client.post('/api/reservations/pay-direct-payment', {
-      parkingId,
-      dateTimeFrom: entry,
-      dateTimeTo: exit,
-      durationMinutes,
-      voucherCode: voucherCode ?? '',
-      paymentMethodId: paymentMethodId ?? null,
-    });
+    let answer: HttpAnswer;
+    try {
+      answer = await this.client.post('/api/reservations/pay-direct-payment', {
+        parkingId,
+        dateTimeFrom: entry,
+        dateTimeTo: exit,
+        durationMinutes,
+        voucherCode: voucherCode ?? '',
+        paymentMethodId: paymentMethodId ?? null,
+      });
+    } catch (error) {
+      // A refusal says why (the place was taken meanwhile, the method is gone); the sheet stays.
+      const text = refusalText(error);
+      if (text === undefined) throw error;
+      context.showToast(text, REFUSAL_TOAST_MS);
+      return undefined;
+    }
     const payment = decodeAnswer(answer, DirectPaymentModel.fromJson);
     // Without an address there is no page to show; the sheet stays.
     if (payment?.data !== undefined) context.replace('PaymentWebView', { url: payment.data });

@@ -1,5 +1,5 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -11,21 +11,73 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../../config/theme/app_colors';
-import { formatAsReceived } from '../../../core/helpers/json_number';
+import { formatAsReceived, JsonNum } from '../../../core/helpers/json_number';
 import type { RootStackParamList } from '../../../core/navigation/root_params';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { useProvider, useWatch } from '../../../core/state/use_watch';
 import { BottomSheet } from '../../../core/views/bottom_sheet';
+import { CustomButton } from '../../../core/views/custom_button';
 import { useLocale } from '../../../translation/tr';
 import { AuthProvider } from '../../auth/provider/auth_provider';
 import { UserDataProvider } from '../../profile/provider/user_data_provider';
 import { WALLET_IMAGE, type PaymentMethods } from '../models/payment_methods';
+import { REFUSAL_TOAST_MS } from '../../../core/network/refusal';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import { PaymentProvider } from '../provider/payment_provider';
 import { PrimaryButton } from './booking_header';
 import { WalletPicture } from './booking_pictures';
 
 const LIGHT_GREY = '#F1F2F4';
+const NOT_ENOUGH = 'Your wallet balance is not enough for this payment';
+
+/** The balance of the loaded account record (an absent amount reads as 0); undefined before a record is loaded. */
+function balanceOf(user: UserDataProvider): JsonNum | undefined {
+  const data = user.userModel?.data;
+  if (data === undefined) return undefined;
+  return data.walletAmount?.balance ?? new JsonNum('0');
+}
+
+function isShort(balance: JsonNum | undefined, charged: JsonNum | undefined): boolean {
+  return balance !== undefined && charged !== undefined && balance.value < charged.value;
+}
+
+/**
+ * Under the wallet row: the balance, and when it is short of the total, a
+ * note saying so with the way to top up, before any code is sent.
+ */
+function WalletBalanceNote({ charged }: { charged: JsonNum | undefined }): ReactElement | null {
+  const user = useWatch(UserDataProvider);
+  const view = useViewContext();
+  const { t } = useLocale();
+  const balance = balanceOf(user);
+  if (balance === undefined) return null;
+  const currency = user.userModel?.data?.walletAmount?.currencyCode;
+  const short = isShort(balance, charged);
+  return (
+    <View style={styles.note}>
+      <Text testID="choose_payment.wallet_balance" style={styles.noteText}>
+        {`${t('Your Wallet Balance')}: ${formatAsReceived(balance)}${currency !== undefined ? ` ${currency}` : ''}`}
+      </Text>
+      {short ? (
+        <>
+          <Text testID="choose_payment.wallet_short" style={styles.shortText}>
+            {t(NOT_ENOUGH)}
+          </Text>
+          <CustomButton
+            testID="choose_payment.top_up"
+            borderRadius={10}
+            height={36}
+            hasBorder
+            borderColor={AppColors.blueTwo}
+            accessibilityLabel={t('Top-up My Wallet')}
+            onPressed={() => view.push('WalletAmount')}
+            content={<Text style={styles.topUpText}>{t('Top-up My Wallet')}</Text>}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
 
 function RadioMark({ checked }: { checked: boolean }): ReactElement {
   return (
@@ -49,9 +101,12 @@ export function ChoosePayment(): ReactElement {
   const sending = useRef(false);
   const [sendingCode, setSendingCode] = useState(false);
 
-  useEffect(() => {
-    void userData.fetchUserData();
-  }, [userData]);
+  // On opening, and again on coming back from a top-up opened over this sheet: the balance may have changed.
+  useFocusEffect(
+    useCallback(() => {
+      void userData.fetchUserData();
+    }, [userData]),
+  );
 
   const quote = booking.reserveAppointmentModel?.data;
   const methods = quote?.paymentMethods ?? [];
@@ -73,6 +128,14 @@ export function ChoosePayment(): ReactElement {
       }
       // Without the customer's own number there is nobody to send a code to.
       if (phone?.number === undefined || phone.dialCode === undefined) return;
+      // A code for a payment the backend will refuse would only waste the customer's time.
+      if (isShort(balanceOf(userData), charged?.amount)) {
+        await userData.fetchUserData();
+        if (isShort(balanceOf(userData), charged?.amount)) {
+          view.showToast(t(NOT_ENOUGH), REFUSAL_TOAST_MS);
+          return;
+        }
+      }
       auth.setNumber(phone.dialCode, phone.number);
       await auth.sendOtp(view, false);
       view.push('VerifyCode', { parkingId, entry, exit, voucherCode });
@@ -85,6 +148,10 @@ export function ChoosePayment(): ReactElement {
   const payNow = () => {
     // One press, one request: presses while the code or the payment is on its way are ignored.
     if (sending.current || payment.isPaying) return;
+    if (payment.selectedIndex < 0 || payment.selectedIndex >= methods.length) {
+      view.showToast(t('Choose a payment method'));
+      return;
+    }
     if (payment.paymentMethodId === -1) void payWithWallet();
     else void payment.directPaymentMethod(parkingId, entry, exit, voucherCode, view);
   };
@@ -103,37 +170,39 @@ export function ChoosePayment(): ReactElement {
           {methods.map((m, index) => {
             const checked = payment.selectedIndex === index;
             return (
-              <Pressable
-                key={index}
-                testID={`choose_payment.method.${index}`}
-                accessibilityRole="radio"
-                accessibilityLabel={label(m)}
-                aria-checked={checked}
-                onPress={() => payment.choose(index, m.paymentMethodId)}
-                style={styles.row}
-              >
-                {m.isWallet ? (
-                  <View style={styles.rowStart}>
-                    <WalletPicture size={28} />
-                    <Text style={styles.rowText}>{walletLabel}</Text>
-                  </View>
-                ) : (
-                  <View style={[styles.rowStart, styles.rowSpread]}>
-                    <View style={[styles.picture, { width: width * 0.2, height: height * 0.05 }]}>
-                      {m.imageUrl && m.imageUrl !== WALLET_IMAGE ? (
-                        <Image
-                          source={{ uri: m.imageUrl }}
-                          resizeMode="contain"
-                          style={styles.pictureImage}
-                          accessibilityIgnoresInvertColors
-                        />
-                      ) : null}
+              <View key={index} style={styles.row}>
+                <Pressable
+                  testID={`choose_payment.method.${index}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label(m)}
+                  aria-checked={checked}
+                  onPress={() => payment.choose(index, m.paymentMethodId)}
+                  style={styles.rowChoice}
+                >
+                  {m.isWallet ? (
+                    <View style={styles.rowStart}>
+                      <WalletPicture size={28} />
+                      <Text style={styles.rowText}>{walletLabel}</Text>
                     </View>
-                    <Text style={styles.rowText}>{label(m)}</Text>
-                  </View>
-                )}
-                <RadioMark checked={checked} />
-              </Pressable>
+                  ) : (
+                    <View style={[styles.rowStart, styles.rowSpread]}>
+                      <View style={[styles.picture, { width: width * 0.2, height: height * 0.05 }]}>
+                        {m.imageUrl && m.imageUrl !== WALLET_IMAGE ? (
+                          <Image
+                            source={{ uri: m.imageUrl }}
+                            resizeMode="contain"
+                            style={styles.pictureImage}
+                            accessibilityIgnoresInvertColors
+                          />
+                        ) : null}
+                      </View>
+                      <Text style={styles.rowText}>{label(m)}</Text>
+                    </View>
+                  )}
+                  <RadioMark checked={checked} />
+                </Pressable>
+                {m.isWallet ? <WalletBalanceNote charged={charged?.amount} /> : null}
+              </View>
             );
           })}
         </ScrollView>
@@ -162,15 +231,18 @@ const styles = StyleSheet.create({
   },
   list: { gap: 10, paddingVertical: 4 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     backgroundColor: AppColors.white.css,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    gap: 6,
   },
+  rowChoice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 10 },
+  note: { gap: 6, alignItems: 'flex-start' },
+  noteText: { fontSize: 13, color: AppColors.grey.css },
+  shortText: { fontSize: 13, color: AppColors.red.css },
+  topUpText: { fontSize: 14, color: AppColors.blueTwo.css, paddingHorizontal: 12 },
   rowSpread: { flex: 1, justifyContent: 'space-between', marginEnd: 12 },
   rowText: { fontSize: 15, fontWeight: '500', flexShrink: 1 },
   picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: LIGHT_GREY },
