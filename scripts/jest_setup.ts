@@ -2,19 +2,10 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (k: string) => values.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => {
-      values.set(k, v);
-    }),
-    deleteItemAsync: jest.fn(async (k: string) => {
-      values.delete(k);
-    }),
-    __values: values,
-  };
-});
+// expo-secure-store as its Android module answers, failures included: see the stand-in.
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../src/test_utils/stand_ins/secure_store').secureStoreModule,
+);
 
 // expo-location as its Android module answers: see the stand-in.
 jest.mock(
@@ -31,3 +22,16 @@ jest.mock(
 // Real HTTP for backend-call tests (see node_fetch).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 globalThis.fetch = require('../src/test_utils/node_fetch').nodeFetch;
+
+// Each test starts on a healthy device; what the stores hold stays, as on a phone.
+beforeEach(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { secureStoreDevice } = require('../src/test_utils/stand_ins/secure_store');
+  const { resetLocationDevice } = require('../src/test_utils/stand_ins/expo_location');
+  const { webViewStandIn } = require('../src/test_utils/stand_ins/web_view');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  secureStoreDevice.failing.clear();
+  secureStoreDevice.undecryptable.clear();
+  resetLocationDevice();
+  webViewStandIn.reset();
+});

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { secureStoreDevice } from '../../../test_utils/stand_ins/secure_store';
 import { CacheHelper } from '../cache_helper';
 
 beforeEach(async () => {
@@ -43,5 +44,41 @@ describe('CacheHelper', () => {
     await CacheHelper.init();
     expect(CacheHelper.getData('token')).toBeUndefined();
     expect(CacheHelper.getData('userName')).toBe('Sara');
+  });
+});
+
+describe('when the credential store fails', () => {
+  beforeEach(async () => {
+    await CacheHelper.setData('token', 'secret');
+    await CacheHelper.setData('lan', 'AR');
+    await CacheHelper.setData('phoneNumber', '512345678');
+  });
+
+  it.each([
+    ['after a keystore change (the entry reads as none)', () => secureStoreDevice.changeKeystore()],
+    ['when the keystore refuses to read', () => secureStoreDevice.failing.add('read')],
+  ])('%s, the next start has no token and keeps the other preferences', async (_case, fault) => {
+    fault();
+    await CacheHelper.init();
+    expect(CacheHelper.getData('token')).toBeUndefined();
+    expect(CacheHelper.getData('lan')).toBe('AR');
+    expect(CacheHelper.getData('phoneNumber')).toBe('512345678');
+  });
+
+  it('a token written after a keystore change is read back at the next start', async () => {
+    secureStoreDevice.changeKeystore();
+    await CacheHelper.init();
+    await expect(CacheHelper.setData('token', 'fresh')).resolves.toBe(true);
+    await CacheHelper.init();
+    expect(CacheHelper.getData('token')).toBe('fresh');
+  });
+
+  it.each([
+    ['a write', 'write' as const, () => CacheHelper.setData('token', 'newer'), 'newer'],
+    ['a removal', 'delete' as const, () => CacheHelper.remove('token'), undefined],
+  ])('%s the store refuses reports false; this run goes on with the change', async (_case, op, act, held) => {
+    secureStoreDevice.failing.add(op);
+    await expect(act()).resolves.toBe(false);
+    expect(CacheHelper.getData('token')).toBe(held);
   });
 });

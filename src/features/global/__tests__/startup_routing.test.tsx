@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CacheHelper } from '../../../core/helpers/cache_helper';
 import { renderApp } from '../../../test_utils/render_app';
+import { secureStoreDevice } from '../../../test_utils/stand_ins/secure_store';
 import { currentInterfaceLanguage } from '../../../translation/controller/locale';
 
 jest.mock('../../home_screen/screens/home_screen', () => {
@@ -60,6 +61,20 @@ describe('splash routing', () => {
     expect(screen.getByTestId('page.home')).toBeTruthy();
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();
+  });
+});
+
+describe('a session token the phone can no longer read', () => {
+  it.each([
+    ['after a keystore change', () => secureStoreDevice.changeKeystore()],
+    ['when the keystore refuses to read', () => secureStoreDevice.failing.add('read')],
+  ])('%s, the splash leads to sign-in', async (_case, fault) => {
+    secureStoreDevice.entries.set('token', 'abc');
+    fault();
+    await renderApp({ prefs: { lan: 'EN', userName: 'Sara' } });
+    await pastSplash();
+    expect(screen.getByTestId('sign_in.screen')).toBeTruthy();
+    expect(screen.queryByTestId('shell')).toBeNull();
   });
 });
 
