@@ -20,6 +20,9 @@ export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string
       'Choose a payment method': 'Choose a payment method',
       'Your wallet balance is not enough for this payment':
         'Your wallet balance is not enough for this payment',
+      'The amount must be at least 1': 'The amount must be at least 1',
+      'The amount must be at most 10,000': 'The amount must be at most 10,000',
+      'At most two decimals are allowed': 'At most two decimals are allowed',
     },
     AR: {
       Retry: 'إعادة المحاولة',
@@ -32,6 +35,9 @@ export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string
       'Last updated': 'آخر تحديث',
       'Choose a payment method': 'اختر طريقة الدفع',
       'Your wallet balance is not enough for this payment': 'رصيد محفظتك لا يكفي لهذه العملية',
+      'The amount must be at least 1': 'يجب ألا يقل المبلغ عن 1',
+      'The amount must be at most 10,000': 'يجب ألا يزيد المبلغ على 10,000',
+      'At most two decimals are allowed': 'يُسمح بمنزلتين عشريتين على الأكثر',
     },
   },
 };

@@ -42,11 +42,10 @@ export class PaymentHandler extends BaseHandler {
         paymentMethodId: paymentMethodId ?? null,
       });
     } catch (error) {
-      // A refusal says why (the place was taken meanwhile, the method is gone); the sheet stays.
+      // A refusal says why (the place was taken meanwhile, the method is gone), then fails as before: the sheet stays.
       const text = refusalText(error);
-      if (text === undefined) throw error;
-      context.showToast(text, REFUSAL_TOAST_MS);
-      return undefined;
+      if (text !== undefined) context.showToast(text, REFUSAL_TOAST_MS);
+      throw error;
     }
     const payment = decodeAnswer(answer, DirectPaymentModel.fromJson);
     // Without an address there is no page to show; the sheet stays.

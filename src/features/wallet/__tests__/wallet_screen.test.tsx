@@ -228,19 +228,80 @@ describe('the top-up', () => {
       ).toMatchObject({ checked: false });
   });
 
-  it('"Top-up Now" before choosing sends a null method and opens the payment page in place of the sheet', async () => {
+  it('"Top-up Now" before choosing a method says so and sends nothing; once chosen the payment page replaces the sheet', async () => {
     await submit('50');
+    fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
+    expect(toastState.toast?.lines).toEqual(['Choose a payment method']);
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(bodiesTo('/api/wallets/execute-topup-wallet')).toEqual([]);
+    expect(screen.getByTestId('top_up_wallet')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('top_up_wallet.method.0'));
     fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
     expect(await screen.findByTestId('payment_page')).toHaveTextContent(
       'https://pay.example.test/page/77',
     );
     expect(bodiesTo('/api/wallets/execute-topup-wallet')).toEqual([
-      { amount: '50', paymentMethodId: null },
+      { amount: '50', paymentMethodId: 2 },
     ]);
     expect(screen.queryByTestId('top_up_wallet')).toBeNull();
     // Leaving the page shows the amount sheet again, still holding the amount.
     fireEvent.press(screen.getByTestId('payment_web_view.back'));
     expect(await screen.findByTestId('wallet_amount.input')).toHaveDisplayValue('50');
+  });
+
+  // As typed (or pasted), what the field shows, what is said about it, and what "Submit" sends.
+  it.each<[string, string, string | null, string | null]>([
+    ['50', '50', null, '50'],
+    ['٥٠', '50', null, '50'],
+    ['۱۲۵٫۵', '125.5', null, '125.5'],
+    ['0050.', '0050.', null, '50'],
+    ['1,000', '1000', null, '1000'],
+    ['5.5.5', '5.55', null, '5.55'],
+    ['SAR 20', '20', null, '20'],
+    ['1', '1', null, '1'],
+    ['10000.00', '10000.00', null, '10000.00'],
+    ['12.345', '12.345', 'At most two decimals are allowed', null],
+    ['0.99', '0.99', 'The amount must be at least 1', null],
+    ['0', '0', 'The amount must be at least 1', null],
+    ['10000.01', '10000.01', 'The amount must be at most 10,000', null],
+    ['250000', '250000', 'The amount must be at most 10,000', null],
+    ['abc', '', "Can't Be Empty", null],
+  ])('the amount %j shows as %j, is marked %j and sends %j', async (typed, shown, problem, sent) => {
+    const input = await openAmountSheet();
+    fireEvent.changeText(input, typed);
+    expect(screen.getByTestId('wallet_amount.input')).toHaveDisplayValue(shown);
+    // Marked as it is typed; an empty field only once "Submit" is pressed.
+    if (problem !== null && shown !== '')
+      expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(problem);
+    fireEvent.press(screen.getByTestId('wallet_amount.submit'));
+    if (sent === null) {
+      expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(problem ?? '');
+      await act(() => new Promise((r) => setTimeout(r, 40)));
+      expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([]);
+      expect(screen.queryByTestId('top_up_wallet')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('wallet_amount.error')).toBeNull();
+      await screen.findByTestId('top_up_wallet');
+      expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([{ amount: sent }]);
+    }
+  });
+
+  it('in Arabic the amount rules read in Arabic, and a corrected amount clears the mark', async () => {
+    await openWallet('AR');
+    fireEvent.press(await screen.findByTestId('wallet.top_up_button'));
+    const input = await screen.findByTestId('wallet_amount.input');
+    fireEvent.changeText(input, '٠٫٥');
+    expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent('يجب ألا يقل المبلغ عن 1');
+    fireEvent.changeText(input, '١٢٫٣٤٥');
+    expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent('يُسمح بمنزلتين عشريتين على الأكثر');
+    fireEvent.changeText(input, '٢٠٠٠٠');
+    expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent('يجب ألا يزيد المبلغ على 10,000');
+    fireEvent.changeText(input, '١٢٫٣٤');
+    expect(screen.queryByTestId('wallet_amount.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('wallet_amount.submit'));
+    await screen.findByTestId('top_up_wallet');
+    expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([{ amount: '12.34' }]);
   });
 
   it('sends the chosen method, and keeps it chosen for the next top-up', async () => {
@@ -265,6 +326,7 @@ describe('the top-up', () => {
   it('ignores further presses of "Top-up Now" while its request is pending', async () => {
     backend.execute = { ...backend.execute, delayMs: 80 };
     await submit('50');
+    fireEvent.press(screen.getByTestId('top_up_wallet.method.0'));
     const button = screen.getByTestId('top_up_wallet.top_up_button');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -274,19 +336,30 @@ describe('the top-up', () => {
     expect(screen.getAllByTestId('payment_page')).toHaveLength(1);
   });
 
-  it.each([
-    ['400', { status: 400, body: { message: 'bad amount' } }],
-    ['201', { status: 201, body: { data: 'https://pay.example.test/x' } }],
+  it.each<[string, Reply, string | null]>([
+    ['400 with the envelope\'s message', { status: 400, body: { message: 'bad amount' } }, 'bad amount'],
+    [
+      '400 with an error text',
+      { status: 400, body: { error: { message: 'This payment method is not available' } } },
+      'This payment method is not available',
+    ],
+    ['400 without a text', { status: 400, body: {} }, null],
+    ['201', { status: 201, body: { data: 'https://pay.example.test/x' } }, null],
   ])(
-    'leaves the method sheet open without a message when executing answers %s',
-    async (_what, answer) => {
+    'leaves the method sheet open when executing answers %s, saying why when the backend did',
+    async (_what, answer, shown) => {
       backend.execute = answer;
       await submit('50');
+      fireEvent.press(screen.getByTestId('top_up_wallet.method.1'));
       fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
       await act(() => new Promise((r) => setTimeout(r, 60)));
       expect(screen.getByTestId('top_up_wallet')).toBeTruthy();
       expect(screen.queryByTestId('payment_page')).toBeNull();
-      expect(toastState.entries).toHaveLength(0);
+      if (shown === null) expect(toastState.entries).toHaveLength(0);
+      else {
+        expect(toastState.toast?.lines).toEqual([shown]);
+        expect(toastState.toast?.durationMs).toBe(3000);
+      }
       // The button works again afterwards.
       backend.execute = { status: 200, body: { data: 'https://pay.example.test/again' } };
       fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
@@ -303,12 +376,16 @@ describe('the top-up', () => {
     await act(() => new Promise((r) => setTimeout(r, 60)));
     expect(screen.queryByTestId('top_up_wallet')).toBeNull();
     expect(screen.getByTestId('wallet_amount.input')).toHaveDisplayValue('50');
+    expect(toastState.toast?.lines).toEqual(['down']);
   });
 
   it('shows a method sheet without rows for an offer without methods', async () => {
     backend.initiate = { status: 200, body: { data: {} } };
     await submit('50');
     expect(screen.queryByTestId('top_up_wallet.method.0')).toBeNull();
-    expect(screen.getByTestId('top_up_wallet.top_up_button')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
+    expect(toastState.toast?.lines).toEqual(['Choose a payment method']);
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(bodiesTo('/api/wallets/execute-topup-wallet')).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import type { ViewContext } from '../../../core/navigation/view_context';
 import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import type { HttpAnswer } from '../../../core/network/http_client';
+import { REFUSAL_TOAST_MS, refusalText } from '../../../core/network/refusal';
 import { PaymentLinkModel } from '../../booking/models/payment_link_model';
 
 /** Executes a top-up with the chosen method; the answer is the address of its card payment page. */
@@ -28,10 +30,18 @@ export class ExecuteTopupWalletHandler extends BaseHandler {
     context: ViewContext,
   ): Promise<PaymentLinkModel | undefined> {
     this.setHeaders();
-    const answer = await this.client.post('/api/wallets/execute-topup-wallet', {
-      amount: amount ?? null,
-      paymentMethodId: paymentMethodId ?? null,
-    });
+    let answer: HttpAnswer;
+    try {
+      answer = await this.client.post('/api/wallets/execute-topup-wallet', {
+        amount: amount ?? null,
+        paymentMethodId: paymentMethodId ?? null,
+      });
+    } catch (error) {
+      // A refusal says why, then fails as before: the sheet stays so the customer can change what was refused.
+      const text = refusalText(error);
+      if (text !== undefined) context.showToast(text, REFUSAL_TOAST_MS);
+      throw error;
+    }
     const model = decodeAnswer(answer, PaymentLinkModel.fromJson);
     if (model?.data !== undefined) context.replace('PaymentWebView', { url: model.data });
     return model;

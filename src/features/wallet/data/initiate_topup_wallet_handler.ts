@@ -1,5 +1,7 @@
 import type { ViewContext } from '../../../core/navigation/view_context';
 import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import type { HttpAnswer } from '../../../core/network/http_client';
+import { REFUSAL_TOAST_MS, refusalText } from '../../../core/network/refusal';
 import { InitiateTopupModel } from '../models/initiate_topup_model';
 
 /** Starts a top-up for an amount; the answer lists the payment methods on offer. */
@@ -27,9 +29,17 @@ export class InitiateTopupWalletHandler extends BaseHandler {
     context: ViewContext,
   ): Promise<InitiateTopupModel | undefined> {
     this.setHeaders();
-    const answer = await this.client.post('/api/wallets/initiate-topup-wallet', {
-      amount: amount ?? null,
-    });
+    let answer: HttpAnswer;
+    try {
+      answer = await this.client.post('/api/wallets/initiate-topup-wallet', {
+        amount: amount ?? null,
+      });
+    } catch (error) {
+      // A refusal says why, then fails as before: the sheet stays so the customer can change what was refused.
+      const text = refusalText(error);
+      if (text !== undefined) context.showToast(text, REFUSAL_TOAST_MS);
+      throw error;
+    }
     const model = decodeAnswer(answer, InitiateTopupModel.fromJson);
     if (model !== undefined) context.push('TopUpWallet');
     return model;

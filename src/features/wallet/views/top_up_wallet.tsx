@@ -73,7 +73,14 @@ export function TopUpWallet(): ReactElement {
           <TopUpButton
             testID="top_up_wallet.top_up_button"
             label="Top-up Now"
-            onPressed={() => void topup.executeWalletTopup(view)}
+            onPressed={() => {
+              // Nothing marked, nothing to pay with: an id kept from an earlier offer is not shown, so it is not sent.
+              if (topup.selectedIndex < 0 || topup.selectedIndex >= methods.length) {
+                view.showToast(t('Choose a payment method'));
+                return;
+              }
+              void topup.executeWalletTopup(view);
+            }}
           />
           <Text style={styles.note}>
             {t('Upon clicking Pay Now, you will be directed to the credit card payment section.')}

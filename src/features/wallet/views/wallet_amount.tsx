@@ -8,25 +8,28 @@ import { useWatch } from '../../../core/state/use_watch';
 import { BottomSheet } from '../../../core/views/bottom_sheet';
 import { useLocale } from '../../../translation/tr';
 import { WalletTopupProvider } from '../provider/wallet_topup_provider';
+import { amountFieldText, checkTopUpAmount } from '../top_up_amount';
 
 /**
- * The top-up amount sheet. The field starts empty on every opening; each
- * change is kept as the amount to send. "Submit" checks only that the field
- * is not empty: the amount goes to the backend as typed.
+ * The top-up amount sheet. The field starts empty on every opening and keeps
+ * only digits and one decimal point; what is wrong with a typed amount shows
+ * under it as it is typed, and "Submit" sends only an amount the top-up
+ * accepts (an empty field is marked only once "Submit" is pressed).
  */
 export function WalletAmount(): ReactElement {
   const topup = useWatch(WalletTopupProvider);
   const view = useViewContext();
   const { t, rtl } = useLocale();
   const [text, setText] = useState('');
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [submitted, setSubmitted] = useState(false);
+  const check = checkTopUpAmount(text);
+  const error =
+    check.problem !== undefined && (text !== '' || submitted) ? t(check.problem) : undefined;
 
   const submit = async () => {
-    if (text.length === 0) {
-      setError(t("Can't Be Empty"));
-      return;
-    }
-    setError(undefined);
+    setSubmitted(true);
+    if (check.amount === undefined) return;
+    topup.setEnteredAmount(check.amount);
     await topup.initiateWalletTopup(view);
   };
 
@@ -46,8 +49,10 @@ export function WalletAmount(): ReactElement {
             { textAlign: rtl ? 'right' : 'left' },
           ]}
           value={text}
-          onChangeText={(value) => {
+          onChangeText={(typed) => {
+            const value = amountFieldText(typed);
             setText(value);
+            setSubmitted(false);
             topup.setEnteredAmount(value);
           }}
           placeholder={t('Amount')}
