@@ -38,12 +38,21 @@ const UNSELECTED = '#C7CAD1';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BottomBarScreen'>;
 
+function tabOf(params: Props['route']['params'] | undefined): number {
+  const index = params?.initialIndex ?? 0;
+  return index >= 0 && index < TABS.length ? index : 0;
+}
+
 /** The four-tab shell. Only the selected page exists, so every visit builds it afresh. */
 export function BottomBarScreen({ route }: Props) {
-  const initialIndex = route.params?.initialIndex ?? 0;
-  const [currentIndex, setCurrentIndex] = useState(() =>
-    initialIndex >= 0 && initialIndex < TABS.length ? initialIndex : 0,
-  );
+  const [currentIndex, setCurrentIndex] = useState(() => tabOf(route.params));
+  // A screen above may send the customer back to this shell on a given tab
+  // (the QR sheet's "Top-up My Wallet"): new params select that tab.
+  const [shownParams, setShownParams] = useState(route.params);
+  if (route.params !== shownParams) {
+    setShownParams(route.params);
+    setCurrentIndex(tabOf(route.params));
+  }
   const [userName] = useState(() => CacheHelper.getData('userName'));
   const { t, language } = useLocale();
   const context = useViewContext();

@@ -130,15 +130,21 @@ describe('QR-code sheet', () => {
     expect(paths().filter((p) => p === 'GET /api/subscribers/get-qr-code')).toHaveLength(2);
   });
 
-  it('"Top-up My Wallet" opens a new shell on the Wallet tab', async () => {
+  it('"Top-up My Wallet" opens the Wallet tab of the shell beneath, every time, without a second shell', async () => {
     await openSheet();
-    fireEvent.press(await screen.findByTestId('user_package.top_up'));
-    await waitFor(() =>
-      expect(screen.getByTestId('shell.tab.wallet')).toHaveProp('accessibilityState', {
-        selected: true,
-      }),
-    );
-    expect(screen.queryByTestId('user_package')).toBeNull();
+    for (let round = 0; round < 2; round += 1) {
+      fireEvent.press(await screen.findByTestId('user_package.top_up'));
+      await waitFor(() =>
+        expect(screen.getByTestId('shell.tab.wallet')).toHaveProp('accessibilityState', {
+          selected: true,
+        }),
+      );
+      expect(screen.queryByTestId('user_package', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getAllByTestId('shell', { includeHiddenElements: true })).toHaveLength(1);
+      // Back on Home, the sheet again: the same shell answers again.
+      fireEvent.press(screen.getByTestId('shell.tab.home'));
+      fireEvent.press(await screen.findByTestId('lotiva_code.card'));
+    }
   });
 });
 

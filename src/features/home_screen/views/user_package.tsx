@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -20,6 +21,7 @@ const QR_DEFAULT_SIZE = 100;
 export function UserPackage(): ReactElement {
   const qr = useWatch(UserQrCodeProvider);
   const context = useViewContext();
+  const navigation = useNavigation();
   const { t, rtl } = useLocale();
   const { width, height } = useScale();
   const [unrenderable, setUnrenderable] = useState<string | undefined>(undefined);
@@ -74,7 +76,10 @@ export function UserPackage(): ReactElement {
             hasBorder
             accessibilityLabel={t('Top-up My Wallet')}
             testID="user_package.top_up"
-            onPressed={() => context.replace('BottomBarScreen', { initialIndex: 2 })}
+            // Back to the tab shell beneath (closing a parking's details on the
+            // way), on its Wallet tab: a second shell would stack a whole app
+            // on the first, with back leading from one to the other.
+            onPressed={() => navigation.dispatch(StackActions.popTo('BottomBarScreen', { initialIndex: 2 }))}
             content={<Text style={styles.topUpText}>{t('Top-up My Wallet')}</Text>}
           />
         </ScrollView>
