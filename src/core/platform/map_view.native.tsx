@@ -29,6 +29,7 @@ export function AppMapView({
   initialCamera,
   markers,
   onMapReady,
+  padding,
   style,
   testID,
 }: MapViewProps): ReactElement {
@@ -47,6 +48,7 @@ export function AppMapView({
         heading: 0,
       }}
       mapType="standard"
+      mapPadding={padding}
       showsCompass
       toolbarEnabled
       zoomControlEnabled

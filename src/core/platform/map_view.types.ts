@@ -24,12 +24,26 @@ export interface MapMarker {
   onPress: () => void;
 }
 
+/** Room at each edge of the map that something else covers, in logical pixels. */
+export interface MapPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface MapViewProps {
   /** applied only when the map view is created */
   initialCamera: MapCamera;
   markers: readonly MapMarker[];
   /** called once, when the map is ready to show markers */
   onMapReady?: () => void;
+  /**
+   * What lies over the map's edges (cards, the tab bar, the system bars). On
+   * Android the map keeps its own controls (compass, my-location button,
+   * zoom buttons, toolbar, logo) inside the rest; the browser's map ignores it.
+   */
+  padding?: MapPadding;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, brandGradient } from '../../../config/theme/app_colors';
 import { CustomButton } from '../../../core/views/custom_button';
@@ -9,6 +10,8 @@ import { useLocale } from '../../../translation/tr';
 // The brand pictures' pixel sizes: the logo is drawn at a tenth of it, the cars at it divided by 1.1.
 export const LOGO_SIZE = { width: 1540 / 10, height: 600 / 10 };
 export const CARS_SIZE = { width: 300 / 1.1, height: 140 / 1.1 };
+
+const CONTENT_PADDING = 32;
 
 export interface SignInFrameProps {
   /** the screen's test id, "<feature>.screen" */
@@ -24,10 +27,18 @@ export interface SignInFrameProps {
  */
 export function SignInFrame({ testID, children }: SignInFrameProps): ReactElement {
   const { t, rtl } = useLocale();
+  // Drawn under the system bars: the logo and the last button keep clear of them.
+  const insets = useSafeAreaInsets();
   return (
     <KeyboardScrollView
       style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingTop: CONTENT_PADDING + insets.top,
+          paddingBottom: CONTENT_PADDING + insets.bottom,
+        },
+      ]}
       testID={testID}
     >
       <Image
@@ -91,6 +102,6 @@ export const signInStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.primary.css },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: signInStyles.buttonText,
 });

@@ -3,12 +3,43 @@ import { View } from 'react-native';
 
 // A stand-in for the native maps library in Jest: host views that carry
 // every prop the app passes, so tests can read them and fire the callbacks.
+//
+// Like Google Maps on Android (react-native-maps hands `mapPadding` to
+// GoogleMap.setPadding), it keeps its own controls inside the padding: the
+// compass in the top-left corner, the my-location button in the top-right
+// one, the zoom buttons and toolbar at the bottom right, the logo at the
+// bottom left. They are placed flush with the padded edges, the closest the
+// real map may put them.
 
 type Props = Record<string, unknown> & { children?: ReactNode };
+type Padding = { top: number; right: number; bottom: number; left: number };
 
 export default function MapView({ children, ...props }: Props) {
+  const pad: Padding = {
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    ...(props.mapPadding as Partial<Padding> | undefined),
+  };
+  const at = (style: object) => ({
+    position: 'absolute' as const,
+    width: 40,
+    height: 40,
+    ...style,
+  });
   return (
     <View {...props} testID={props.testID as string | undefined}>
+      {props.showsCompass ? (
+        <View testID="native_map.compass" style={at({ top: pad.top, left: pad.left })} />
+      ) : null}
+      {props.showsUserLocation && props.showsMyLocationButton ? (
+        <View testID="native_map.my_location" style={at({ top: pad.top, right: pad.right })} />
+      ) : null}
+      {props.zoomControlEnabled ? (
+        <View testID="native_map.zoom" style={at({ bottom: pad.bottom, right: pad.right })} />
+      ) : null}
+      <View testID="native_map.logo" style={at({ bottom: pad.bottom, left: pad.left })} />
       {children}
     </View>
   );

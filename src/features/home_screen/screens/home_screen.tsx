@@ -1,14 +1,23 @@
 import { type ReactElement, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../config/theme/app_colors';
 import { useScale } from '../../../core/helpers/scale';
 import { useViewContext } from '../../../core/navigation/view_context';
 import { AppMapView } from '../../../core/platform/map_view';
-import type { MapCamera } from '../../../core/platform/map_view.types';
+import type { MapCamera, MapPadding } from '../../../core/platform/map_view.types';
 import { useWatch } from '../../../core/state/use_watch';
 import { AppBarRow } from '../../../core/views/app_bar_row';
 import { EmptyParkingsStatus } from '../../../core/views/empty_status';
+import { FLOATING_TAB_BAR_ROOM } from '../../../core/views/paged_list_view';
 import { SearchIcon } from '../../../core/views/icons';
 import { BusyView } from '../../../core/views/toast_host';
 import { useLocale } from '../../../translation/tr';
@@ -24,6 +33,14 @@ import { ParkingCard, priceLine } from '../views/parking_card';
 const MAP_ZOOM = 10.5;
 // Room for the shell's floating tab bar below the last card.
 const TAB_BAR_ROOM = 96;
+/** The gap above the title row; it grows to clear a taller status bar. */
+const HEADER_GAP = 30;
+/** Where the code card lies over the top of the map. */
+const CODE_CARD_TOP = 12;
+/** The code card's height until its first layout reports the real one. */
+const CODE_CARD_ESTIMATE = 110;
+/** Air between a card over the map and the map's own controls. */
+const CONTROLS_GAP = 8;
 
 function parkingsOf(model: ParkingModel | undefined) {
   return model?.data?.data ?? [];
@@ -42,6 +59,7 @@ export function HomeScreen(): ReactElement {
   const provider = useWatch(ParkingProvider);
   const { t, rtl } = useLocale();
   const { width, height } = useScale();
+  const insets = useSafeAreaInsets();
   const [isMap, setIsMap] = useState(true);
   // Typing sets the loading flag without a notification; the screen redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -84,10 +102,11 @@ export function HomeScreen(): ReactElement {
     <ScrollView
       testID="home.screen"
       style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
-      contentContainerStyle={{ paddingBottom: TAB_BAR_ROOM }}
+      contentContainerStyle={{ paddingBottom: TAB_BAR_ROOM + insets.bottom }}
     >
       <View style={styles.header}>
-        <View style={styles.gap30} />
+        {/* Android draws the app under a transparent status bar. */}
+        <View testID="home.header_gap" style={{ height: Math.max(HEADER_GAP, insets.top + 8) }} />
         <AppBarRow title="Lotiva" />
         <View style={styles.searchRow}>
           <View style={[styles.searchBox, { width: width * 0.75, height: height * 0.075 }]}>
@@ -135,6 +154,32 @@ export function HomeScreen(): ReactElement {
   );
 }
 
+/**
+ * The map's own controls stay clear of what lies over it: the compass and
+ * the my-location button (top corners) below the code card; the zoom
+ * buttons, the toolbar and the logo (bottom) above the floating tab bar, the
+ * gesture bar under it and, while one is shown, the parking's card. The tab
+ * bar's room is counted from the screen's bottom edge, which the map's own
+ * bottom edge never passes while the page is scrolled to its top.
+ */
+export function mapPadding({
+  codeCardBottom,
+  selectionTop,
+  insets,
+}: {
+  codeCardBottom: number;
+  /** how far above the map's bottom edge the parking's card reaches; 0 without one */
+  selectionTop: number;
+  insets: { top: number; right: number; bottom: number; left: number };
+}): MapPadding {
+  return {
+    top: codeCardBottom + CONTROLS_GAP,
+    right: insets.right,
+    bottom: Math.max(FLOATING_TAB_BAR_ROOM + insets.bottom, selectionTop) + CONTROLS_GAP,
+    left: insets.left,
+  };
+}
+
 function MapArea({
   provider,
   hasParkings,
@@ -145,8 +190,18 @@ function MapArea({
   const context = useViewContext();
   const { t } = useLocale();
   const { height } = useScale();
+  const insets = useSafeAreaInsets();
   // The camera is set once, when this map view is created.
   const [camera] = useState(() => initialCamera(provider.parkingModel));
+  const [codeCardBottom, setCodeCardBottom] = useState(CODE_CARD_TOP + CODE_CARD_ESTIMATE);
+  const [selectionHeight, setSelectionHeight] = useState(0);
+  const selectionBottom = height * 0.03;
+
+  const padding = mapPadding({
+    codeCardBottom,
+    selectionTop: provider.isMarkerSelected ? selectionBottom + selectionHeight : 0,
+    insets,
+  });
 
   return (
     <View style={{ height: height * 0.72 }}>
@@ -156,12 +211,24 @@ function MapArea({
         initialCamera={camera}
         markers={hasParkings ? provider.markers : []}
         onMapReady={() => provider.drawMarker()}
+        padding={padding}
       />
-      <View style={styles.codeOverlay}>
+      <View
+        style={styles.codeOverlay}
+        testID="home.code_overlay"
+        onLayout={(e: LayoutChangeEvent) => {
+          const { y, height: h } = e.nativeEvent.layout;
+          setCodeCardBottom(y + h);
+        }}
+      >
         <LotivaCode />
       </View>
       {provider.isMarkerSelected ? (
-        <View style={[styles.selection, { bottom: height * 0.03 }]}>
+        <View
+          style={[styles.selection, { bottom: selectionBottom }]}
+          testID="home.selection_overlay"
+          onLayout={(e: LayoutChangeEvent) => setSelectionHeight(e.nativeEvent.layout.height)}
+        >
           <ParkingCard
             testID="home.selection_card"
             name={provider.selectedName ?? ''}
@@ -189,7 +256,6 @@ function MapArea({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F6F8' },
   header: { backgroundColor: AppColors.primary.css, paddingBottom: 16 },
-  gap30: { height: 30 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,6 +278,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   listArea: { paddingTop: 16, gap: 12 },
-  codeOverlay: { position: 'absolute', top: 12, left: 0, right: 0, pointerEvents: 'box-none' },
+  codeOverlay: {
+    position: 'absolute',
+    top: CODE_CARD_TOP,
+    left: 0,
+    right: 0,
+    pointerEvents: 'box-none',
+  },
   selection: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
 });
