@@ -14,6 +14,35 @@ const push = {
 const googleServicesFile = env.LOTIVA_GOOGLE_SERVICES_JSON;
 const mapsApiKey = env.LOTIVA_MAPS_API_KEY;
 
+/**
+ * A release is what customers install: an EAS build of the preview or
+ * production profile, or any build made with LOTIVA_RELEASE=1. The session
+ * token travels with every request, and on a phone the development fallback
+ * (the emulator's host) is just some private address, so a release must name
+ * its backend, over https. Only development builds may use the local sandbox.
+ */
+const RELEASE_PROFILES = new Set(['preview', 'production']);
+const isRelease = RELEASE_PROFILES.has(env.EAS_BUILD_PROFILE ?? '') || env.LOTIVA_RELEASE === '1';
+
+function releaseBackendProblem(address: string | undefined): string | undefined {
+  const what = 'LOTIVA_BACKEND_URL must be set to the backend\'s https address for a release build';
+  const why = `(EAS_BUILD_PROFILE=${env.EAS_BUILD_PROFILE ?? ''}, LOTIVA_RELEASE=${env.LOTIVA_RELEASE ?? ''})`;
+  if (address === undefined || address.trim() === '') return `${what}; it is not set ${why}.`;
+  let url: URL | undefined;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || url.protocol !== 'https:' || url.hostname === '') {
+    return `${what}; "${address}" is not an https address ${why}.`;
+  }
+  return undefined;
+}
+
+const backendProblem = isRelease ? releaseBackendProblem(env.LOTIVA_BACKEND_URL) : undefined;
+if (backendProblem !== undefined) throw new Error(backendProblem);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lotiva',
@@ -25,6 +54,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'lotiva',
   android: {
     package: 'sa.lotiva.customer',
+    // The session, the language, the name and the number stay on this phone:
+    // no cloud backup and no device-to-device copy (see plugins/keep_data_on_device.js).
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/images/app_icon.png',
       backgroundColor: '#1B1535',
@@ -59,7 +91,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         locationWhenInUsePermission: 'Lotiva uses your location to show parkings near you.',
       },
     ],
-    'expo-secure-store',
+    // Backup rules of our own (nothing leaves the phone) replace the store's.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/keep_data_on_device.js',
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {

@@ -4,8 +4,11 @@
 // repository's own android/ folder, which someone may be using), twice:
 //   1. with the release settings and no keys in the environment;
 //   2. with made-up keys in the environment, to see them arrive from there.
-// Then: the permissions the app asks for, cleartext traffic, exported
-// components, and key-looking strings in src/ and in the generated project.
+// Then: the permissions the app asks for, backup (customer data stays on the
+// phone), cleartext traffic, exported components, no development backend
+// (the emulator's host) in any release setting, and key-looking strings in
+// src/ and in the generated project. A release without an https backend
+// must not configure at all.
 //
 //   node scripts/android_checks.mjs          (exit 1 and a list when a check fails)
 import { spawnSync } from 'node:child_process';
@@ -187,9 +190,15 @@ async function checkRelease(android) {
   }
   if (effective.has(`${A}ACCESS_BACKGROUND_LOCATION`)) fail('background location is asked for');
 
-  // Cleartext: only the debug manifests (dev server) may allow it.
+  // Backup: nothing of the app may leave the phone, neither to the cloud
+  // backup nor (Android 12+) in a device-to-device transfer.
   const application = list(main.manifest.application)[0] ?? {};
-  if (attr(application, 'android:usesCleartextTraffic') === 'true') fail('the main manifest allows cleartext traffic');
+  if (attr(application, 'android:allowBackup') !== 'false') fail('the main manifest does not set android:allowBackup="false"');
+  checkBackupRules(android, attr(application, 'android:fullBackupContent'), 'android:fullBackupContent', ['full-backup-content']);
+  checkBackupRules(android, attr(application, 'android:dataExtractionRules'), 'android:dataExtractionRules', ['cloud-backup', 'device-transfer']);
+
+  // Cleartext: only the debug manifests (dev server) may allow it; the main one refuses it outright.
+  if (attr(application, 'android:usesCleartextTraffic') !== 'false') fail('the main manifest does not set android:usesCleartextTraffic="false"');
   const nsc = attr(application, 'android:networkSecurityConfig');
   if (nsc !== undefined) {
     const file = join(android, 'app', 'src', 'main', 'res', 'xml', `${String(nsc).replace('@xml/', '')}.xml`);
@@ -223,6 +232,84 @@ async function checkRelease(android) {
   return { permissions: [...effective.keys()].sort(), exported: exported.map(({ node }) => attr(node, 'android:name')) };
 }
 
+/** Every domain of the app's data; each must be left out of a backup or transfer. */
+const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+function checkBackupRules(android, reference, attribute, sections) {
+  // Without rules Android copies everything when backup is on; with backup off
+  // only device-to-device transfers (Android 12+) still read them.
+  if (reference === undefined) {
+    fail(`the main manifest names no ${attribute} rules`);
+    return;
+  }
+  const file = join(android, 'app', 'src', 'main', 'res', 'xml', `${String(reference).replace('@xml/', '')}.xml`);
+  if (!existsSync(file)) {
+    fail(`${attribute} names ${reference}, which the project does not hold`);
+    return;
+  }
+  const text = readFileSync(file, 'utf8');
+  if (/<include\b/.test(text)) fail(`${reference} includes data in a backup`);
+  for (const section of sections) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(text)?.[1];
+    if (body === undefined) {
+      fail(`${reference} has no <${section}> rules`);
+      continue;
+    }
+    for (const domain of DATA_DOMAINS) {
+      if (!new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."`).test(body)) {
+        fail(`${reference} <${section}> does not leave out the ${domain} domain`);
+      }
+    }
+  }
+}
+
+/** The development backend (the emulator's host) has no place in a release. */
+const DEV_HOST = '10.0.2.2';
+
+function checkNoDevelopmentBackend(android) {
+  // The generated project, minus the debug variants that only development builds use.
+  const main = join(android, 'app', 'src', 'main');
+  for (const path of [...filesUnder(main), join(android, 'app', 'build.gradle'), join(android, 'gradle.properties')]) {
+    if (existsSync(path) && readFileSync(path, 'utf8').includes(DEV_HOST)) fail(`android/${relative(android, path)} names ${DEV_HOST}`);
+  }
+  // The EAS profiles customers get.
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+  for (const profile of ['preview', 'production']) {
+    if (JSON.stringify(eas.build?.[profile] ?? {}).includes(DEV_HOST)) fail(`eas.json's ${profile} profile names ${DEV_HOST}`);
+  }
+  // The release JavaScript bundle, when `npm test` has just exported it.
+  const bundles = join(ROOT, 'dist-android');
+  if (existsSync(bundles)) {
+    const walk = (dir) => readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? walk(join(dir, name)) : [join(dir, name)]));
+    // Every size: the bytecode bundle is larger than what the key scan reads.
+    for (const path of walk(bundles)) {
+      if (/\.(hbc|js|bundle|json)$/.test(path) && readFileSync(path).includes(DEV_HOST)) {
+        fail(`the release bundle ${relative(ROOT, path)} names ${DEV_HOST}`);
+      }
+    }
+  }
+}
+
+/** A release whose backend is missing, plain http or the emulator's host stops at configuration, naming the variable. */
+function checkReleaseRefusesBadBackend(copy) {
+  const cases = [
+    ['no backend address', { LOTIVA_RELEASE: '1' }],
+    ['the emulator host', { EAS_BUILD_PROFILE: 'production', LOTIVA_BACKEND_URL: 'http://10.0.2.2:8090' }],
+    ['plain http', { EAS_BUILD_PROFILE: 'preview', LOTIVA_BACKEND_URL: 'http://api.example.invalid' }],
+    ['not an address', { LOTIVA_RELEASE: '1', LOTIVA_BACKEND_URL: 'api.example.invalid' }],
+  ];
+  for (const [what, env] of cases) {
+    const r = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: copy,
+      encoding: 'utf8',
+      env: { ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('LOTIVA_') && k !== 'EAS_BUILD_PROFILE')), CI: '1', EXPO_OFFLINE: '1', ...env },
+      timeout: 120_000,
+    });
+    if (r.status === 0) fail(`a release with ${what} configures without complaint`);
+    else if (!`${r.stdout}${r.stderr}`.includes('LOTIVA_BACKEND_URL')) fail(`a release with ${what} stops without naming LOTIVA_BACKEND_URL`);
+  }
+}
+
 async function checkKeysFromEnvironment(copy) {
   const services = join(copy, 'google-services.json');
   writeFileSync(
@@ -239,6 +326,7 @@ async function checkKeysFromEnvironment(copy) {
     }),
   );
   const android = prebuild(copy, {
+    LOTIVA_RELEASE: '1',
     LOTIVA_BACKEND_URL: 'https://api.example.invalid',
     LOTIVA_MAPS_API_KEY: SENTINEL.maps,
     LOTIVA_GOOGLE_SERVICES_JSON: './google-services.json',
@@ -274,8 +362,10 @@ async function main() {
   const copy = makeCopy();
   try {
     checkSources();
-    const android = prebuild(copy, { LOTIVA_BACKEND_URL: 'https://api.example.invalid' });
+    checkReleaseRefusesBadBackend(copy);
+    const android = prebuild(copy, { LOTIVA_RELEASE: '1', LOTIVA_BACKEND_URL: 'https://api.example.invalid' });
     const release = await checkRelease(android);
+    checkNoDevelopmentBackend(android);
     await checkKeysFromEnvironment(copy);
     if (failures.length > 0) {
       console.error(`\n✖ Android release checks: ${failures.length} problem(s)`);
@@ -286,7 +376,9 @@ async function main() {
     console.log('✔ Android release checks passed');
     console.log(`  permissions: ${release.permissions.map((p) => `${p.replace(A, '')} (${ALLOWED_PERMISSIONS.get(p)})`).join(', ')}`);
     console.log(`  exported: ${release.exported.join(', ')} (launcher)`);
-    console.log('  no cleartext traffic in the release manifest; no key-looking strings in src/ or the generated project');
+    console.log('  no backup or device transfer of app data; no cleartext traffic in the release manifest');
+    console.log(`  no ${DEV_HOST} in the release project, the release EAS profiles or the release bundle; a release without an https backend stops`);
+    console.log('  no key-looking strings in src/ or the generated project');
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

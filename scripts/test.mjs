@@ -1,4 +1,5 @@
-// npm test: lint, typecheck, every Jest test, both bundle exports and the end-to-end tests.
+// npm test: lint, typecheck, every Jest test, both bundle exports, the check that
+// two exports keep their own settings, and the end-to-end tests.
 import { buildWeb, ensureModules, findChromium, run } from './lib.mjs';
 
 const only = process.argv.slice(2);
@@ -10,10 +11,12 @@ if (want('typecheck')) run('npx', ['tsc', '--noEmit']);
 if (want('jest')) run('npx', ['jest', '--ci'], { env: { TZ: 'Asia/Riyadh' } });
 if (want('android')) {
   run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear'], {
-    env: { CI: '1', EXPO_OFFLINE: '1', LOTIVA_BACKEND_URL: 'https://api.example.invalid' },
+    env: { CI: '1', EXPO_OFFLINE: '1', LOTIVA_RELEASE: '1', LOTIVA_BACKEND_URL: 'https://api.example.invalid' },
   });
   run('node', ['scripts/android_checks.mjs']);
 }
+// Two exports with different backend addresses, without --clear: each keeps its own.
+if (want('settings')) run('node', ['scripts/export_settings_check.mjs']);
 if (want('e2e')) {
   const chromium = findChromium();
   const port = process.env.LOTIVA_E2E_PORT ?? '8091';

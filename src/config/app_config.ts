@@ -15,18 +15,22 @@ function extra(): Extra {
 export class BackendAddressError extends Error {
   constructor(address: string) {
     super(
-      `The backend address "${address}" is not allowed in a release build: use https ` +
-        '(plain http is accepted only for this device and the emulator host).',
+      address === ''
+        ? 'No backend address: set LOTIVA_BACKEND_URL to the backend\'s https address when building the app.'
+        : `The backend address "${address}" is not allowed in a release build: use https ` +
+            '(plain http is accepted only for this device and the emulator host).',
     );
     this.name = 'BackendAddressError';
   }
 }
 
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /**
- * The session token travels in every request, so a release build accepts a
- * plain-http backend only on this device or the emulator's host.
+ * The session token travels in every request, so a build that is not a
+ * development build accepts a plain-http backend only on this device's own
+ * loopback (the browser tests' sandbox). The emulator's host is a development
+ * convenience: on a phone it is just some private address.
  */
 export function checkBackendAddress(address: string, isRelease: boolean): string {
   const trimmed = address.replace(/\/+$/, '');

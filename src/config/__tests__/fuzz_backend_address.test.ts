@@ -2,13 +2,14 @@ import * as fc from 'fast-check';
 
 import { BackendAddressError, checkBackendAddress } from '../app_config';
 
-// The session token travels with every request, so a release build must
-// refuse any backend it would reach over plain http, except this device's own
-// loopback and the emulator's host (the browser tests run a release build
-// against a sandbox on 127.0.0.1).
+// The session token travels with every request, so a build that is not a
+// development build must refuse any backend it would reach over plain http,
+// except this device's own loopback (the browser tests run such a build
+// against a sandbox on 127.0.0.1). The emulator's host is for development
+// builds only: on a phone it is some private address.
 
 const LOOPBACK_V4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
-const LOCAL = new Set(['localhost', '[::1]', '10.0.2.2']);
+const LOCAL = new Set(['localhost', '[::1]']);
 
 /** What a release build may reach over http, judged from the parsed address. */
 function isLocal(address: string): boolean {
@@ -37,7 +38,7 @@ const address = fc
   .map(([s, h, port, path]) => `${s}://${h}${port === undefined ? '' : `:${port}`}${path}`);
 
 describe('the release configuration', () => {
-  test('accepts an address only over https, or over http to this device or the emulator host', () => {
+  test('accepts an address only over https, or over http to this device', () => {
     fc.assert(
       fc.property(address, (a) => {
         let parsed: URL | undefined;
@@ -62,7 +63,7 @@ describe('the release configuration', () => {
     ['http://10.0.2.2.example.com', 'refused'],
     ['https://api.lotiva.example', 'accepted'],
     ['http://127.0.0.1:8091', 'accepted'],
-    ['http://10.0.2.2:8090', 'accepted'],
+    ['http://10.0.2.2:8090', 'refused'],
     ['javascript:alert(1)', 'refused'],
     ['not an address', 'refused'],
   ] as const)('%s is %s', (a, expected) => {
