@@ -11,6 +11,8 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { 'check-file': checkFile },
+    // `@/…` is the app's own `src` (tsconfig.json paths), not a package
+    settings: { 'import/internal-regex': '^@/' },
     rules: {
       'check-file/filename-naming-convention': [
         'error',

@@ -7,7 +7,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { JsonObject } from '../core/models/decode';
+import type { JsonObject } from '@/core/models/decode';
 
 export interface ResponseClass {
   new (): { toJson(): JsonObject };

@@ -11,8 +11,8 @@
  */
 import * as fc from 'fast-check';
 
-import { JsonNum, parseJson, stringifyJson } from '../core/helpers/json_number';
-import { DecodeError } from '../core/models/decode';
+import { JsonNum, parseJson, stringifyJson } from '@/core/helpers/json_number';
+import { DecodeError } from '@/core/models/decode';
 
 export type Kind = 'string' | 'int' | 'number' | 'bool' | 'object' | 'list';
 

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 
-import { CacheHelper } from '../core/helpers/cache_helper';
-import type { RootStackParamList } from '../core/navigation/root_params';
-import { ProviderRegistry } from '../core/state/registry';
-import { LotivaApp } from '../lotiva_app';
-import { resetControllers } from '../translation/controller/languages_controller';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { ProviderRegistry } from '@/core/state/registry';
+import { LotivaApp } from '@/app/lotiva_app';
+import { resetControllers } from '@/translation/controller/languages_controller';
 
 export interface RenderAppOptions<K extends keyof RootStackParamList> {
   route?: K;

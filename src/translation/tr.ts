@@ -1,4 +1,5 @@
-import { useNotifier } from '../core/state/use_watch';
+import { useNotifier } from '@/core/state/use_watch';
+
 import { currentInterfaceLanguage, interfaceLocale } from './controller/locale';
 import { isRtl, translate } from './translate';
 

@@ -11,7 +11,7 @@
  *
  *   <LinearGradient colors={toColors(brandGradient)} {...horizontalGradient(rtl)} />
  */
-import { HexColor } from '../../core/helpers/hex_color';
+import { HexColor } from '@/core/helpers/hex_color';
 
 export const AppColors = {
   /** dark background of the splash, sign-in and code screens and the Home header; busy spinners */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { credentialStore } from '../platform/credential_store';
+import { credentialStore } from '@/core/platform/credential_store';
 
 /** The preference keys the app keeps between launches. */
 export type PreferenceKey = 'token' | 'lan' | 'userName' | 'phoneNumber' | 'fcmToken';

@@ -1,4 +1,4 @@
-import { JsonNum } from '../helpers/json_number';
+import { JsonNum } from '@/core/helpers/json_number';
 
 /** Raised when an answer's body does not have the shape a response class expects. */
 export class DecodeError extends Error {

@@ -1,4 +1,5 @@
-import { JsonNum } from '../helpers/json_number';
+import { JsonNum } from '@/core/helpers/json_number';
+
 import {
   asObject,
   compact,

@@ -1,14 +1,13 @@
 import { type ComponentType, type ReactElement, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../config/theme/app_colors';
-import { useLocale } from '../../translation/tr';
-import { CustomButton } from '../views/custom_button';
-import { BusyView } from '../views/toast_host';
-import { loadDeferredScreens, peekDeferredScreens } from './deferred_source';
-import type { DeferredScreens } from './deferred_source.types';
+import { AppColors } from '@/config/theme/app_colors';
+import { useLocale } from '@/translation/tr';
+import { CustomButton } from '@/core/views/custom_button';
+import { BusyView } from '@/core/views/busy_view';
 
-export type DeferredScreenName = keyof DeferredScreens;
+import { loadDeferredScreens, peekDeferredScreens } from './deferred_source';
+import type { RouteName } from './root_param_list';
 
 /**
  * A route's component that draws one of the deferred screens. When its code
@@ -17,7 +16,7 @@ export type DeferredScreenName = keyof DeferredScreens;
  * "Retry" button if the fetch failed.
  */
 export function deferredScreen(
-  name: DeferredScreenName,
+  name: RouteName,
   kind: 'screen' | 'sheet' = 'screen',
 ): ComponentType<never> {
   function DeferredScreen(props: object): ReactElement {

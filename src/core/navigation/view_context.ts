@@ -2,8 +2,9 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { showSnackBar, showToast } from '../views/toast_host';
-import type { RootStackParamList } from './root_params';
+import { showSnackBar, showToast } from '@/core/toast/toast';
+
+import type { RootStackParamList } from './root_param_list';
 
 export type RouteName = keyof RootStackParamList;
 type ParamsArg<K extends RouteName> = undefined extends RootStackParamList[K]

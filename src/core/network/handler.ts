@@ -1,6 +1,7 @@
-import { CacheHelper } from '../helpers/cache_helper';
-import { DecodeError, isJsonObject } from '../models/decode';
-import { currentInterfaceLanguage } from '../../translation/controller/locale';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { DecodeError, isJsonObject } from '@/core/models/decode';
+import { currentInterfaceLanguage } from '@/translation/controller/locale';
+
 import { HttpAnswer, HttpClient } from './http_client';
 
 export interface HeaderOptions {

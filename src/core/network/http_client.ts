@@ -1,5 +1,6 @@
-import { backendBaseAddress } from '../../config/app_config';
-import { parseJson, stringifyJson } from '../helpers/json_number';
+import { backendBaseAddress } from '@/config/app_config';
+import { parseJson, stringifyJson } from '@/core/helpers/json_number';
+
 import { RequestError } from './request_error';
 
 export type Method = 'GET' | 'POST' | 'DELETE';

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useLocale } from '../../translation/tr';
+import { useLocale } from '@/translation/tr';
+
 import type { LatLng, MapCamera, MapMarker, MapViewProps } from './map_view.types';
 
 // The browser build has no map tiles: the markers are projected with Web

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { pushEnabled } from '../../config/app_config';
+import { pushEnabled } from '@/config/app_config';
+
 import type { PushMessaging } from './push_messaging.types';
 
 interface MessagingModule {

@@ -40,7 +40,5 @@ export class ProviderRegistry {
   }
 }
 
-/** The registry of the running app; screens reach it through the context below. */
-export const appRegistry = new ProviderRegistry();
-
-export const RegistryContext = createContext<ProviderRegistry>(appRegistry);
+/** The registry screens reach; the root view provides the app's own. */
+export const RegistryContext = createContext<ProviderRegistry>(new ProviderRegistry());

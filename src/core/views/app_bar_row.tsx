@@ -11,10 +11,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SvgImage } from './icons';
-import { AppColors } from '../../config/theme/app_colors';
-import { useLocale } from '../../translation/tr';
-import { useViewContext } from '../navigation/view_context';
+import { AppColors } from '@/config/theme/app_colors';
+import { useLocale } from '@/translation/tr';
+import { useViewContext } from '@/core/navigation/view_context';
+
+import { SvgImage } from './icons/svg_image';
 
 export interface AppBarRowProps {
   title: string;

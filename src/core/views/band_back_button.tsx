@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BackArrowIcon } from './icons';
-import { AppColors } from '../../config/theme/app_colors';
-import { useViewContext } from '../navigation/view_context';
-import { useLocale } from '../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useLocale } from '@/translation/tr';
+
+import { BackArrowIcon } from './icons/action_icons';
 
 /** The white back arrow of a coloured header band; leaves the screen. Mirrored in Arabic. */
 export function BandBackButton({

@@ -30,10 +30,11 @@ import { type ReactElement, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../config/theme/app_colors';
-import { useLocale } from '../../translation/tr';
-import { HexColor } from '../helpers/hex_color';
-import { useViewContext } from '../navigation/view_context';
+import { AppColors } from '@/config/theme/app_colors';
+import { useLocale } from '@/translation/tr';
+import { HexColor } from '@/core/helpers/hex_color';
+import { useViewContext } from '@/core/navigation/view_context';
+
 import { useKeyboardHeight } from './keyboard_lift';
 
 export interface BottomSheetProps {

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors } from '../../config/theme/app_colors';
-import { digitsOnly } from '../helpers/latin_digits';
+import { AppColors } from '@/config/theme/app_colors';
+import { digitsOnly } from '@/core/helpers/latin_digits';
 
 export const CODE_LENGTH = 4;
 

@@ -38,9 +38,9 @@ import {
   horizontalGradient,
   toColors,
   type Gradient,
-} from '../../config/theme/app_colors';
-import { useLocale } from '../../translation/tr';
-import { HexColor } from '../helpers/hex_color';
+} from '@/config/theme/app_colors';
+import { useLocale } from '@/translation/tr';
+import { HexColor } from '@/core/helpers/hex_color';
 
 export const DEFAULT_BUTTON_HEIGHT = 44;
 const BORDER_WIDTH = 1;

@@ -24,12 +24,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/config/theme/app_colors';
+import { useLocale } from '@/translation/tr';
+import { w } from '@/core/helpers/scale';
+import { useViewContext } from '@/core/navigation/view_context';
+
+import { type SvgImageName } from './icons/svg_images';
+import { SvgImage } from './icons/svg_image';
 import { CustomButton } from './custom_button';
-import { SvgImage, type SvgImageName } from './icons';
-import { AppColors } from '../../config/theme/app_colors';
-import { useLocale } from '../../translation/tr';
-import { w } from '../helpers/scale';
-import { useViewContext } from '../navigation/view_context';
 
 export type EmptyStatusPicture = { svg: SvgImageName } | { png: ImageSourcePropType };
 

@@ -52,10 +52,11 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '../../config/theme/app_colors';
-import { useLocale } from '../../translation/tr';
-import type { RefreshController } from '../state/paged_list';
-import { useNotifier } from '../state/use_watch';
+import { AppColors } from '@/config/theme/app_colors';
+import { useLocale } from '@/translation/tr';
+import type { RefreshController } from '@/core/state/paged_list';
+import { useNotifier } from '@/core/state/use_watch';
+
 import { CustomButton } from './custom_button';
 
 export interface PagedListViewProps<T> {

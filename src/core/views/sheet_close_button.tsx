@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CloseIcon } from './icons';
-import { useViewContext } from '../navigation/view_context';
-import { useLocale } from '../../translation/tr';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useLocale } from '@/translation/tr';
+
+import { CloseIcon } from './icons/action_icons';
 
 /** The cross at the top end of a sheet; closes the sheet. */
 export function SheetCloseButton({ testID }: { testID: string }): ReactElement {

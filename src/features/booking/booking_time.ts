@@ -4,7 +4,7 @@
  * language. The same texts go out with the availability, quote, voucher and
  * payment requests.
  */
-import { formatDateText, isValidDate, parseDateText } from '../../core/helpers/date_text';
+import { formatDateText, isValidDate, parseDateText } from '@/core/helpers/date_text';
 
 export const DATE_PATTERN = 'yyyy-MM-dd';
 export const TIME_PATTERN = 'HH:mm:ss';

@@ -1,24 +1,6 @@
-import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
-import { deferredScreen } from '../../core/navigation/deferred_screen';
-import type { RouteTable } from '../../core/navigation/route_table';
-
-/** What the payment sheets of a quote carry: the parking, the window and the applied voucher's code. */
-export interface PaymentSheetParams {
-  parkingId: number;
-  entry: string;
-  exit: string;
-  voucherCode?: string;
-}
-
-export type BookingParams = {
-  ParkingInScreen: { parkingId: number };
-  ParkingOutScreen: { parkingId: number; entry: string };
-  AppointmentSummary: { entry: string; exit: string };
-  PromoCode: { parkingId: number; entry: string; exit: string };
-  ChoosePayment: PaymentSheetParams;
-  VerifyCode: PaymentSheetParams;
-  SuccessBooking: undefined;
-};
+import { SCREEN_OPTIONS, SHEET_OPTIONS } from '@/core/navigation/sheet_options';
+import { deferredScreen } from '@/core/navigation/deferred_screen';
+import type { RouteTable } from '@/core/navigation/route_table';
 
 export const bookingRoutes: RouteTable = {
   ParkingInScreen: { component: deferredScreen('ParkingInScreen'), options: SCREEN_OPTIONS },

@@ -1,5 +1,5 @@
-import { CacheHelper } from '../../core/helpers/cache_helper';
-import { pushMessaging } from '../../core/platform/push_messaging';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { pushMessaging } from '@/core/platform/push_messaging';
 
 /**
  * Run each time the sign-in screen opens. The three steps start one after the

@@ -1,5 +1,6 @@
-import { SCREEN_OPTIONS } from '../../core/navigation/sheet_options';
-import type { RouteTable } from '../../core/navigation/route_table';
+import { SCREEN_OPTIONS } from '@/core/navigation/sheet_options';
+import type { RouteTable } from '@/core/navigation/route_table';
+
 import { BottomBarScreen } from './screens/bottom_bar_screen';
 import { SplashScreen } from './screens/splash_screen';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLocale } from '../../translation/tr';
+import { useLocale } from '@/translation/tr';
 
 /** Placeholder for a screen that is not built yet. */
 export function StandInScreen({ title }: { title: string }) {

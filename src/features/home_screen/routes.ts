@@ -1,12 +1,6 @@
-import { deferredScreen } from '../../core/navigation/deferred_screen';
-import type { RouteTable } from '../../core/navigation/route_table';
-import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
-
-export type HomeParams = {
-  /** the parking's numeric id, as the parkings answer gives it */
-  ParkingDetailsScreen: { parkingId: number };
-  UserPackage: undefined;
-};
+import { deferredScreen } from '@/core/navigation/deferred_screen';
+import type { RouteTable } from '@/core/navigation/route_table';
+import { SCREEN_OPTIONS, SHEET_OPTIONS } from '@/core/navigation/sheet_options';
 
 export const homeRoutes: RouteTable = {
   ParkingDetailsScreen: { component: deferredScreen('ParkingDetailsScreen'), options: SCREEN_OPTIONS },

@@ -1,14 +1,6 @@
-import { deferredScreen } from '../../core/navigation/deferred_screen';
-import type { RouteTable } from '../../core/navigation/route_table';
-import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
-
-export type CarsSupportParams = {
-  UserCarsScreen: undefined;
-  AddNewCar: undefined;
-  TermsAndConditionsScreen: undefined;
-  PrivacyPolicyScreen: undefined;
-  SupportSheet: undefined;
-};
+import { deferredScreen } from '@/core/navigation/deferred_screen';
+import type { RouteTable } from '@/core/navigation/route_table';
+import { SCREEN_OPTIONS, SHEET_OPTIONS } from '@/core/navigation/sheet_options';
 
 export const carsSupportRoutes: RouteTable = {
   UserCarsScreen: { component: deferredScreen('UserCarsScreen'), options: SCREEN_OPTIONS },

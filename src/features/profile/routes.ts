@@ -1,14 +1,6 @@
-import { deferredScreen } from '../../core/navigation/deferred_screen';
-import type { RouteTable } from '../../core/navigation/route_table';
-import { SCREEN_OPTIONS, SHEET_OPTIONS } from '../../core/navigation/sheet_options';
-
-export type ProfileParams = {
-  ProfileScreen: undefined;
-  UserProfileScreen: undefined;
-  SettingScreen: undefined;
-  SignOutSheet: undefined;
-  DeleteAccountSheet: undefined;
-};
+import { deferredScreen } from '@/core/navigation/deferred_screen';
+import type { RouteTable } from '@/core/navigation/route_table';
+import { SCREEN_OPTIONS, SHEET_OPTIONS } from '@/core/navigation/sheet_options';
 
 export const profileRoutes: RouteTable = {
   ProfileScreen: { component: deferredScreen('ProfileScreen'), options: SCREEN_OPTIONS },

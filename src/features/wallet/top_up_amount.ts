@@ -1,4 +1,4 @@
-import { toLatinDigits } from '../../core/helpers/latin_digits';
+import { toLatinDigits } from '@/core/helpers/latin_digits';
 
 export const TOP_UP_MIN = 1;
 export const TOP_UP_MAX = 10_000;

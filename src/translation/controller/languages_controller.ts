@@ -1,5 +1,6 @@
-import { CacheHelper } from '../../core/helpers/cache_helper';
-import { ChangeNotifier } from '../../core/state/change_notifier';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { setInterfaceLanguage } from './locale';
 
 /** Owns the interface language and keeps it under `lan`. */

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { secureStoreDevice } from '../../../test_utils/stand_ins/secure_store';
+import { secureStoreDevice } from '@/test_utils/stand_ins/secure_store';
+
 import { CacheHelper } from '../cache_helper';
 
 beforeEach(async () => {

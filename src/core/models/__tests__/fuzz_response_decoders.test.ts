@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
-import { stringifyJson } from '../../helpers/json_number';
-import { DecodeError } from '../decode';
-import { responseClasses } from '../../../test_utils/fuzz_models';
+import { stringifyJson } from '@/core/helpers/json_number';
+import { responseClasses } from '@/test_utils/fuzz_models';
 import {
   awkwardText,
   canonical,
@@ -14,7 +13,9 @@ import {
   probe,
   validBody,
   wrongTypeBody,
-} from '../../../test_utils/fuzz_shapes';
+} from '@/test_utils/fuzz_shapes';
+
+import { DecodeError } from '../decode';
 
 // Every response class, 2,000 generated bodies a run: 800 valid, 600 with
 // one key of a wrong JSON type, 600 awkward ones. A decoder returns its model

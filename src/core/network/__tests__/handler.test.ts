@@ -1,9 +1,10 @@
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { LoopbackServer } from '../../../test_utils/loopback_server';
-import { setInterfaceLanguage } from '../../../translation/controller/locale';
-import { CacheHelper } from '../../helpers/cache_helper';
-import { JsonNum } from '../../helpers/json_number';
-import { asObject, DecodeError, optNum } from '../../models/decode';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { LoopbackServer } from '@/test_utils/loopback_server';
+import { setInterfaceLanguage } from '@/translation/controller/locale';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { JsonNum } from '@/core/helpers/json_number';
+import { asObject, DecodeError, optNum } from '@/core/models/decode';
+
 import { BaseHandler, decodeAnswer, HeaderOptions } from '../handler';
 import { errorText, RequestError } from '../request_error';
 

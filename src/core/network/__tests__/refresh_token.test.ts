@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { UserProfileHandler } from '../../../features/profile/data/user_profile_handler';
-import { UserDataProvider } from '../../../features/profile/provider/user_data_provider';
-import { LoopbackServer } from '../../../test_utils/loopback_server';
-import { setInterfaceLanguage } from '../../../translation/controller/locale';
-import { CacheHelper } from '../../helpers/cache_helper';
-import type { ViewContext } from '../../navigation/view_context';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { UserProfileHandler } from '@/features/profile/data/user_profile_handler';
+import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
+import { LoopbackServer } from '@/test_utils/loopback_server';
+import { setInterfaceLanguage } from '@/translation/controller/locale';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import type { ViewContext } from '@/core/navigation/view_context';
 
 function fakeContext() {
   return {

@@ -3,8 +3,9 @@ import { createElement } from 'react';
 import { Linking } from 'react-native';
 import { render } from '@testing-library/react-native';
 
-import { navigateTo } from '../../../features/home_screen/helpers/navigate_to';
-import { MapLocation } from '../../../features/reservation/models/map_location';
+import { navigateTo } from '@/features/home_screen/helpers/navigate_to';
+import { MapLocation } from '@/features/reservation/models/map_location';
+
 import { geoUri } from '../open_external.native';
 import { openableScheme } from '../open_external.types';
 import { mapLink } from '../open_external.web';

@@ -2,7 +2,8 @@ import {
   type LocationDevice,
   locationDevice,
   resetLocationDevice,
-} from '../../../test_utils/stand_ins/expo_location';
+} from '@/test_utils/stand_ins/expo_location';
+
 import { locationService as nativeService } from '../location.native';
 import { LocationTimeoutError } from '../location.types';
 import { createLocationService, locationService as webService } from '../location.web';

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform, type PermissionStatus } from 'react-native';
 
-import { CacheHelper } from '../../helpers/cache_helper';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { registerForPush } from '@/features/global/push_registration';
+
 import { NOTIFICATIONS_REFUSED_KEY, pushMessaging } from '../push_messaging.native';
-import { registerForPush } from '../../../features/global/push_registration';
 
 let mockPushEnabled = true;
-jest.mock('../../../config/app_config', () => ({
-  ...jest.requireActual('../../../config/app_config'),
+jest.mock('@/config/app_config', () => ({
+  ...jest.requireActual('@/config/app_config'),
   pushEnabled: () => mockPushEnabled,
 }));
 

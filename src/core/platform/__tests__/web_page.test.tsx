@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { webViewStandIn } from '../../../test_utils/stand_ins/web_view';
+import { webViewStandIn } from '@/test_utils/stand_ins/web_view';
+
 import { isLoadableAddress, WebPage } from '../web_page.native';
 import { WebPage as BrowserWebPage } from '../web_page.web';
 

@@ -4,14 +4,15 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { NotificationsProvider } from '../../../features/notifications/provider/notifications_provider';
-import { UserSubscriptionsProvider } from '../../../features/profile/provider/user_subscriptions_provider';
-import { UserTransactionsProvider } from '../../../features/profile/provider/user_transactions_provider';
-import { ReservationProvider } from '../../../features/reservation/provider/reservation_provider';
-import { WalletTransactionsProvider } from '../../../features/wallet/provider/wallet_transactions_provider';
-import { LoopbackServer, Received, Reply } from '../../../test_utils/loopback_server';
-import { CacheHelper } from '../../helpers/cache_helper';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { NotificationsProvider } from '@/features/notifications/provider/notifications_provider';
+import { UserSubscriptionsProvider } from '@/features/profile/provider/user_subscriptions_provider';
+import { UserTransactionsProvider } from '@/features/profile/provider/user_transactions_provider';
+import { ReservationProvider } from '@/features/reservation/provider/reservation_provider';
+import { WalletTransactionsProvider } from '@/features/wallet/provider/wallet_transactions_provider';
+import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+
 import type { ChangeNotifier } from '../change_notifier';
 
 interface Snapshot {

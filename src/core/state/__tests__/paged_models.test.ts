@@ -1,13 +1,13 @@
 /** The response classes of the paged lists: decoding, the exact keys, and writing back. */
-import { DecodeError } from '../../models/decode';
-import { stringifyJson, parseJson } from '../../helpers/json_number';
-import { NotificationModel } from '../../../features/notifications/models/notification_model';
-import { UserSubscriptionsModel } from '../../../features/profile/models/user_subscriptions_model';
-import { UserTransactionsModel } from '../../../features/profile/models/user_transactions_model';
-import { CurrentReservationModel } from '../../../features/reservation/models/current_reservation_model';
-import { FutureReservationModel } from '../../../features/reservation/models/future_reservation_model';
-import { InitiateTopupModel } from '../../../features/wallet/models/initiate_topup_model';
-import { WalletTransactionsModel } from '../../../features/wallet/models/wallet_transactions_model';
+import { DecodeError } from '@/core/models/decode';
+import { stringifyJson, parseJson } from '@/core/helpers/json_number';
+import { NotificationModel } from '@/features/notifications/models/notification_model';
+import { UserSubscriptionsModel } from '@/features/profile/models/user_subscriptions_model';
+import { UserTransactionsModel } from '@/features/profile/models/user_transactions_model';
+import { CurrentReservationModel } from '@/features/reservation/models/current_reservation_model';
+import { FutureReservationModel } from '@/features/reservation/models/future_reservation_model';
+import { InitiateTopupModel } from '@/features/wallet/models/initiate_topup_model';
+import { WalletTransactionsModel } from '@/features/wallet/models/wallet_transactions_model';
 
 const reservation = {
   id: 42,

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { setInterfaceLanguage } from '../../../translation/controller/locale';
-import { Translation } from '../../../translation/translation';
+import { AppColors } from '@/config/theme/app_colors';
+import { setInterfaceLanguage } from '@/translation/controller/locale';
+import { Translation } from '@/translation/translation';
+
 import { AppBarRow } from '../app_bar_row';
 
 const mockView = { push: jest.fn(), replace: jest.fn(), pop: jest.fn() };
-jest.mock('../../navigation/view_context', () => ({ useViewContext: () => mockView }));
+jest.mock('@/core/navigation/view_context', () => ({ useViewContext: () => mockView }));
 
 beforeEach(() => jest.clearAllMocks());
 

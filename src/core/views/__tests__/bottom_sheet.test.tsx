@@ -2,12 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { setInterfaceLanguage } from '../../../translation/controller/locale';
+import { AppColors } from '@/config/theme/app_colors';
+import { setInterfaceLanguage } from '@/translation/controller/locale';
+
 import { BottomSheet } from '../bottom_sheet';
 
 const mockView = { push: jest.fn(), replace: jest.fn(), pop: jest.fn() };
-jest.mock('../../navigation/view_context', () => ({ useViewContext: () => mockView }));
+jest.mock('@/core/navigation/view_context', () => ({ useViewContext: () => mockView }));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
-import { setInterfaceLanguage } from '../../../translation/controller/locale';
+import { AppColors, brandGradient } from '@/config/theme/app_colors';
+import { setInterfaceLanguage } from '@/translation/controller/locale';
+
 import { CustomButton, type CustomButtonProps } from '../custom_button';
 
 function renderButton(props: Partial<CustomButtonProps> = {}) {

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { setInterfaceLanguage } from '../../../translation/controller/locale';
-import { Translation } from '../../../translation/translation';
+import { AppColors } from '@/config/theme/app_colors';
+import { setInterfaceLanguage } from '@/translation/controller/locale';
+import { Translation } from '@/translation/translation';
+
 import {
   EmptyCarsStatus,
   EmptyNotificationsStatus,
@@ -15,7 +16,7 @@ import {
 } from '../empty_status';
 
 const mockView = { push: jest.fn(), replace: jest.fn(), pop: jest.fn() };
-jest.mock('../../navigation/view_context', () => ({ useViewContext: () => mockView }));
+jest.mock('@/core/navigation/view_context', () => ({ useViewContext: () => mockView }));
 
 const onAddCar = jest.fn();
 

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { LoopbackServer } from '../../../test_utils/loopback_server';
-import { renderApp, type RenderAppOptions } from '../../../test_utils/render_app';
-import type { RootStackParamList } from '../../navigation/root_params';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { LoopbackServer } from '@/test_utils/loopback_server';
+import { renderApp, type RenderAppOptions } from '@/test_utils/render_app';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
 
 // The root stack holds the payment page, whose native web view Jest does not have.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

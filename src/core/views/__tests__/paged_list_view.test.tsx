@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import {
   FILLS_SCREEN,
   layOut,
   type ListSizes,
   scrollTo,
   scrollToEnd,
-} from '../../../test_utils/list_scroll';
-import { renderApp } from '../../../test_utils/render_app';
+} from '@/test_utils/list_scroll';
+import { renderApp } from '@/test_utils/render_app';
+
 import { lastCardInView } from '../paged_list_view';
 
-jest.mock('../../../features/home_screen/screens/home_screen', () => ({ HomeScreen: () => null }));
-jest.mock('../../platform/map_view', () => ({ AppMapView: () => null }));
+jest.mock('@/features/home_screen/screens/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
 
 // The paging of every list screen, seen through the Notifications tab: its
 // list sits above the floating tab bar like the other tab pages' lists.

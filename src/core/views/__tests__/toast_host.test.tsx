@@ -1,16 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import {
-  BusyView,
-  LoadingToast,
-  showGradientToast,
-  showSnackBar,
-  showToast,
-  toastState,
-  ToastHost,
-} from '../toast_host';
+import { AppColors } from '@/config/theme/app_colors';
+import { LoadingToast, showGradientToast, showSnackBar, showToast } from '@/core/toast/toast';
+import { toastState } from '@/core/toast/toast_state';
+
+import { BusyView } from '../busy_view';
+import { ToastHost } from '../toast_host';
 
 beforeEach(() => {
   jest.useFakeTimers();

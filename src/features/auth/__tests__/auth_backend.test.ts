@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { toastState } from '../../../core/views/toast_host';
-import { LoopbackServer, Reply } from '../../../test_utils/loopback_server';
-import { setInterfaceLanguage } from '../../../translation/controller/locale';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { toastState } from '@/core/toast/toast_state';
+import { LoopbackServer, Reply } from '@/test_utils/loopback_server';
+import { setInterfaceLanguage } from '@/translation/controller/locale';
+
 import { AuthHandler } from '../data/auth_handler';
 import { AuthProvider } from '../provider/auth_provider';
 import { fakeContext } from './fake_context';

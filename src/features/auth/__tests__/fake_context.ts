@@ -1,4 +1,4 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
+import type { ViewContext } from '@/core/navigation/view_context';
 
 /** A view context that records what an operation asked of its screen. */
 export function fakeContext() {

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { pushMessaging } from '../../../core/platform/push_messaging';
-import { ProviderRegistry } from '../../../core/state/registry';
-import { toastState } from '../../../core/views/toast_host';
-import { LoopbackServer } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { pushMessaging } from '@/core/platform/push_messaging';
+import { ProviderRegistry } from '@/core/state/registry';
+import { toastState } from '@/core/toast/toast_state';
+import { LoopbackServer } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+
 import { AuthHandler } from '../data/auth_handler';
 import { AuthProvider } from '../provider/auth_provider';
 
-jest.mock('../../home_screen/screens/home_screen', () => {
+jest.mock('@/features/home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text testID="page.home">home</Text> };
 });
-jest.mock('../../home_screen/views/user_name', () => {
+jest.mock('@/features/home_screen/views/user_name', () => {
   const { Text } = jest.requireActual('react-native');
   return { UserName: () => <Text testID="add_name_prompt">prompt</Text> };
 });

@@ -1,10 +1,11 @@
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { decodeAnswer, BaseHandler } from '../../../core/network/handler';
-import { errorText } from '../../../core/network/request_error';
-import { crossAccountBoundary } from '../../../core/state/account_boundary';
-import { showGradientToast } from '../../../core/views/toast_host';
-import { tr } from '../../../translation/tr';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { decodeAnswer, BaseHandler } from '@/core/network/handler';
+import { errorText } from '@/core/network/request_error';
+import { crossAccountBoundary } from '@/core/state/account_boundary';
+import { showGradientToast } from '@/core/toast/toast';
+import { tr } from '@/translation/tr';
+
 import { NUMBER_MASK, numberTail } from '../masked_number';
 import { SendOtpModel } from '../models/send_otp_model';
 import { VerifyOtpModel } from '../models/verify_otp_model';

@@ -1,5 +1,5 @@
-import { JsonObject, optString } from '../../../core/models/decode';
-import { EnvelopeFields, envelopeJson, readEnvelope } from '../../../core/models/envelope';
+import { JsonObject, optString } from '@/core/models/decode';
+import { EnvelopeFields, envelopeJson, readEnvelope } from '@/core/models/envelope';
 
 /** The answer to a sign-in code request; its "data" text is not used. */
 export class SendOtpModel implements EnvelopeFields {

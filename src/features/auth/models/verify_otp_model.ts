@@ -1,5 +1,5 @@
-import { compact, JsonObject, optString } from '../../../core/models/decode';
-import { DataEnvelope } from '../../../core/models/envelope';
+import { compact, JsonObject, optString } from '@/core/models/decode';
+import { DataEnvelope } from '@/core/models/envelope';
 
 /** The session a code verification hands out. */
 export class Data {

@@ -1,5 +1,6 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { AuthHandler } from '../data/auth_handler';
 
 /** The number being signed in, the code typed, and the two sign-in operations. */

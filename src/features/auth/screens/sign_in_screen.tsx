@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { KeepAboveKeyboard } from '../../../core/views/keyboard_lift';
-import { useLocale } from '../../../translation/tr';
-import { registerForPush } from '../../global/push_registration';
+import { AppColors } from '@/config/theme/app_colors';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { KeepAboveKeyboard } from '@/core/views/keyboard_lift';
+import { useLocale } from '@/translation/tr';
+import { registerForPush } from '@/features/global/push_registration';
+
 import { AuthProvider } from '../provider/auth_provider';
 import { CountryPhoneField, SAUDI_ARABIA } from '../views/country_phone_field';
 import { CARS_SIZE, SignInButton, SignInFrame } from '../views/sign_in_frame';

@@ -2,16 +2,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import type { RootStackParamList } from '../../../core/navigation/root_params';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { CustomButton } from '../../../core/views/custom_button';
-import { KeepAboveKeyboard } from '../../../core/views/keyboard_lift';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { CustomButton } from '@/core/views/custom_button';
+import { KeepAboveKeyboard } from '@/core/views/keyboard_lift';
+import { useLocale } from '@/translation/tr';
+import { CodeBoxes } from '@/core/views/code_boxes';
+
 import { AuthProvider } from '../provider/auth_provider';
 import { SignInButton, SignInFrame, signInStyles } from '../views/sign_in_frame';
-import { CodeBoxes } from '../../../core/views/code_boxes';
 
 export const RESEND_WAIT_SECONDS = 30;
 

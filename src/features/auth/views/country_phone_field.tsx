@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { digitsOnly } from '../../../core/helpers/latin_digits';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { digitsOnly } from '@/core/helpers/latin_digits';
+import { useLocale } from '@/translation/tr';
 
 export interface Country {
   /** two-letter code */

@@ -2,10 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
-import { CustomButton } from '../../../core/views/custom_button';
-import { KeyboardScrollView } from '../../../core/views/keyboard_lift';
-import { useLocale } from '../../../translation/tr';
+import { AppColors, brandGradient } from '@/config/theme/app_colors';
+import { CustomButton } from '@/core/views/custom_button';
+import { KeyboardScrollView } from '@/core/views/keyboard_lift';
+import { useLocale } from '@/translation/tr';
 
 // The brand pictures' pixel sizes: the logo is drawn at a tenth of it, the cars at it divided by 1.1.
 export const LOGO_SIZE = { width: 1540 / 10, height: 600 / 10 };

@@ -1,8 +1,9 @@
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { formatAsReceived, stringifyJson } from '../../../core/helpers/json_number';
-import { DecodeError } from '../../../core/models/decode';
-import { LoopbackServer } from '../../../test_utils/loopback_server';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { formatAsReceived, stringifyJson } from '@/core/helpers/json_number';
+import { DecodeError } from '@/core/models/decode';
+import { LoopbackServer } from '@/test_utils/loopback_server';
+
 import { BookAppointmentHandler, EXPIRED_VOUCHER_TEXT } from '../data/book_appointment_handler';
 import { PaymentHandler } from '../data/payment_handler';
 import { PaymentMethods } from '../models/payment_methods';

@@ -1,4 +1,4 @@
-import type { RouteName, ViewContext } from '../../../core/navigation/view_context';
+import type { RouteName, ViewContext } from '@/core/navigation/view_context';
 
 export interface RecordedContext extends ViewContext {
   calls: { op: string; name?: RouteName; params?: unknown }[];

@@ -1,4 +1,4 @@
-import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
+import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 
 export const PATHS = {
   slots: '/api/reservations/check-parking-slot-availability',

@@ -1,6 +1,7 @@
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { LoopbackServer, type Reply } from '../../../test_utils/loopback_server';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
+
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import { PaymentProvider } from '../provider/payment_provider';
 import { ENTRY, EXIT, quoteBody, recordingContext, voucherBody } from './booking_fixtures';

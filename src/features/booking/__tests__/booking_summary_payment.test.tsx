@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { ProviderRegistry } from '../../../core/state/registry';
-import { toastState } from '../../../core/views/toast_host';
-import { LoopbackServer } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
-import { AuthHandler } from '../../auth/data/auth_handler';
-import { UserProfileHandler } from '../../profile/data/user_profile_handler';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { ProviderRegistry } from '@/core/state/registry';
+import { toastState } from '@/core/toast/toast_state';
+import { LoopbackServer } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+import { AuthHandler } from '@/features/auth/data/auth_handler';
+import { UserProfileHandler } from '@/features/profile/data/user_profile_handler';
+
 import { BookAppointmentHandler } from '../data/book_appointment_handler';
 import { PaymentHandler } from '../data/payment_handler';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
@@ -29,7 +30,7 @@ jest.mock('react-native-webview', () => {
     ),
   };
 });
-jest.mock('../../home_screen/screens/home_screen', () => {
+jest.mock('@/features/home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text testID="page.home">home</Text> };
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { toastState } from '../../../core/views/toast_host';
-import { LoopbackServer } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { toastState } from '@/core/toast/toast_state';
+import { LoopbackServer } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+
 import { BookAppointmentHandler } from '../data/book_appointment_handler';
 import { quoteBody } from './booking_fixtures';
 import { answerByPath, bodiesTo, PATHS, settle } from './booking_screens_fixtures';

@@ -2,16 +2,17 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { RequestError } from '../../../core/network/request_error';
-import { ProviderRegistry } from '../../../core/state/registry';
-import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { RequestError } from '@/core/network/request_error';
+import { ProviderRegistry } from '@/core/state/registry';
+import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+
 import { ParkingDetailsHandler } from '../data/parking_details_handler';
 import { displayHour, ParkingDetailsProvider } from '../provider/parking_details_provider';
 
-jest.mock('react-native-maps', () => jest.requireActual('../../home_screen/__tests__/maps_mock'));
+jest.mock('react-native-maps', () => jest.requireActual('@/features/home_screen/__tests__/maps_mock'));
 // The root stack holds the payment page, whose native web view Jest does not have.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

@@ -1,7 +1,8 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import type { HttpAnswer } from '../../../core/network/http_client';
-import { RequestError } from '../../../core/network/request_error';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import type { HttpAnswer } from '@/core/network/http_client';
+import { RequestError } from '@/core/network/request_error';
+
 import { AvailableSlotModel } from '../models/available_slot_model';
 import { RserveAppointmentModel } from '../models/rserve_appointment_model';
 import { VoucherModel } from '../models/voucher_model';

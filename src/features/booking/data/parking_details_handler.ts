@@ -1,4 +1,5 @@
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+
 import { ParkingDetailsModel } from '../models/parking_details_model';
 
 /** One parking's details. */

@@ -1,8 +1,9 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import type { HttpAnswer } from '../../../core/network/http_client';
-import { REFUSAL_TOAST_MS, refusalText } from '../../../core/network/refusal';
-import { errorText, RequestError } from '../../../core/network/request_error';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import type { HttpAnswer } from '@/core/network/http_client';
+import { REFUSAL_TOAST_MS, refusalText } from '@/core/network/refusal';
+import { errorText, RequestError } from '@/core/network/request_error';
+
 import { DirectPaymentModel } from '../models/direct_payment_model';
 import { WalletPaymentModel } from '../models/wallet_payment_model';
 

@@ -1,6 +1,6 @@
-import type { JsonNum } from '../../../core/helpers/json_number';
-import { compact, JsonObject, optNum } from '../../../core/models/decode';
-import { Amount } from '../../../core/models/envelope';
+import type { JsonNum } from '@/core/helpers/json_number';
+import { compact, JsonObject, optNum } from '@/core/models/decode';
+import { Amount } from '@/core/models/envelope';
 
 /** An amount of a quote: the hourly rate, the totals and the wallet amount. */
 export class ParkingHourRate extends Amount {}

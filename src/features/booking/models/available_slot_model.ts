@@ -1,5 +1,5 @@
-import { compact, JsonObject, optBool, optInt } from '../../../core/models/decode';
-import { DataEnvelope } from '../../../core/models/envelope';
+import { compact, JsonObject, optBool, optInt } from '@/core/models/decode';
+import { DataEnvelope } from '@/core/models/envelope';
 
 export class Data {
   availableReservationSlotCount?: number;

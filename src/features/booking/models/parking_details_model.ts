@@ -1,6 +1,6 @@
-import { compact, type JsonObject, optInt } from '../../../core/models/decode';
-import { DataEnvelope } from '../../../core/models/envelope';
-import { ParkingRecord } from '../../home_screen/models/parking_model';
+import { compact, type JsonObject, optInt } from '@/core/models/decode';
+import { DataEnvelope } from '@/core/models/envelope';
+import { ParkingRecord } from '@/features/home_screen/models/parking_model';
 
 /** One parking's details. */
 export class Data extends ParkingRecord {

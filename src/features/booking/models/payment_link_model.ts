@@ -1,5 +1,5 @@
-import { JsonObject, optString } from '../../../core/models/decode';
-import { envelopeJson, EnvelopeFields, readEnvelope } from '../../../core/models/envelope';
+import { JsonObject, optString } from '@/core/models/decode';
+import { envelopeJson, EnvelopeFields, readEnvelope } from '@/core/models/envelope';
 
 /** The answer of a wallet top-up: "data" is the address of its card payment page. */
 export class PaymentLinkModel implements EnvelopeFields {

@@ -1,4 +1,4 @@
-import type { JsonNum } from '../../../core/helpers/json_number';
+import type { JsonNum } from '@/core/helpers/json_number';
 import {
   asObject,
   compact,
@@ -7,7 +7,7 @@ import {
   optInt,
   optNum,
   optString,
-} from '../../../core/models/decode';
+} from '@/core/models/decode';
 
 /** The id the app gives its own wallet entry; backend methods never use it. */
 export const WALLET_PAYMENT_METHOD_ID = -1;

@@ -1,6 +1,4 @@
-import { ParkingHourRate, TaxCost } from './amounts';
-import { PaymentMethods } from './payment_methods';
-import type { JsonNum } from '../../../core/helpers/json_number';
+import type { JsonNum } from '@/core/helpers/json_number';
 import {
   compact,
   itemObject,
@@ -11,8 +9,11 @@ import {
   optNum,
   optObject,
   optString,
-} from '../../../core/models/decode';
-import { DataEnvelope } from '../../../core/models/envelope';
+} from '@/core/models/decode';
+import { DataEnvelope } from '@/core/models/envelope';
+
+import { PaymentMethods } from './payment_methods';
+import { ParkingHourRate, TaxCost } from './amounts';
 
 export class Data {
   parkingId?: number;

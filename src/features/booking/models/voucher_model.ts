@@ -1,7 +1,8 @@
+import type { JsonNum } from '@/core/helpers/json_number';
+import { compact, JsonObject, optInt, optNum, optObject } from '@/core/models/decode';
+import { DataEnvelope } from '@/core/models/envelope';
+
 import { TaxCost, TotalCost } from './amounts';
-import type { JsonNum } from '../../../core/helpers/json_number';
-import { compact, JsonObject, optInt, optNum, optObject } from '../../../core/models/decode';
-import { DataEnvelope } from '../../../core/models/envelope';
 
 export class Data {
   discountPercentage?: JsonNum;

@@ -1,5 +1,5 @@
-import { JsonObject, optBool } from '../../../core/models/decode';
-import { envelopeJson, EnvelopeFields, readEnvelope } from '../../../core/models/envelope';
+import { JsonObject, optBool } from '@/core/models/decode';
+import { envelopeJson, EnvelopeFields, readEnvelope } from '@/core/models/envelope';
 
 /** The answer of a wallet payment: "data" tells that the payment was made. */
 export class WalletPaymentModel implements EnvelopeFields {

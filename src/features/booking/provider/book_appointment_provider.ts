@@ -1,5 +1,6 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { windowMinutes } from '../booking_time';
 import { BookAppointmentHandler } from '../data/book_appointment_handler';
 import type { AvailableSlotModel } from '../models/available_slot_model';

@@ -1,5 +1,6 @@
-import { formatDateText, isValidDate, parseDateText } from '../../../core/helpers/date_text';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { formatDateText, isValidDate, parseDateText } from '@/core/helpers/date_text';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { ParkingDetailsHandler } from '../data/parking_details_handler';
 import type { ParkingDetailsModel } from '../models/parking_details_model';
 

@@ -1,5 +1,6 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { windowMinutes } from '../booking_time';
 import { PaymentHandler } from '../data/payment_handler';
 

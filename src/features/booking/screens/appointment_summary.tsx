@@ -2,16 +2,17 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { formatAsReceived } from '../../../core/helpers/json_number';
-import type { RootStackParamList } from '../../../core/navigation/root_params';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { CheckIcon, CloseIcon, PenIcon } from '../../../core/views/icons';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { formatAsReceived } from '@/core/helpers/json_number';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { CheckIcon, CloseIcon, PenIcon } from '@/core/views/icons/action_icons';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+import type { Amount } from '@/core/models/envelope';
+
 import { displayDateTime } from '../booking_time';
-import type { Amount } from '../../../core/models/envelope';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import {
   BookingCard,

@@ -3,25 +3,26 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
-import { formatWithDecimal } from '../../../core/helpers/json_number';
-import { useScale } from '../../../core/helpers/scale';
-import type { RootStackParamList } from '../../../core/navigation/root_params';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { CustomButton } from '../../../core/views/custom_button';
-import { BackArrowIcon } from '../../../core/views/icons';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
-import { navigateTo } from '../../home_screen/helpers/navigate_to';
+import { AppColors, brandGradient } from '@/config/theme/app_colors';
+import { formatWithDecimal } from '@/core/helpers/json_number';
+import { useScale } from '@/core/helpers/scale';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { CustomButton } from '@/core/views/custom_button';
+import { BackArrowIcon } from '@/core/views/icons/action_icons';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+import { navigateTo } from '@/features/home_screen/helpers/navigate_to';
 import {
   CallImage,
   CarBackground,
   ClockImage,
   PhoneImage,
   QrImage,
-} from '../../home_screen/views/lotiva_images';
-import { TextRow } from '../../home_screen/views/text_row';
+} from '@/features/home_screen/views/lotiva_images';
+import { TextRow } from '@/features/home_screen/views/text_row';
+
 import type { Data } from '../models/parking_details_model';
 import { ParkingDetailsProvider } from '../provider/parking_details_provider';
 

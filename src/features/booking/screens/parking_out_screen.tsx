@@ -10,13 +10,14 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import type { RootStackParamList } from '../../../core/navigation/root_params';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { PenIcon } from '../../../core/views/icons';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { PenIcon } from '@/core/views/icons/action_icons';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+
 import {
   checkWindow,
   dateText,

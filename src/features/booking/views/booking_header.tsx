@@ -2,11 +2,11 @@ import { type ReactElement, type ReactNode, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import { CustomButton } from '../../../core/views/custom_button';
-import { BandBackButton } from '../../../core/views/band_back_button';
-import { useLocale } from '../../../translation/tr';
+import { AppColors, brandGradient } from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import { CustomButton } from '@/core/views/custom_button';
+import { BandBackButton } from '@/core/views/band_back_button';
+import { useLocale } from '@/translation/tr';
 
 /** The booking screens' top: a band of the primary colour with a back arrow and the title. */
 export function BookingHeader({ title, testID }: { title: string; testID: string }): ReactElement {

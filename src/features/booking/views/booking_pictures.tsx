@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AppColors } from '../../../config/theme/app_colors';
+import { AppColors } from '@/config/theme/app_colors';
 
 /** The wallet entry's picture ("assets/images/wallet.svg" of the payment methods). */
 export function WalletPicture({

@@ -10,18 +10,19 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { formatAsReceived, JsonNum } from '../../../core/helpers/json_number';
-import type { RootStackParamList } from '../../../core/navigation/root_params';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useProvider, useWatch } from '../../../core/state/use_watch';
-import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { CustomButton } from '../../../core/views/custom_button';
-import { useLocale } from '../../../translation/tr';
-import { AuthProvider } from '../../auth/provider/auth_provider';
-import { UserDataProvider } from '../../profile/provider/user_data_provider';
+import { AppColors } from '@/config/theme/app_colors';
+import { formatAsReceived, JsonNum } from '@/core/helpers/json_number';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useProvider, useWatch } from '@/core/state/use_watch';
+import { BottomSheet } from '@/core/views/bottom_sheet';
+import { CustomButton } from '@/core/views/custom_button';
+import { useLocale } from '@/translation/tr';
+import { AuthProvider } from '@/features/auth/provider/auth_provider';
+import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
+import { REFUSAL_TOAST_MS } from '@/core/network/refusal';
+
 import { WALLET_IMAGE, type PaymentMethods } from '../models/payment_methods';
-import { REFUSAL_TOAST_MS } from '../../../core/network/refusal';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import { PaymentProvider } from '../provider/payment_provider';
 import { PrimaryButton } from './booking_header';

@@ -41,10 +41,11 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { ChevronIcon } from '../../../core/views/icons';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { ChevronIcon } from '@/core/views/icons/action_icons';
+import { useLocale } from '@/translation/tr';
+
 import { useWhenIdle } from './use_when_idle';
 
 const CELL_WIDTH = 62;

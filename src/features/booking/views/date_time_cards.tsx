@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { useLocale } from '../../../translation/tr';
+import { useLocale } from '@/translation/tr';
+
 import { BookingCard, bookingStyles } from './booking_header';
 import { DateStrip } from './date_strip';
 import { WheelTimePicker } from './wheel_time_picker';

@@ -2,13 +2,14 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import type { RootStackParamList } from '../../../core/navigation/root_params';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { SheetCloseButton } from '../../../core/views/sheet_close_button';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { BottomSheet } from '@/core/views/bottom_sheet';
+import { SheetCloseButton } from '@/core/views/sheet_close_button';
+import { useLocale } from '@/translation/tr';
+
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import { PrimaryButton } from './booking_header';
 

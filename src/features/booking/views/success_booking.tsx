@@ -2,12 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback } from 'react';
 import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { CustomButton } from '../../../core/views/custom_button';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import { useViewContext } from '@/core/navigation/view_context';
+import { BottomSheet } from '@/core/views/bottom_sheet';
+import { CustomButton } from '@/core/views/custom_button';
+import { useLocale } from '@/translation/tr';
+
 import { DoneBookingPicture } from './booking_pictures';
 
 /** Shown once a wallet payment went through; "Thank You" returns to the Home tab. */

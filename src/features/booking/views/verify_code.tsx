@@ -9,19 +9,20 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import type { RootStackParamList } from '../../../core/navigation/root_params';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useProvider, useWatch } from '../../../core/state/use_watch';
-import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { CustomButton } from '../../../core/views/custom_button';
-import { SheetCloseButton } from '../../../core/views/sheet_close_button';
-import { useLocale } from '../../../translation/tr';
-import { AuthProvider } from '../../auth/provider/auth_provider';
-import { UserDataProvider } from '../../profile/provider/user_data_provider';
+import { AppColors } from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useProvider, useWatch } from '@/core/state/use_watch';
+import { BottomSheet } from '@/core/views/bottom_sheet';
+import { CustomButton } from '@/core/views/custom_button';
+import { SheetCloseButton } from '@/core/views/sheet_close_button';
+import { useLocale } from '@/translation/tr';
+import { AuthProvider } from '@/features/auth/provider/auth_provider';
+import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
+import { CODE_LENGTH, CodeBoxes } from '@/core/views/code_boxes';
+
 import { PaymentProvider } from '../provider/payment_provider';
-import { CODE_LENGTH, CodeBoxes } from '../../../core/views/code_boxes';
 
 export const RESEND_SECONDS = 5;
 

@@ -32,8 +32,9 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { useLocale } from '@/translation/tr';
+
 import { useWhenIdle } from './use_when_idle';
 
 export const WHEEL_HEIGHT = 150;

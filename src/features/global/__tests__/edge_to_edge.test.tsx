@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { renderApp } from '../../../test_utils/render_app';
+import { renderApp } from '@/test_utils/render_app';
 
 // A phone drawing the app edge to edge: 24 under the status bar, 48 under the gesture bar.
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('../../../test_utils/stand_ins/safe_area').edgeToEdge({ top: 24, bottom: 48 }),
+  jest.requireActual('@/test_utils/stand_ins/safe_area').edgeToEdge({ top: 24, bottom: 48 }),
 );
 
 describe('full-colour screens drawn under the system bars', () => {

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File } from 'expo-file-system';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { SHARED_DOWNLOADS } from '../../../core/platform/files.native';
-import { LoopbackServer } from '../../../test_utils/loopback_server';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { SHARED_DOWNLOADS } from '@/core/platform/files.native';
+import { LoopbackServer } from '@/test_utils/loopback_server';
+
 import { billFileName, PrintProvider } from '../provider/print_provider';
 
 const fsMock = jest.requireActual<{ __resetMockFileSystem(): void }>(

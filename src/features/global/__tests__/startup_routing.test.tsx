@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { renderApp } from '../../../test_utils/render_app';
-import { secureStoreDevice } from '../../../test_utils/stand_ins/secure_store';
-import { currentInterfaceLanguage } from '../../../translation/controller/locale';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { renderApp } from '@/test_utils/render_app';
+import { secureStoreDevice } from '@/test_utils/stand_ins/secure_store';
+import { currentInterfaceLanguage } from '@/translation/controller/locale';
 
-jest.mock('../../home_screen/screens/home_screen', () => {
+jest.mock('@/features/home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text testID="page.home">home</Text> };
 });
-jest.mock('../../wallet/screens/wallet_screen', () => {
+jest.mock('@/features/wallet/screens/wallet_screen', () => {
   const React = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const opened = jest.fn();
@@ -21,7 +21,7 @@ jest.mock('../../wallet/screens/wallet_screen', () => {
     },
   };
 });
-jest.mock('../../home_screen/views/user_name', () => {
+jest.mock('@/features/home_screen/views/user_name', () => {
   const { Text } = jest.requireActual('react-native');
   return { UserName: () => <Text testID="add_name_prompt">prompt</Text> };
 });
@@ -80,7 +80,7 @@ describe('a session token the phone can no longer read', () => {
 
 describe('tab shell', () => {
   it('builds a page afresh on every visit', async () => {
-    const { opened } = jest.requireMock('../../wallet/screens/wallet_screen') as { opened: jest.Mock };
+    const { opened } = jest.requireMock('@/features/wallet/screens/wallet_screen') as { opened: jest.Mock };
     opened.mockClear();
     await renderApp({ route: 'BottomBarScreen', params: { initialIndex: 0 }, prefs: { lan: 'EN', token: 't', userName: 'Sara' } });
     fireEvent.press(screen.getByTestId('shell.tab.wallet'));

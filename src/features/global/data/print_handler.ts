@@ -1,5 +1,5 @@
-import { BaseHandler } from '../../../core/network/handler';
-import { HttpClient } from '../../../core/network/http_client';
+import { BaseHandler } from '@/core/network/handler';
+import { HttpClient } from '@/core/network/http_client';
 
 export const INVOICE_PATH = '/api/parking-gate-transactions/print-invoice/';
 

@@ -1,5 +1,6 @@
-import { downloads } from '../../../core/platform/files';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { downloads } from '@/core/platform/files';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { PrintHandler } from '../data/print_handler';
 
 /** The name an invoice is saved under in the Download folder. */

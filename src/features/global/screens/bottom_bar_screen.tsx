@@ -3,19 +3,19 @@ import { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, toColor } from '../../../config/theme/app_colors';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { preloadDeferredScreens } from '../../../core/navigation/deferred_source';
-import type { RootStackParamList } from '../../../core/navigation/root_params';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { BellIcon, CalendarIcon, HouseIcon, WalletIcon } from '../../../core/views/icons';
-import { useKeyboardHeight } from '../../../core/views/keyboard_lift';
-import { useLocale } from '../../../translation/tr';
-import { HomeScreen } from '../../home_screen/screens/home_screen';
-import { UserName } from '../../home_screen/views/user_name';
-import { NotificationScreen } from '../../notifications/screens/notification_screen';
-import { ReservationScreen } from '../../reservation/screens/reservation_screen';
-import { WalletScreen } from '../../wallet/screens/wallet_screen';
+import { AppColors, toColor } from '@/config/theme/app_colors';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { preloadDeferredScreens } from '@/core/navigation/deferred_source';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useViewContext } from '@/core/navigation/view_context';
+import { BellIcon, CalendarIcon, HouseIcon, WalletIcon } from '@/core/views/icons/tab_icons';
+import { useKeyboardHeight } from '@/core/views/keyboard_lift';
+import { useLocale } from '@/translation/tr';
+import { HomeScreen } from '@/features/home_screen/screens/home_screen';
+import { UserName } from '@/features/home_screen/views/user_name';
+import { NotificationScreen } from '@/features/notifications/screens/notification_screen';
+import { ReservationScreen } from '@/features/reservation/screens/reservation_screen';
+import { WalletScreen } from '@/features/wallet/screens/wallet_screen';
 
 type IconProps = { size?: number; color?: string };
 

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, toColor } from '../../../config/theme/app_colors';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useLocale } from '../../../translation/tr';
+import { AppColors, toColor } from '@/config/theme/app_colors';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useLocale } from '@/translation/tr';
 
 export const SPLASH_DURATION_MS = 2000;
 const CONTENT_PADDING = 40;

@@ -16,10 +16,11 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useProvider } from '../../../core/state/use_watch';
-import { LoadingToast } from '../../../core/views/toast_host';
-import { tr } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { useProvider } from '@/core/state/use_watch';
+import { LoadingToast } from '@/core/toast/toast';
+import { tr } from '@/translation/tr';
+
 import { PrintProvider } from '../provider/print_provider';
 
 export interface BillDownload {

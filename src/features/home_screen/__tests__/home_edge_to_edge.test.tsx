@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { FLOATING_TAB_BAR_ROOM } from '../../../core/views/paged_list_view';
-import { LoopbackServer } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { FLOATING_TAB_BAR_ROOM } from '@/core/views/paged_list_view';
+import { LoopbackServer } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+
 import { parkingsAnswer, OLAYA, MALAZ } from './parking_fixtures';
 
 // A phone drawing the app edge to edge: 24 under the status bar, 48 under the gesture bar.
 const TOP = 24;
 const BOTTOM = 48;
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('../../../test_utils/stand_ins/safe_area').edgeToEdge({ top: 24, bottom: 48 }),
+  jest.requireActual('@/test_utils/stand_ins/safe_area').edgeToEdge({ top: 24, bottom: 48 }),
 );
 jest.mock('react-native-maps', () => jest.requireActual('./maps_mock'));
 

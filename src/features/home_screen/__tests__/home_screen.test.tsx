@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
-import { resetLocationDevice } from '../../../test_utils/stand_ins/expo_location';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+import { resetLocationDevice } from '@/test_utils/stand_ins/expo_location';
+
 import { ParkingProvider } from '../provider/parking_provider';
 import { CORNICHE, MALAZ, OLAYA, type ParkingRecord, parkingsAnswer } from './parking_fixtures';
 

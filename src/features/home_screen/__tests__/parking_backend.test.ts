@@ -1,13 +1,14 @@
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { DecodeError } from '../../../core/models/decode';
-import { RequestError } from '../../../core/network/request_error';
-import { LoopbackServer, type Received } from '../../../test_utils/loopback_server';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { DecodeError } from '@/core/models/decode';
+import { RequestError } from '@/core/network/request_error';
+import { LoopbackServer, type Received } from '@/test_utils/loopback_server';
 import {
   type LocationDevice,
   locationDevice,
   resetLocationDevice,
-} from '../../../test_utils/stand_ins/expo_location';
+} from '@/test_utils/stand_ins/expo_location';
+
 import { ParkingHandler } from '../data/parking_handler';
 import {
   FRESH_FIX_TIME_LIMIT_MS,

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
-import { resetLocationDevice } from '../../../test_utils/stand_ins/expo_location';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+import { resetLocationDevice } from '@/test_utils/stand_ins/expo_location';
+
 import { UserQrHandler } from '../data/user_qr_handler';
 import { UserQrCodeProvider } from '../provider/user_qr_code_provider';
 import { OLAYA, parkingsAnswer } from './parking_fixtures';

@@ -1,4 +1,5 @@
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+
 import { UserQrCodeModel } from '../models/user_qr_code_model';
 
 /** The customer's personal QR code. */

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../../core/platform/map_view.types';
+import type { LatLng } from '@/core/platform/map_view.types';
 
 // A decimal number as positions are written: optional sign, digits with an
 // optional fraction (or a fraction alone), optional exponent. White space

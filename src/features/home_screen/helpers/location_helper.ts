@@ -1,5 +1,5 @@
-import { locationService } from '../../../core/platform/location';
-import type { DevicePosition, LocationService } from '../../../core/platform/location.types';
+import { locationService } from '@/core/platform/location';
+import type { DevicePosition, LocationService } from '@/core/platform/location.types';
 
 export const LOCATION_DENIED = 'Location permissions are denied';
 export const LOCATION_DENIED_FOREVER =

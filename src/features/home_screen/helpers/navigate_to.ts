@@ -1,4 +1,5 @@
-import { externalOpener } from '../../../core/platform/open_external';
+import { externalOpener } from '@/core/platform/open_external';
+
 import { parsePosition } from './coordinates';
 
 /**

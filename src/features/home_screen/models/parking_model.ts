@@ -4,9 +4,9 @@ import {
   optInt,
   optObject,
   optString,
-} from '../../../core/models/decode';
-import { Amount, DataEnvelope, PagedRecords } from '../../../core/models/envelope';
-import { MapLocation } from '../../../core/models/map_location';
+} from '@/core/models/decode';
+import { Amount, DataEnvelope, PagedRecords } from '@/core/models/envelope';
+import { MapLocation } from '@/core/models/map_location';
 
 export { MapLocation };
 

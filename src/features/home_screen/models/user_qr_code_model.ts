@@ -1,5 +1,5 @@
-import { compact, type JsonObject, optString } from '../../../core/models/decode';
-import { DataEnvelope } from '../../../core/models/envelope';
+import { compact, type JsonObject, optString } from '@/core/models/decode';
+import { DataEnvelope } from '@/core/models/envelope';
 
 /** The customer's access code, prepared by the backend and shown as a QR code unread. */
 export class Data {

@@ -1,7 +1,8 @@
-import { formatWithDecimal } from '../../../core/helpers/json_number';
-import type { DevicePosition } from '../../../core/platform/location.types';
-import type { MapMarker } from '../../../core/platform/map_view.types';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { formatWithDecimal } from '@/core/helpers/json_number';
+import type { DevicePosition } from '@/core/platform/location.types';
+import type { MapMarker } from '@/core/platform/map_view.types';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { ParkingHandler } from '../data/parking_handler';
 import { clampLatitude, parsePosition, wrapLongitude } from '../helpers/coordinates';
 import { LocationHelper } from '../helpers/location_helper';

@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { UserQrHandler } from '../data/user_qr_handler';
 import type { UserQrCodeModel } from '../models/user_qr_code_model';
 

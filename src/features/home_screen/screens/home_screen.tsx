@@ -9,18 +9,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { AppMapView } from '../../../core/platform/map_view';
-import type { MapCamera, MapPadding } from '../../../core/platform/map_view.types';
-import { useWatch } from '../../../core/state/use_watch';
-import { AppBarRow } from '../../../core/views/app_bar_row';
-import { EmptyParkingsStatus } from '../../../core/views/empty_status';
-import { FLOATING_TAB_BAR_ROOM } from '../../../core/views/paged_list_view';
-import { SearchIcon } from '../../../core/views/icons';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import { useViewContext } from '@/core/navigation/view_context';
+import { AppMapView } from '@/core/platform/map_view';
+import type { MapCamera, MapPadding } from '@/core/platform/map_view.types';
+import { useWatch } from '@/core/state/use_watch';
+import { AppBarRow } from '@/core/views/app_bar_row';
+import { EmptyParkingsStatus } from '@/core/views/empty_status';
+import { FLOATING_TAB_BAR_ROOM } from '@/core/views/paged_list_view';
+import { SearchIcon } from '@/core/views/icons/action_icons';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+
 import { DEFAULT_CENTER, parsePosition } from '../helpers/coordinates';
 import { navigateTo } from '../helpers/navigate_to';
 import type { ParkingModel } from '../models/parking_model';

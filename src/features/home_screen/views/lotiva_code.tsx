@@ -7,10 +7,11 @@ import {
   brandGradient,
   horizontalGradient,
   toColors,
-} from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useLocale } from '../../../translation/tr';
+} from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useLocale } from '@/translation/tr';
+
 import { QrImage } from './lotiva_images';
 
 /** The customer's QR-code card: a tap on it or on its button opens the QR-code sheet. */

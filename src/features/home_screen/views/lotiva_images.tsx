@@ -18,7 +18,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { AppColors } from '../../../config/theme/app_colors';
+import { AppColors } from '@/config/theme/app_colors';
 
 interface ImageProps {
   size?: number;

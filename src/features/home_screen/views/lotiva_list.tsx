@@ -1,11 +1,12 @@
 import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatWithDecimal } from '../../../core/helpers/json_number';
-import { useScale } from '../../../core/helpers/scale';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useProvider } from '../../../core/state/use_watch';
-import { useLocale } from '../../../translation/tr';
+import { formatWithDecimal } from '@/core/helpers/json_number';
+import { useScale } from '@/core/helpers/scale';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useProvider } from '@/core/state/use_watch';
+import { useLocale } from '@/translation/tr';
+
 import { navigateTo } from '../helpers/navigate_to';
 import type { DataModel, ParkingModel } from '../models/parking_model';
 import { ParkingProvider } from '../provider/parking_provider';

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import { CustomButton } from '../../../core/views/custom_button';
-import { useLocale } from '../../../translation/tr';
+import { AppColors, brandGradient } from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import { CustomButton } from '@/core/views/custom_button';
+import { useLocale } from '@/translation/tr';
+
 import { TextRow } from './text_row';
 
 export interface ParkingCardProps {

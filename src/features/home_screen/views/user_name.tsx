@@ -1,14 +1,14 @@
 import { type ReactElement, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import { useViewContext, type ViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { CustomButton } from '../../../core/views/custom_button';
-import { useKeyboardHeight } from '../../../core/views/keyboard_lift';
-import { useLocale } from '../../../translation/tr';
-import { UserDataProvider } from '../../profile/provider/user_data_provider';
+import { AppColors, brandGradient } from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import { useViewContext, type ViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { CustomButton } from '@/core/views/custom_button';
+import { useKeyboardHeight } from '@/core/views/keyboard_lift';
+import { useLocale } from '@/translation/tr';
+import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
 
 const CARD_HEIGHT = 250;
 // The shell lays the prompt just above its floating tab bar; the layer keeps

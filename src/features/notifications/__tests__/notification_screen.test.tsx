@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { toastState } from '../../../core/views/toast_host';
-import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
-import { scrollToEnd } from '../../../test_utils/list_scroll';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { toastState } from '@/core/toast/toast_state';
+import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+import { scrollToEnd } from '@/test_utils/list_scroll';
 
-jest.mock('../../home_screen/screens/home_screen', () => ({ HomeScreen: () => null }));
-jest.mock('../../../core/platform/map_view', () => ({ AppMapView: () => null }));
+jest.mock('@/features/home_screen/screens/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
 
 type Row = Record<string, unknown>;
 let pages: Record<number, Row[] | Reply> = {};

@@ -1,5 +1,6 @@
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import { pagedQuery } from '../../../core/network/paged_query';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import { pagedQuery } from '@/core/network/paged_query';
+
 import { NotificationModel } from '../models/notification_model';
 
 /** The customer's active notifications, page by page. */

@@ -1,5 +1,5 @@
-import { compact, JsonObject, optInt, optString } from '../../../core/models/decode';
-import { DataEnvelope, PagedRecords } from '../../../core/models/envelope';
+import { compact, JsonObject, optInt, optString } from '@/core/models/decode';
+import { DataEnvelope, PagedRecords } from '@/core/models/envelope';
 
 /** One notification. The card shows "title" and "message"; the language-specific texts are carried only. */
 export class DataModel {

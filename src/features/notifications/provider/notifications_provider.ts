@@ -1,4 +1,5 @@
-import { PagedListProvider } from '../../../core/state/paged_list_provider';
+import { PagedListProvider } from '@/core/state/paged_list_provider';
+
 import { NotificationsHandler } from '../data/notifications_handler';
 import type { DataModel, NotificationModel } from '../models/notification_model';
 

@@ -2,16 +2,17 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useWatch } from '../../../core/state/use_watch';
-import { AppBarRow } from '../../../core/views/app_bar_row';
-import { EmptyNotificationsStatus } from '../../../core/views/empty_status';
+import { AppColors } from '@/config/theme/app_colors';
+import { useWatch } from '@/core/state/use_watch';
+import { AppBarRow } from '@/core/views/app_bar_row';
+import { EmptyNotificationsStatus } from '@/core/views/empty_status';
 import {
   FLOATING_TAB_BAR_ROOM,
   PagedListView,
   useLoadOnCreate,
-} from '../../../core/views/paged_list_view';
-import { BusyView } from '../../../core/views/toast_host';
+} from '@/core/views/paged_list_view';
+import { BusyView } from '@/core/views/busy_view';
+
 import type { DataModel } from '../models/notification_model';
 import { NotificationsProvider } from '../provider/notifications_provider';
 

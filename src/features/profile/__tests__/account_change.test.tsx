@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { toastState } from '../../../core/views/toast_host';
-import { LoopbackServer, Received, Reply } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { toastState } from '@/core/toast/toast_state';
+import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
 
 // One customer signs out (or removes the account) and another signs in on the
 // same device, all through the screens, against a loopback backend that
@@ -12,8 +12,8 @@ import { renderApp } from '../../../test_utils/render_app';
 
 // Home stands in with its top row alone: the profile opens from it without
 // any load of the account record.
-jest.mock('../../home_screen/screens/home_screen', () => {
-  const { AppBarRow } = jest.requireActual('../../../core/views/app_bar_row');
+jest.mock('@/features/home_screen/screens/home_screen', () => {
+  const { AppBarRow } = jest.requireActual('@/core/views/app_bar_row');
   return { HomeScreen: () => <AppBarRow title="Lotiva" /> };
 });
 

@@ -1,15 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { ProviderRegistry } from '../../../core/state/registry';
-import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { ProviderRegistry } from '@/core/state/registry';
+import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+
 import DocumentHtml from '../views/document_html';
 
 // The tab shell's map needs the native maps module, which Jest does not have;
 // these screens never show it.
-jest.mock('../../../core/platform/map_view', () => ({ AppMapView: () => null }));
+jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
 
 const DOCS: Record<string, { termsAndConditions?: string; privacyPolicy?: string }> = {
   EN: { termsAndConditions: '<h2>Terms</h2><p>Every started hour is charged.</p>', privacyPolicy: '<p>Your data is never sold.</p>' },

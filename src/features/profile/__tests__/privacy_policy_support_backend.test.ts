@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { DecodeError } from '../../../core/models/decode';
-import { LoopbackServer } from '../../../test_utils/loopback_server';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { DecodeError } from '@/core/models/decode';
+import { LoopbackServer } from '@/test_utils/loopback_server';
+
 import { PrivacyPolicyHandler } from '../data/privacy_policy_handler';
 import { SupportHandler } from '../data/support_handler';
 import { PrivacyPolicyProvider } from '../provider/privacy_policy_provider';

@@ -1,26 +1,27 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { AppColors } from '../../../config/theme/app_colors';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { ProviderRegistry } from '../../../core/state/registry';
-import { toastState } from '../../../core/views/toast_host';
-import { LoopbackServer, Received, Reply } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
-import { currentInterfaceLanguage } from '../../../translation/controller/locale';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { AppColors } from '@/config/theme/app_colors';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { ProviderRegistry } from '@/core/state/registry';
+import { toastState } from '@/core/toast/toast_state';
+import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+import { currentInterfaceLanguage } from '@/translation/controller/locale';
+
 import { UserProfileHandler } from '../data/user_profile_handler';
 import { UserModel } from '../models/user_model';
 import { UserDataProvider } from '../provider/user_data_provider';
 
-jest.mock('../../home_screen/screens/home_screen', () => {
+jest.mock('@/features/home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text testID="page.home">home</Text> };
 });
-jest.mock('../../home_screen/views/user_name', () => ({ UserName: () => null }));
+jest.mock('@/features/home_screen/views/user_name', () => ({ UserName: () => null }));
 // The entries lead to other screens; stand-ins show which route was opened.
 jest.mock('../cars_support_routes', () => {
   const { Text } = jest.requireActual('react-native');
-  const { SCREEN_OPTIONS } = jest.requireActual('../../../core/navigation/sheet_options');
+  const { SCREEN_OPTIONS } = jest.requireActual('@/core/navigation/sheet_options');
   const names = ['UserCarsScreen', 'AddNewCar', 'TermsAndConditionsScreen', 'PrivacyPolicyScreen', 'SupportSheet'];
   const standIn = (n: string) => {
     const Opened = () => <Text testID={`route.${n}`}>{n}</Text>;

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { ProviderRegistry } from '../../../core/state/registry';
-import { toastState } from '../../../core/views/toast_host';
-import { LoopbackServer, type Reply } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { ProviderRegistry } from '@/core/state/registry';
+import { toastState } from '@/core/toast/toast_state';
+import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+
 import { launchUrl } from '../views/support_launch_url';
 
 // The tab shell's map needs the native maps module, which Jest does not have;
 // these screens never show it.
-jest.mock('../../../core/platform/map_view', () => ({ AppMapView: () => null }));
+jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
 
 const THREE = [
   { key: 'whatsapp', value: 'https://chat.example.com/966500000000' },

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { DecodeError } from '../../../core/models/decode';
-import { RequestError } from '../../../core/network/request_error';
-import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { DecodeError } from '@/core/models/decode';
+import { RequestError } from '@/core/network/request_error';
+import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+
 import { UserCarsHandler } from '../data/user_cars_handler';
 import { CarModel } from '../models/car_model';
 import { UserCarsProvider } from '../provider/user_cars_provider';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { toastState } from '../../../core/views/toast_host';
-import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { toastState } from '@/core/toast/toast_state';
+import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
 
 // The tab shell's map needs the native maps module, which Jest does not have;
 // these screens never show it.
-jest.mock('../../../core/platform/map_view', () => ({ AppMapView: () => null }));
+jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
 
 interface Car {
   id: number;

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { formatAsReceived } from '../../../core/helpers/json_number';
-import { LoopbackServer, Reply } from '../../../test_utils/loopback_server';
-import { setInterfaceLanguage } from '../../../translation/controller/locale';
-import { fakeContext } from '../../auth/__tests__/fake_context';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { formatAsReceived } from '@/core/helpers/json_number';
+import { LoopbackServer, Reply } from '@/test_utils/loopback_server';
+import { setInterfaceLanguage } from '@/translation/controller/locale';
+import { fakeContext } from '@/features/auth/__tests__/fake_context';
+
 import { UserProfileHandler } from '../data/user_profile_handler';
 import { UserModel } from '../models/user_model';
 import { UserDataProvider } from '../provider/user_data_provider';

@@ -1,18 +1,18 @@
 import { Directory, File } from 'expo-file-system';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '../../../config/app_config';
-import { SHARED_DOWNLOADS } from '../../../core/platform/files.native';
-import { toastState } from '../../../core/views/toast_host';
-import { LoopbackServer, type Received, type Reply } from '../../../test_utils/loopback_server';
-import { renderApp } from '../../../test_utils/render_app';
-import { scrollToEnd } from '../../../test_utils/list_scroll';
+import { setBackendBaseAddress } from '@/config/app_config';
+import { SHARED_DOWNLOADS } from '@/core/platform/files.native';
+import { toastState } from '@/core/toast/toast_state';
+import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+import { scrollToEnd } from '@/test_utils/list_scroll';
 
-jest.mock('../../home_screen/screens/home_screen', () => {
+jest.mock('@/features/home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text testID="page.home">home</Text> };
 });
-jest.mock('../../../core/platform/map_view', () => ({ AppMapView: () => null }));
+jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
 
 const fsMock = jest.requireActual<{ __resetMockFileSystem(): void }>(
   '../../../../node_modules/expo-file-system/mocks/FileSystem',

@@ -1,4 +1,5 @@
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+
 import { PrivacyPolicyModel } from '../models/privacy_policy_model';
 
 /** The legal documents (terms and conditions, privacy policy) as HTML texts. */

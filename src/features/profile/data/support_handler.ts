@@ -1,4 +1,5 @@
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+
 import { SupportModel } from '../models/support_model';
 
 /** The support sheet's contact links. */

@@ -1,6 +1,7 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import { errorText } from '../../../core/network/request_error';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import { errorText } from '@/core/network/request_error';
+
 import { CarModel } from '../models/car_model';
 
 /** The customer's cars: list, add, remove. */

@@ -1,9 +1,10 @@
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import { errorText } from '../../../core/network/request_error';
-import { crossAccountBoundary } from '../../../core/state/account_boundary';
-import { tr } from '../../../translation/tr';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import { errorText } from '@/core/network/request_error';
+import { crossAccountBoundary } from '@/core/state/account_boundary';
+import { tr } from '@/translation/tr';
+
 import { UserModel } from '../models/user_model';
 
 /** Account calls: the profile record, its edits, the account removal and the session refresh. */

@@ -1,5 +1,6 @@
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import { pagedQuery } from '../../../core/network/paged_query';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import { pagedQuery } from '@/core/network/paged_query';
+
 import { UserSubscriptionsModel } from '../models/user_subscriptions_model';
 
 /** The customer's subscriptions, page by page. */

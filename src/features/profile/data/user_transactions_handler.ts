@@ -1,5 +1,6 @@
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import { pagedQuery } from '../../../core/network/paged_query';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import { pagedQuery } from '@/core/network/paged_query';
+
 import { UserTransactionsModel } from '../models/user_transactions_model';
 
 /** The customer's parking-gate transactions, page by page. */

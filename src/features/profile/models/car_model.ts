@@ -1,5 +1,5 @@
-import { compact, itemObject, type JsonObject, optInt, optList, optString } from '../../../core/models/decode';
-import { envelopeJson, type EnvelopeFields, readEnvelope } from '../../../core/models/envelope';
+import { compact, itemObject, type JsonObject, optInt, optList, optString } from '@/core/models/decode';
+import { envelopeJson, type EnvelopeFields, readEnvelope } from '@/core/models/envelope';
 
 /** One car on the customer's account. */
 export class Data {

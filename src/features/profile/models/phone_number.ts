@@ -1,4 +1,4 @@
-import { compact, JsonObject, optString } from '../../../core/models/decode';
+import { compact, JsonObject, optString } from '@/core/models/decode';
 
 /** A mobile number: the national number, the country's code and the dialling code without "+". */
 export class PhoneNumber {

@@ -1,5 +1,5 @@
-import { compact, type JsonObject, optString } from '../../../core/models/decode';
-import { DataEnvelope } from '../../../core/models/envelope';
+import { compact, type JsonObject, optString } from '@/core/models/decode';
+import { DataEnvelope } from '@/core/models/envelope';
 
 /** The two legal documents, each an HTML text. */
 export class Data {

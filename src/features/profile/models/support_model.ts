@@ -1,5 +1,5 @@
-import { compact, itemObject, type JsonObject, optList, optString } from '../../../core/models/decode';
-import { envelopeJson, type EnvelopeFields, readEnvelope } from '../../../core/models/envelope';
+import { compact, itemObject, type JsonObject, optList, optString } from '@/core/models/decode';
+import { envelopeJson, type EnvelopeFields, readEnvelope } from '@/core/models/envelope';
 
 /** One contact link; the app uses its position in the list, "key" is only carried along. */
 export class Data {

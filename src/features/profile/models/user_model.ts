@@ -1,7 +1,8 @@
+import { JsonNum } from '@/core/helpers/json_number';
+import { compact, JsonObject, optNum, optObject, optString } from '@/core/models/decode';
+import { Amount, DataEnvelope } from '@/core/models/envelope';
+
 import { PhoneNumber } from './phone_number';
-import { JsonNum } from '../../../core/helpers/json_number';
-import { compact, JsonObject, optNum, optObject, optString } from '../../../core/models/decode';
-import { Amount, DataEnvelope } from '../../../core/models/envelope';
 
 /** The wallet balance of the account. Unlike the other amounts, an absent or null amount reads as 0. */
 export class WalletAmount extends Amount {

@@ -1,5 +1,5 @@
-import { compact, JsonObject, optBool, optInt, optString } from '../../../core/models/decode';
-import { DataEnvelope, PagedRecords } from '../../../core/models/envelope';
+import { compact, JsonObject, optBool, optInt, optString } from '@/core/models/decode';
+import { DataEnvelope, PagedRecords } from '@/core/models/envelope';
 
 /** One parking subscription of the customer. */
 export class DataModel {

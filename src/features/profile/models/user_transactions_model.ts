@@ -1,5 +1,5 @@
-import { compact, JsonObject, optInt, optString } from '../../../core/models/decode';
-import { DataEnvelope, PagedRecords } from '../../../core/models/envelope';
+import { compact, JsonObject, optInt, optString } from '@/core/models/decode';
+import { DataEnvelope, PagedRecords } from '@/core/models/envelope';
 
 /** The duration shown when the backend sends none. */
 export const NO_DURATION = '0';

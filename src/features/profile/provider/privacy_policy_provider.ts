@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { PrivacyPolicyHandler } from '../data/privacy_policy_handler';
 import type { PrivacyPolicyModel } from '../models/privacy_policy_model';
 

@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { SupportHandler } from '../data/support_handler';
 import type { SupportModel } from '../models/support_model';
 

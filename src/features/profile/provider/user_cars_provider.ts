@@ -1,5 +1,6 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { UserCarsHandler } from '../data/user_cars_handler';
 import type { CarModel } from '../models/car_model';
 

@@ -1,8 +1,9 @@
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { TOAST_DURATION_MS } from '../../../core/views/toast_host';
-import { tr } from '../../../translation/tr';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { TOAST_DURATION_MS } from '@/core/toast/toast_state';
+import { tr } from '@/translation/tr';
+
 import { UserProfileHandler } from '../data/user_profile_handler';
 import type { UserModel } from '../models/user_model';
 

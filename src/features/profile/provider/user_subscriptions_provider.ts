@@ -1,4 +1,5 @@
-import { PagedListProvider } from '../../../core/state/paged_list_provider';
+import { PagedListProvider } from '@/core/state/paged_list_provider';
+
 import { UserSubscriptionsHandler } from '../data/user_subscriptions_handler';
 import type { DataModel, UserSubscriptionsModel } from '../models/user_subscriptions_model';
 

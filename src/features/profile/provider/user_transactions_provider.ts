@@ -1,4 +1,5 @@
-import { PagedListProvider } from '../../../core/state/paged_list_provider';
+import { PagedListProvider } from '@/core/state/paged_list_provider';
+
 import { UserTransactionsHandler } from '../data/user_transactions_handler';
 import type { DataModel, UserTransactionsModel } from '../models/user_transactions_model';
 

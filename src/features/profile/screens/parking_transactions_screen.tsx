@@ -2,16 +2,17 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { useWatch } from '../../../core/state/use_watch';
-import { CustomButton } from '../../../core/views/custom_button';
-import { EmptyParkingTransactionsStatus } from '../../../core/views/empty_status';
-import { PagedListView, useLoadOnCreate } from '../../../core/views/paged_list_view';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
-import { DownloadBusyLayer, useBillDownload } from '../../global/views/bill_download';
-import { listDate } from '../../../core/helpers/list_dates';
+import { AppColors } from '@/config/theme/app_colors';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { useWatch } from '@/core/state/use_watch';
+import { CustomButton } from '@/core/views/custom_button';
+import { EmptyParkingTransactionsStatus } from '@/core/views/empty_status';
+import { PagedListView, useLoadOnCreate } from '@/core/views/paged_list_view';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+import { DownloadBusyLayer, useBillDownload } from '@/features/global/views/bill_download';
+import { listDate } from '@/core/helpers/list_dates';
+
 import type { DataModel } from '../models/user_transactions_model';
 import { UserTransactionsProvider } from '../provider/user_transactions_provider';
 import { HISTORY_BACKGROUND, HistoryHeader, NO_VALUE } from '../views/user_transactions_header';

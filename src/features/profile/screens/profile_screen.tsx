@@ -1,11 +1,12 @@
 import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+
 import { UserDataProvider } from '../provider/user_data_provider';
 import { ProfileDetails } from '../views/profile_details';
 import { PROFILE_BACKGROUND, ProfileHeaderBand } from '../views/profile_header_band';

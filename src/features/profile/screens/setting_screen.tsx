@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { useViewContext, type ViewContext } from '../../../core/navigation/view_context';
-import { useProvider } from '../../../core/state/use_watch';
-import { LanguagesController, putLanguagesController } from '../../../translation/controller/languages_controller';
-import { setInterfaceLanguage } from '../../../translation/controller/locale';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { useViewContext, type ViewContext } from '@/core/navigation/view_context';
+import { useProvider } from '@/core/state/use_watch';
+import { LanguagesController, putLanguagesController } from '@/translation/controller/languages_controller';
+import { setInterfaceLanguage } from '@/translation/controller/locale';
+import { useLocale } from '@/translation/tr';
+
 import { UserDataProvider } from '../provider/user_data_provider';
 import { CardDivider } from '../views/profile_buttons';
 import { PROFILE_BACKGROUND, ProfileHeaderBand } from '../views/profile_header_band';

@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
 
-import { useWatch } from '../../../core/state/use_watch';
+import { useWatch } from '@/core/state/use_watch';
+
 import { PrivacyPolicyProvider } from '../provider/privacy_policy_provider';
 import { LegalDocumentBody } from '../views/privacy_policy_document';
 

@@ -3,14 +3,15 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, horizontalGradient, successGradient, toColors } from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { EmptyCarsStatus } from '../../../core/views/empty_status';
-import { PlusIcon } from '../../../core/views/icons';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
+import { AppColors, horizontalGradient, successGradient, toColors } from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { EmptyCarsStatus } from '@/core/views/empty_status';
+import { PlusIcon } from '@/core/views/icons/action_icons';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+
 import { UserCarsProvider } from '../provider/user_cars_provider';
 import { CarCard } from '../views/car_card';
 import { CarRemoveConfirmation } from '../views/car_remove_confirmation';

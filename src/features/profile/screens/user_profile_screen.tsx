@@ -8,12 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useNotifier, useWatch } from '../../../core/state/use_watch';
-import { CustomButton } from '../../../core/views/custom_button';
-import { KeepAboveKeyboard, KeyboardScrollView } from '../../../core/views/keyboard_lift';
-import { useLocale } from '../../../translation/tr';
+import { AppColors, brandGradient } from '@/config/theme/app_colors';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useNotifier, useWatch } from '@/core/state/use_watch';
+import { CustomButton } from '@/core/views/custom_button';
+import { KeepAboveKeyboard, KeyboardScrollView } from '@/core/views/keyboard_lift';
+import { useLocale } from '@/translation/tr';
+
 import { UserDataProvider } from '../provider/user_data_provider';
 import { PROFILE_BACKGROUND, ProfileHeaderBand } from '../views/profile_header_band';
 import { UserAvatarPicture } from '../views/profile_pictures';

@@ -2,14 +2,15 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { useWatch } from '../../../core/state/use_watch';
-import { EmptySubscriptionsStatus } from '../../../core/views/empty_status';
-import { PagedListView, useLoadOnCreate } from '../../../core/views/paged_list_view';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
-import { listDate } from '../../../core/helpers/list_dates';
+import { AppColors } from '@/config/theme/app_colors';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { useWatch } from '@/core/state/use_watch';
+import { EmptySubscriptionsStatus } from '@/core/views/empty_status';
+import { PagedListView, useLoadOnCreate } from '@/core/views/paged_list_view';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+import { listDate } from '@/core/helpers/list_dates';
+
 import type { DataModel } from '../models/user_subscriptions_model';
 import { UserSubscriptionsProvider } from '../provider/user_subscriptions_provider';
 import { HISTORY_BACKGROUND, HistoryHeader, NO_VALUE } from '../views/user_transactions_header';

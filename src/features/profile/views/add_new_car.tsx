@@ -1,17 +1,18 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { checkCarModel, checkPlateNumber } from './car_plate_check';
+import { AppColors, brandGradient } from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { BottomSheet } from '@/core/views/bottom_sheet';
+import { CustomButton } from '@/core/views/custom_button';
+import { KeepAboveKeyboard, KeyboardScrollView } from '@/core/views/keyboard_lift';
+import { showGradientToast } from '@/core/toast/toast';
+import { tr, useLocale } from '@/translation/tr';
+
 import { PROFILE_BACKGROUND } from './profile_header_band';
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { CustomButton } from '../../../core/views/custom_button';
-import { KeepAboveKeyboard, KeyboardScrollView } from '../../../core/views/keyboard_lift';
-import { showGradientToast } from '../../../core/views/toast_host';
-import { tr, useLocale } from '../../../translation/tr';
+import { checkCarModel, checkPlateNumber } from './car_plate_check';
 import { UserCarsProvider } from '../provider/user_cars_provider';
 
 /** The add-car sheet: a model and a plate number, checked when "Add My Car" is tapped. */

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import { CustomButton } from '../../../core/views/custom_button';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import { CustomButton } from '@/core/views/custom_button';
+import { useLocale } from '@/translation/tr';
 
 export interface CarRemoveConfirmationProps {
   onKeep: () => void;

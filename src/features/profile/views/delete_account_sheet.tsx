@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { LeaveSheet, LeaveSheetButton } from './leave_sheet';
+import { AppColors } from '@/config/theme/app_colors';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useProvider } from '@/core/state/use_watch';
+import { useLocale } from '@/translation/tr';
+
 import { RedCrossPicture } from './profile_pictures';
-import { AppColors } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useProvider } from '../../../core/state/use_watch';
-import { useLocale } from '../../../translation/tr';
+import { LeaveSheet, LeaveSheetButton } from './leave_sheet';
 import { UserDataProvider } from '../provider/user_data_provider';
 
 /** Asks before removing the account. "Delete" shows no progress and stays tappable. */

@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
-import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { CustomButton } from '../../../core/views/custom_button';
-import { useLocale } from '../../../translation/tr';
+import { AppColors, brandGradient } from '@/config/theme/app_colors';
+import { BottomSheet } from '@/core/views/bottom_sheet';
+import { CustomButton } from '@/core/views/custom_button';
+import { useLocale } from '@/translation/tr';
 
 /** The share of the screen height the two leave-the-app sheets take. */
 export const LEAVE_SHEET_HEIGHT = 0.6;

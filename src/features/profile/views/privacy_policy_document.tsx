@@ -6,11 +6,12 @@
 import { type ComponentType, createElement, type ReactElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { loadDocumentHtml } from './document_html_loader';
+import { AppColors } from '@/config/theme/app_colors';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+
 import { PROFILE_BACKGROUND, ProfileHeaderBand } from './profile_header_band';
-import { AppColors } from '../../../config/theme/app_colors';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
+import { loadDocumentHtml } from './document_html_loader';
 
 // The HTML renderer and its parser are a large part of the app's code and
 // only these two screens need them, so they load when a document is first

@@ -1,10 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/config/theme/app_colors';
+import { ChevronIcon } from '@/core/views/icons/action_icons';
+import { useLocale } from '@/translation/tr';
+
 import { CarPicture, DiamondPicture, ParkingPicture, type PictureProps } from './profile_pictures';
-import { AppColors } from '../../../config/theme/app_colors';
-import { ChevronIcon } from '../../../core/views/icons';
-import { useLocale } from '../../../translation/tr';
 
 /** The entry icons by their asset names. */
 const ENTRY_ICONS: Record<string, ComponentType<PictureProps>> = {

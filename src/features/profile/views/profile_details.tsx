@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/config/theme/app_colors';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useLocale } from '@/translation/tr';
+
 import { CardDivider, ProfileButtons } from './profile_buttons';
-import { AppColors } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useLocale } from '../../../translation/tr';
 
 /** The account card: parking transactions, subscriptions and cars. */
 export function ProfileDetails(): ReactElement {

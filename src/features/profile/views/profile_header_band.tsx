@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useScale } from '../../../core/helpers/scale';
-import { BandBackButton } from '../../../core/views/band_back_button';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { useScale } from '@/core/helpers/scale';
+import { BandBackButton } from '@/core/views/band_back_button';
+import { useLocale } from '@/translation/tr';
 
 /** The light grey behind the profile and settings cards, the cars list, the documents and the add-car sheet. */
 export const PROFILE_BACKGROUND = '#F5F6F8';

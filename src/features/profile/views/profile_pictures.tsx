@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { AppColors } from '../../../config/theme/app_colors';
+import { AppColors } from '@/config/theme/app_colors';
 
 const PRIMARY = AppColors.primary.css;
 const BLUE = AppColors.blueTwo.css;

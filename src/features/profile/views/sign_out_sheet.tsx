@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { LeaveSheet, LeaveSheetButton } from './leave_sheet';
+import { AppColors } from '@/config/theme/app_colors';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { useViewContext } from '@/core/navigation/view_context';
+import { crossAccountBoundary } from '@/core/state/account_boundary';
+import { useLocale } from '@/translation/tr';
+
 import { SadPicture } from './profile_pictures';
-import { AppColors } from '../../../config/theme/app_colors';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { crossAccountBoundary } from '../../../core/state/account_boundary';
-import { useLocale } from '../../../translation/tr';
+import { LeaveSheet, LeaveSheetButton } from './leave_sheet';
 
 /** Asks before signing out; signing out forgets only the session token. */
 export function SignOutSheet(): ReactElement {

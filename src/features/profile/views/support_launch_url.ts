@@ -1,4 +1,4 @@
-import { externalOpener } from '../../../core/platform/open_external';
+import { externalOpener } from '@/core/platform/open_external';
 
 /**
  * Opens a support link in its default handler, outside the app, when the

@@ -2,15 +2,16 @@ import type { ComponentType, ReactElement } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BirdGlyph, CameraGlyph, ChatGlyph, type GlyphProps } from './support_glyphs';
+import { AppColors } from '@/config/theme/app_colors';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { BottomSheet } from '@/core/views/bottom_sheet';
+import { CloseIcon } from '@/core/views/icons/action_icons';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+
 import { launchUrl } from './support_launch_url';
-import { AppColors } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { CloseIcon } from '../../../core/views/icons';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
+import { BirdGlyph, CameraGlyph, ChatGlyph, type GlyphProps } from './support_glyphs';
 import { SupportProvider } from '../provider/support_provider';
 
 const PINK = '#E4457A';

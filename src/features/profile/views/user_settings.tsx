@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { useViewContext } from '@/core/navigation/view_context';
+import { useLocale } from '@/translation/tr';
+
 import { CardDivider, ProfileButtons } from './profile_buttons';
 import { cardStyles } from './profile_details';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useLocale } from '../../../translation/tr';
 
 /** The settings card: the legal documents, the settings screen and the support sheet. */
 export function UserSettings(): ReactElement {

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { BandBackButton } from '../../../core/views/band_back_button';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { BandBackButton } from '@/core/views/band_back_button';
+import { useLocale } from '@/translation/tr';
 
 export const HISTORY_BACKGROUND = '#F3F4F6';
 export const NO_VALUE = '-----';

@@ -1,5 +1,6 @@
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import { pagedQuery } from '../../../core/network/paged_query';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import { pagedQuery } from '@/core/network/paged_query';
+
 import { CurrentReservationModel } from '../models/current_reservation_model';
 import { FutureReservationModel } from '../models/future_reservation_model';
 

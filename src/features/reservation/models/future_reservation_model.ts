@@ -1,5 +1,6 @@
-import { JsonObject } from '../../../core/models/decode';
-import { DataEnvelope, PagedRecords } from '../../../core/models/envelope';
+import { JsonObject } from '@/core/models/decode';
+import { DataEnvelope, PagedRecords } from '@/core/models/envelope';
+
 import { ReservationRecord } from './reservation_record';
 
 /** One reservation of the future list. */

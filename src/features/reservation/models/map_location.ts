@@ -1,1 +1,1 @@
-export { MapLocation } from '../../../core/models/map_location';
+export { MapLocation } from '@/core/models/map_location';

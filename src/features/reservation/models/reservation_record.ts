@@ -1,5 +1,5 @@
-import { compact, JsonObject, optInt, optObject, optString } from '../../../core/models/decode';
-import { MapLocation } from '../../../core/models/map_location';
+import { compact, JsonObject, optInt, optObject, optString } from '@/core/models/decode';
+import { MapLocation } from '@/core/models/map_location';
 
 /** One reservation of today's or the future list; both lists send the same record. */
 export class ReservationRecord {

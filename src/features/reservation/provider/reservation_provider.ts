@@ -1,5 +1,6 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { PagedList, RefreshController } from '../../../core/state/paged_list';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { PagedList, RefreshController } from '@/core/state/paged_list';
+
 import { ReservationHandler } from '../data/reservation_handler';
 import type {
   CurrentDataModel,

@@ -2,9 +2,10 @@ import { type ReactElement, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { AppBarRow } from '../../../core/views/app_bar_row';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { AppBarRow } from '@/core/views/app_bar_row';
+import { useLocale } from '@/translation/tr';
+
 import { CurrentReservation, FutureReservation } from '../views/reservation_list';
 
 const TABS = [

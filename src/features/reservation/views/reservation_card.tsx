@@ -1,12 +1,13 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { externalOpener } from '../../../core/platform/open_external';
-import { CustomButton } from '../../../core/views/custom_button';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import { externalOpener } from '@/core/platform/open_external';
+import { CustomButton } from '@/core/views/custom_button';
+import { useLocale } from '@/translation/tr';
+import { listDate } from '@/core/helpers/list_dates';
+
 import type { ReservationRecord } from '../models/reservation_record';
-import { listDate } from '../../../core/helpers/list_dates';
 
 // The reservation date is written with English names whatever the interface language.
 const RESERVATION_DATE_PATTERN = 'E, MMM dd, yyyy hh:mm a';

@@ -7,17 +7,18 @@ import { type ReactElement, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWatch } from '../../../core/state/use_watch';
-import { EmptyReservationsStatus } from '../../../core/views/empty_status';
+import { useWatch } from '@/core/state/use_watch';
+import { EmptyReservationsStatus } from '@/core/views/empty_status';
 import {
   FLOATING_TAB_BAR_ROOM,
   PagedListView,
   useLoadOnCreate,
-} from '../../../core/views/paged_list_view';
-import { BusyView } from '../../../core/views/toast_host';
+} from '@/core/views/paged_list_view';
+import { BusyView } from '@/core/views/busy_view';
+import { DownloadBusyLayer, useBillDownload } from '@/features/global/views/bill_download';
+
 import type { ReservationRecord } from '../models/reservation_record';
 import { ReservationProvider } from '../provider/reservation_provider';
-import { DownloadBusyLayer, useBillDownload } from '../../global/views/bill_download';
 import { ReservationCard } from './reservation_card';
 
 export interface ReservationListProps {

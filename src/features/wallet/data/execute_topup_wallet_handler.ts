@@ -1,8 +1,8 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import type { HttpAnswer } from '../../../core/network/http_client';
-import { REFUSAL_TOAST_MS, refusalText } from '../../../core/network/refusal';
-import { PaymentLinkModel } from '../../booking/models/payment_link_model';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import type { HttpAnswer } from '@/core/network/http_client';
+import { REFUSAL_TOAST_MS, refusalText } from '@/core/network/refusal';
+import { PaymentLinkModel } from '@/features/booking/models/payment_link_model';
 
 /** Executes a top-up with the chosen method; the answer is the address of its card payment page. */
 export class ExecuteTopupWalletHandler extends BaseHandler {

@@ -1,7 +1,8 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import type { HttpAnswer } from '../../../core/network/http_client';
-import { REFUSAL_TOAST_MS, refusalText } from '../../../core/network/refusal';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import type { HttpAnswer } from '@/core/network/http_client';
+import { REFUSAL_TOAST_MS, refusalText } from '@/core/network/refusal';
+
 import { InitiateTopupModel } from '../models/initiate_topup_model';
 
 /** Starts a top-up for an amount; the answer lists the payment methods on offer. */

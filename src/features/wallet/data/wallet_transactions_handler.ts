@@ -1,5 +1,6 @@
-import { BaseHandler, decodeAnswer } from '../../../core/network/handler';
-import { pagedQuery } from '../../../core/network/paged_query';
+import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import { pagedQuery } from '@/core/network/paged_query';
+
 import { WalletTransactionsModel } from '../models/wallet_transactions_model';
 
 /** The wallet's transactions, page by page. */

@@ -1,6 +1,6 @@
-import { compact, itemObject, JsonObject, optList } from '../../../core/models/decode';
-import { DataEnvelope } from '../../../core/models/envelope';
-import { PaymentMethods } from '../../booking/models/payment_methods';
+import { compact, itemObject, JsonObject, optList } from '@/core/models/decode';
+import { DataEnvelope } from '@/core/models/envelope';
+import { PaymentMethods } from '@/features/booking/models/payment_methods';
 
 /** The offer of a top-up: the payment methods it can be paid with. */
 export class Data {

@@ -1,5 +1,5 @@
-import { compact, JsonObject, optInt, optObject, optString } from '../../../core/models/decode';
-import { Amount, DataEnvelope, PagedRecords } from '../../../core/models/envelope';
+import { compact, JsonObject, optInt, optObject, optString } from '@/core/models/decode';
+import { Amount, DataEnvelope, PagedRecords } from '@/core/models/envelope';
 
 /** An amount moved by a wallet transaction, or a balance around it. */
 export class TransactionAmount extends Amount {}

@@ -1,5 +1,6 @@
-import type { ViewContext } from '../../../core/navigation/view_context';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { ViewContext } from '@/core/navigation/view_context';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
 import { ExecuteTopupWalletHandler } from '../data/execute_topup_wallet_handler';
 import { InitiateTopupWalletHandler } from '../data/initiate_topup_wallet_handler';
 import type { InitiateTopupModel } from '../models/initiate_topup_model';

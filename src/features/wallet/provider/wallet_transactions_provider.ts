@@ -1,4 +1,5 @@
-import { PagedListProvider } from '../../../core/state/paged_list_provider';
+import { PagedListProvider } from '@/core/state/paged_list_provider';
+
 import { WalletTransactionsHandler } from '../data/wallet_transactions_handler';
 import type { DataModel, WalletTransactionsModel } from '../models/wallet_transactions_model';
 

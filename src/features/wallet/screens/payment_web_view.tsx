@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import type { RootStackParamList } from '../../../core/navigation/root_params';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { WebPage } from '../../../core/platform/web_page';
-import { BackArrowIcon } from '../../../core/views/icons';
-import { useLocale } from '../../../translation/tr';
+import { AppColors } from '@/config/theme/app_colors';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useViewContext } from '@/core/navigation/view_context';
+import { WebPage } from '@/core/platform/web_page';
+import { BackArrowIcon } from '@/core/views/icons/action_icons';
+import { useLocale } from '@/translation/tr';
 
 /**
  * A card payment page of the payment provider, shown inside the app. The app

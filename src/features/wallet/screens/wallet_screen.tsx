@@ -2,20 +2,21 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useProvider, useWatch } from '../../../core/state/use_watch';
-import { AppBarRow } from '../../../core/views/app_bar_row';
-import { CustomButton } from '../../../core/views/custom_button';
-import { EmptyWalletTransactionsStatus } from '../../../core/views/empty_status';
+import { AppColors } from '@/config/theme/app_colors';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useProvider, useWatch } from '@/core/state/use_watch';
+import { AppBarRow } from '@/core/views/app_bar_row';
+import { CustomButton } from '@/core/views/custom_button';
+import { EmptyWalletTransactionsStatus } from '@/core/views/empty_status';
 import {
   FLOATING_TAB_BAR_ROOM,
   PagedListView,
   useLoadOnCreate,
-} from '../../../core/views/paged_list_view';
-import { BusyView } from '../../../core/views/toast_host';
-import { useLocale } from '../../../translation/tr';
-import { UserDataProvider } from '../../profile/provider/user_data_provider';
+} from '@/core/views/paged_list_view';
+import { BusyView } from '@/core/views/busy_view';
+import { useLocale } from '@/translation/tr';
+import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
+
 import type { DataModel } from '../models/wallet_transactions_model';
 import { WalletTransactionsProvider } from '../provider/wallet_transactions_provider';
 import { TransactionCard } from '../views/transaction_card';

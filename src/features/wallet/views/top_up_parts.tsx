@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors, brandGradient } from '../../../config/theme/app_colors';
-import { CustomButton } from '../../../core/views/custom_button';
-import { SheetCloseButton } from '../../../core/views/sheet_close_button';
-import { useLocale } from '../../../translation/tr';
+import { AppColors, brandGradient } from '@/config/theme/app_colors';
+import { CustomButton } from '@/core/views/custom_button';
+import { SheetCloseButton } from '@/core/views/sheet_close_button';
+import { useLocale } from '@/translation/tr';
 
 export interface TopUpHeadingProps {
   /** prefix of the close button's test id: "<prefix>.close" */

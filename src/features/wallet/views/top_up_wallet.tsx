@@ -9,12 +9,13 @@ import {
   View,
 } from 'react-native';
 
+import { AppColors } from '@/config/theme/app_colors';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { BottomSheet } from '@/core/views/bottom_sheet';
+import { useLocale } from '@/translation/tr';
+
 import { TopUpButton, TopUpHeading } from './top_up_parts';
-import { AppColors } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { useLocale } from '../../../translation/tr';
 import { WalletTopupProvider } from '../provider/wallet_topup_provider';
 
 function Radio({ checked }: { checked: boolean }): ReactElement {

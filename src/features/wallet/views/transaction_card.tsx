@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { CacheHelper } from '../../../core/helpers/cache_helper';
-import { formatWithDecimal } from '../../../core/helpers/json_number';
-import { useLocale } from '../../../translation/tr';
-import { listDate } from '../../../core/helpers/list_dates';
+import { AppColors } from '@/config/theme/app_colors';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { formatWithDecimal } from '@/core/helpers/json_number';
+import { useLocale } from '@/translation/tr';
+import { listDate } from '@/core/helpers/list_dates';
+
 import type { DataModel } from '../models/wallet_transactions_model';
 import { IncomingIcon, OutgoingIcon } from './transaction_icons';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppColors } from '../../../config/theme/app_colors';
+import { AppColors } from '@/config/theme/app_colors';
 
 /** Money out of the wallet: a red disc with an arrow leaving it. */
 export function OutgoingIcon({ size = 26 }: { size?: number }): ReactElement {

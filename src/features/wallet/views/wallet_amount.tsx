@@ -1,12 +1,13 @@
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppColors } from '@/config/theme/app_colors';
+import { useViewContext } from '@/core/navigation/view_context';
+import { useWatch } from '@/core/state/use_watch';
+import { BottomSheet } from '@/core/views/bottom_sheet';
+import { useLocale } from '@/translation/tr';
+
 import { TopUpButton, TopUpHeading } from './top_up_parts';
-import { AppColors } from '../../../config/theme/app_colors';
-import { useViewContext } from '../../../core/navigation/view_context';
-import { useWatch } from '../../../core/state/use_watch';
-import { BottomSheet } from '../../../core/views/bottom_sheet';
-import { useLocale } from '../../../translation/tr';
 import { WalletTopupProvider } from '../provider/wallet_topup_provider';
 import { amountFieldText, checkTopUpAmount } from '../top_up_amount';
 

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/theme/app_colors';
-import { formatAsReceived } from '../../../core/helpers/json_number';
-import { useWatch } from '../../../core/state/use_watch';
-import { useLocale } from '../../../translation/tr';
-import { UserDataProvider } from '../../profile/provider/user_data_provider';
+import { AppColors } from '@/config/theme/app_colors';
+import { formatAsReceived } from '@/core/helpers/json_number';
+import { useWatch } from '@/core/state/use_watch';
+import { useLocale } from '@/translation/tr';
+import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
 
 /**
  * The balance of the account record held by UserDataProvider, as received

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CacheHelper } from '../../../core/helpers/cache_helper';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+
 import { LanguagesController, putLanguagesController, resetControllers } from '../languages_controller';
 import { currentInterfaceLanguage, setInterfaceLanguage } from '../locale';
 

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useViewContext } from '../../../../core/navigation/view_context';
+import { useViewContext } from '@/core/navigation/view_context';
+
 import { PaymentWebView } from '../payment_web_view';
 
 interface MockWebViewProps {

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { backendBaseAddress } from './config/app_config';
-import { CacheHelper } from './core/helpers/cache_helper';
-import { pushMessaging } from './core/platform/push_messaging';
+import { backendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { pushMessaging } from '@/core/platform/push_messaging';
+
 import { LotivaApp } from './lotiva_app';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };

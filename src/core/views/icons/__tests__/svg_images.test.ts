@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { SVG_IMAGES, toSvgMarkup, type SvgImageName } from '../icons';
+import { SVG_IMAGES, type SvgImageName } from '../svg_images';
+import { toSvgMarkup } from '../svg_markup';
 
-const IMAGES = join(__dirname, '../../../../assets/images');
+const IMAGES = join(__dirname, '../../../../../assets/images');
 
 describe('pictures', () => {
   // The app draws each picture from its description; the .svg file beside

@@ -1,4 +1,4 @@
-import type { DeferredScreens } from './deferred_source.types';
+import type { DeferredScreens } from './deferred_loader.types';
 
 // In the browser the deferred screens are a file of their own: fetched when
 // the shell has been drawn and the page is idle (none of them opens before

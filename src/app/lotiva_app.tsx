@@ -2,16 +2,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CacheHelper } from './core/helpers/cache_helper';
-import { RootStack, RootStackProps } from './core/navigation/root_stack';
-import { applyDocumentLanguage } from './core/platform/document_language';
-import { rootDirectionProps } from './core/platform/root_direction';
-import { onAccountBoundary } from './core/state/account_boundary';
-import { appRegistry, ProviderRegistry, RegistryContext } from './core/state/registry';
-import { ToastHost } from './core/views/toast_host';
-import { LanguagesController, putLanguagesController } from './translation/controller/languages_controller';
-import { setInterfaceLanguage } from './translation/controller/locale';
-import { useLocale } from './translation/tr';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { applyDocumentLanguage } from '@/core/platform/document_language';
+import { rootDirectionProps } from '@/core/platform/root_direction';
+import { onAccountBoundary } from '@/core/state/account_boundary';
+import { ProviderRegistry, RegistryContext } from '@/core/state/registry';
+import { ToastHost } from '@/core/views/toast_host';
+import { LanguagesController, putLanguagesController } from '@/translation/controller/languages_controller';
+import { setInterfaceLanguage } from '@/translation/controller/locale';
+import { useLocale } from '@/translation/tr';
+
+import { appRegistry } from './app_registry';
+import { RootStack, RootStackProps } from './root_stack';
 
 export interface LotivaAppProps extends RootStackProps {
   registry?: ProviderRegistry;

@@ -2,31 +2,15 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { authRoutes } from '../../features/auth/routes';
-import { bookingRoutes } from '../../features/booking/routes';
-import { globalRoutes } from '../../features/global/routes';
-import { homeRoutes } from '../../features/home_screen/routes';
-import { carsSupportRoutes } from '../../features/profile/cars_support_routes';
-import { historyRoutes } from '../../features/profile/history_routes';
-import { profileRoutes } from '../../features/profile/routes';
-import { paymentRoutes } from '../../features/wallet/payment_routes';
-import { walletRoutes } from '../../features/wallet/routes';
-import type { RootStackParamList } from './root_params';
-import type { RouteTable } from './route_table';
+import { installDeferredScreens } from '@/core/navigation/deferred_source';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
+
+import { loadDeferredScreens, peekDeferredScreens, preloadDeferredScreens } from './deferred_loader';
+import { ALL_ROUTES } from './routes';
+
+installDeferredScreens({ peek: peekDeferredScreens, load: loadDeferredScreens, preload: preloadDeferredScreens });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const ALL_ROUTES: RouteTable = {
-  ...globalRoutes,
-  ...authRoutes,
-  ...homeRoutes,
-  ...bookingRoutes,
-  ...walletRoutes,
-  ...paymentRoutes,
-  ...profileRoutes,
-  ...carsSupportRoutes,
-  ...historyRoutes,
-};
 
 export interface RootStackProps {
   initialRoute?: keyof RootStackParamList;

@@ -1,4 +1,4 @@
-import type { DeferredScreens } from './deferred_source.types';
+import type { DeferredScreens } from './deferred_loader.types';
 
 // The Android bundle is one bytecode file: the screens are always at hand,
 // and their modules run the first time one is shown.

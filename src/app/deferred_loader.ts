@@ -1,0 +1,5 @@
+export {
+  loadDeferredScreens,
+  peekDeferredScreens,
+  preloadDeferredScreens,
+} from './deferred_loader.native';

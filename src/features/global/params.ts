@@ -1,0 +1,4 @@
+export type GlobalParams = {
+  SplashScreen: undefined;
+  BottomBarScreen: { initialIndex: number };
+};

@@ -1,0 +1,8 @@
+export type WalletParams = {
+  WalletAmount: undefined;
+  TopUpWallet: undefined;
+};
+
+export type PaymentParams = {
+  PaymentWebView: { url: string };
+};
