@@ -32,22 +32,6 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
-  {
-    files: ['src/**/screens/**', 'src/**/views/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/data/*_handler'], message: 'Screens talk to state objects, not to backend-call objects.' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/**/models/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/provider/*', '**/state/*', 'react', 'react-native'], message: 'Response classes hold no state.' }] },
-      ],
-    },
-  },
+  // The layers (screens, backend-call objects, response classes, shared code)
+  // are checked by dependency-cruiser: see .dependency-cruiser.js.
 ]);

@@ -6,7 +6,11 @@ const only = process.argv.slice(2);
 const want = (step) => only.length === 0 || only.includes(step);
 
 ensureModules();
-if (want('lint')) run('npx', ['eslint', '.', '--max-warnings=0']);
+if (want('lint')) {
+  run('npx', ['eslint', '.', '--max-warnings=0']);
+  // the layers: import circles, dead modules and the imports each layer may make
+  run('npx', ['depcruise', 'index.ts', 'src', '--config', '.dependency-cruiser.js']);
+}
 if (want('typecheck')) run('npx', ['tsc', '--noEmit']);
 if (want('jest')) run('npx', ['jest', '--ci'], { env: { TZ: 'Asia/Riyadh' } });
 if (want('android')) {

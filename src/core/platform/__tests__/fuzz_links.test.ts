@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { render } from '@testing-library/react-native';
 
 import { navigateTo } from '@/features/home_screen/helpers/navigate_to';
-import { MapLocation } from '@/features/reservation/models/map_location';
+import { MapLocation } from '@/core/models/map_location';
 
 import { geoUri } from '../open_external.native';
 import { openableScheme } from '../open_external.types';

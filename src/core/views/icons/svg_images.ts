@@ -4,8 +4,8 @@
  *
  *   SVG_IMAGES[name]          the description (viewBox size and elements)
  *
- * <SvgImage name=... /> (svg_image.tsx) draws one; toSvgMarkup (svg_markup.ts)
- * writes its .svg file text. The PNG images (logo, cars, map pin, app icon)
+ * <SvgImage name=... /> (svg_image.tsx) draws one; a test holds each
+ * description to its .svg file. The PNG images (logo, cars, map pin, app icon)
  * are ordinary files under assets/images; show them with
  * <Image source={require(...)} />.
  */

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { SVG_IMAGES, type SvgImageName } from '../svg_images';
-import { toSvgMarkup } from '../svg_markup';
+import { toSvgMarkup } from './svg_markup';
 
 const IMAGES = join(__dirname, '../../../../../assets/images');
 

@@ -1,4 +1,4 @@
-import type { Attr, SvgImageDescription } from './svg_images';
+import type { Attr, SvgImageDescription } from '../svg_images';
 
 function attributeName(name: string): string {
   // SVG files spell presentation attributes in kebab case; geometry names

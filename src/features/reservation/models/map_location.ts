@@ -1,1 +1,0 @@
-export { MapLocation } from '@/core/models/map_location';
