@@ -175,7 +175,9 @@ test('the map card follows the search: searching "Jeddah" takes away Olaya\'s ca
   await expect(card).toContainText(olaya);
 
   await search.fill('Jeddah');
-  await expect(page.getByRole('button', { name: 'Corniche North Parking', exact: true })).toBeAttached();
+  await expect(
+    page.getByRole('button', { name: 'Corniche North Parking', exact: true }),
+  ).toBeAttached();
   await expect(card).toHaveCount(0);
   await expect(page.getByTestId('home.selection_card.reserve')).toHaveCount(0);
   await shot(page, 'home-map-search-clears-card-en');

@@ -23,6 +23,7 @@ export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string
       'The amount must be at least 1': 'The amount must be at least 1',
       'The amount must be at most 10,000': 'The amount must be at most 10,000',
       'At most two decimals are allowed': 'At most two decimals are allowed',
+      'No place is free at this time': 'No place is free at this time',
     },
     AR: {
       Retry: 'إعادة المحاولة',
@@ -38,6 +39,7 @@ export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string
       'The amount must be at least 1': 'يجب ألا يقل المبلغ عن 1',
       'The amount must be at most 10,000': 'يجب ألا يزيد المبلغ على 10,000',
       'At most two decimals are allowed': 'يُسمح بمنزلتين عشريتين على الأكثر',
+      'No place is free at this time': 'لا يوجد موقف متاح في هذا الوقت',
     },
   },
 };

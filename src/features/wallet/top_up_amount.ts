@@ -23,7 +23,8 @@ export function amountFieldText(typed: string): string {
 }
 
 /** An amount the top-up may start with (in its plain written form), or the English text of what is wrong with it. */
-export type TopUpAmountCheck = { amount: string; problem?: undefined } | { amount?: undefined; problem: string };
+export type TopUpAmountCheck =
+  { amount: string; problem?: undefined } | { amount?: undefined; problem: string };
 
 /**
  * Checks an amount field's text against the top-up's rules: at least 1, at

@@ -263,33 +263,44 @@ describe('payment choice', () => {
   it.each([
     ['EN', 'Choose a payment method'],
     ['AR', 'اختر طريقة الدفع'],
-  ])('in %s "Pay Now" with nothing chosen asks for a method and sends nothing', async (lan, asked) => {
-    await openChoice({ lan });
-    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
-    expect(toastText()).toBe(asked);
-    await act(() => settle());
-    expect(bodiesTo(server, PATHS.direct)).toEqual([]);
-    expect(bodiesTo(server, PATHS.code)).toEqual([]);
-    expect(screen.getByTestId('choose_payment.sheet')).toBeTruthy();
-    // Once a method is chosen, the same button pays.
-    fireEvent.press(rows()[1]);
-    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
-    await screen.findByTestId('payment_web_view.screen');
-    expect(bodiesTo(server, PATHS.direct)).toEqual([
-      {
-        parkingId: 7,
-        dateTimeFrom: ENTRY,
-        dateTimeTo: EXIT,
-        durationMinutes: 240,
-        voucherCode: '',
-        paymentMethodId: 1,
-      },
-    ]);
-  });
+  ])(
+    'in %s "Pay Now" with nothing chosen asks for a method and sends nothing',
+    async (lan, asked) => {
+      await openChoice({ lan });
+      fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+      expect(toastText()).toBe(asked);
+      await act(() => settle());
+      expect(bodiesTo(server, PATHS.direct)).toEqual([]);
+      expect(bodiesTo(server, PATHS.code)).toEqual([]);
+      expect(screen.getByTestId('choose_payment.sheet')).toBeTruthy();
+      // Once a method is chosen, the same button pays.
+      fireEvent.press(rows()[1]);
+      fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+      await screen.findByTestId('payment_web_view.screen');
+      expect(bodiesTo(server, PATHS.direct)).toEqual([
+        {
+          parkingId: 7,
+          dateTimeFrom: ENTRY,
+          dateTimeTo: EXIT,
+          durationMinutes: 240,
+          voucherCode: '',
+          paymentMethodId: 1,
+        },
+      ]);
+    },
+  );
 
   it.each([
-    ['the backend\'s reason', { error: { message: 'No reservation slot is free at this time' } }, 'No reservation slot is free at this time'],
-    ['the envelope\'s message', { statusCode: 409, message: 'You already have a reservation here then' }, 'You already have a reservation here then'],
+    [
+      "the backend's reason",
+      { error: { message: 'No reservation slot is free at this time' } },
+      'No reservation slot is free at this time',
+    ],
+    [
+      "the envelope's message",
+      { statusCode: 409, message: 'You already have a reservation here then' },
+      'You already have a reservation here then',
+    ],
   ])('a refused card payment shows %s for 3 seconds; the sheet stays', async (_, body, shown) => {
     await openChoice({ replies: { [PATHS.direct]: { status: 409, body } } });
     fireEvent.press(rows()[2]);
@@ -362,29 +373,53 @@ describe('the wallet balance on the payment sheet', () => {
   }
 
   it.each<[string, object | undefined, string, boolean]>([
-    ['more than the total', { amount: 500, currencyCode: 'SAR' }, 'Your Wallet Balance: 500 SAR', false],
-    ['exactly the total', { amount: 115.0, currencyCode: 'SAR' }, 'Your Wallet Balance: 115 SAR', false],
-    ['a little short', { amount: 114.5, currencyCode: 'SAR' }, 'Your Wallet Balance: 114.5 SAR', true],
+    [
+      'more than the total',
+      { amount: 500, currencyCode: 'SAR' },
+      'Your Wallet Balance: 500 SAR',
+      false,
+    ],
+    [
+      'exactly the total',
+      { amount: 115.0, currencyCode: 'SAR' },
+      'Your Wallet Balance: 115 SAR',
+      false,
+    ],
+    [
+      'a little short',
+      { amount: 114.5, currencyCode: 'SAR' },
+      'Your Wallet Balance: 114.5 SAR',
+      true,
+    ],
     ['no amount in the record', undefined, 'Your Wallet Balance: 0', true],
-  ])('a balance of %s is shown under the wallet row, with the shortfall noted', async (_, wallet, line, short) => {
-    await openChoiceWith(wallet);
-    expect(screen.getByTestId('choose_payment.wallet_balance')).toHaveTextContent(line, { exact: true });
-    if (short) {
-      expect(screen.getByTestId('choose_payment.wallet_short')).toHaveTextContent(
-        'Your wallet balance is not enough for this payment',
-      );
-      expect(screen.getByTestId('choose_payment.top_up')).toBeTruthy();
-    } else {
-      expect(screen.queryByTestId('choose_payment.wallet_short')).toBeNull();
-      expect(screen.queryByTestId('choose_payment.top_up')).toBeNull();
-    }
-    expect(bodiesTo(server, PATHS.code)).toEqual([]);
-  });
+  ])(
+    'a balance of %s is shown under the wallet row, with the shortfall noted',
+    async (_, wallet, line, short) => {
+      await openChoiceWith(wallet);
+      expect(screen.getByTestId('choose_payment.wallet_balance')).toHaveTextContent(line, {
+        exact: true,
+      });
+      if (short) {
+        expect(screen.getByTestId('choose_payment.wallet_short')).toHaveTextContent(
+          'Your wallet balance is not enough for this payment',
+        );
+        expect(screen.getByTestId('choose_payment.top_up')).toBeTruthy();
+      } else {
+        expect(screen.queryByTestId('choose_payment.wallet_short')).toBeNull();
+        expect(screen.queryByTestId('choose_payment.top_up')).toBeNull();
+      }
+      expect(bodiesTo(server, PATHS.code)).toEqual([]);
+    },
+  );
 
   it('in Arabic the balance and the shortfall read in Arabic', async () => {
     await openChoiceWith({ amount: 20, currencyCode: 'SAR' }, 'AR');
-    expect(screen.getByTestId('choose_payment.wallet_balance')).toHaveTextContent('رصيد محفظتك: 20 SAR');
-    expect(screen.getByTestId('choose_payment.wallet_short')).toHaveTextContent('رصيد محفظتك لا يكفي لهذه العملية');
+    expect(screen.getByTestId('choose_payment.wallet_balance')).toHaveTextContent(
+      'رصيد محفظتك: 20 SAR',
+    );
+    expect(screen.getByTestId('choose_payment.wallet_short')).toHaveTextContent(
+      'رصيد محفظتك لا يكفي لهذه العملية',
+    );
     expect(screen.getByText('اشحن محفظتي')).toBeTruthy();
   });
 
@@ -393,7 +428,9 @@ describe('the wallet balance on the payment sheet', () => {
     const loads = bodiesTo(server, PATHS.profile).length;
     fireEvent.press(screen.getByTestId('choose_payment.method.0'));
     fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
-    await waitFor(() => expect(toastText()).toBe('Your wallet balance is not enough for this payment'));
+    await waitFor(() =>
+      expect(toastText()).toBe('Your wallet balance is not enough for this payment'),
+    );
     // The balance was asked again first: a top-up made meanwhile would count.
     expect(bodiesTo(server, PATHS.profile).length).toBe(loads + 1);
     expect(bodiesTo(server, PATHS.code)).toEqual([]);
@@ -409,7 +446,9 @@ describe('the wallet balance on the payment sheet', () => {
     wallet = { amount: 200, currencyCode: 'SAR' };
     fireEvent.press(screen.getByTestId('wallet_amount.close'));
     await waitFor(() =>
-      expect(screen.getByTestId('choose_payment.wallet_balance')).toHaveTextContent('Your Wallet Balance: 200 SAR'),
+      expect(screen.getByTestId('choose_payment.wallet_balance')).toHaveTextContent(
+        'Your Wallet Balance: 200 SAR',
+      ),
     );
     expect(screen.queryByTestId('choose_payment.wallet_short')).toBeNull();
     fireEvent.press(screen.getByTestId('choose_payment.method.0'));

@@ -142,6 +142,65 @@ describe('entry screen', () => {
     expect(screen.queryByTestId('parking_out.screen')).toBeNull();
   });
 
+  it.each([
+    ['EN', 'No place is free at this time'],
+    ['AR', 'لا يوجد موقف متاح في هذا الوقت'],
+  ])(
+    'in %s, no free place at the chosen moment is said on the screen and "Continue" stays',
+    async (lan, said) => {
+      // Full at the opening moment, free again at 10:00 the next day.
+      answerByPath(server, {
+        [PATHS.slots]: (r) => ({
+          status: 200,
+          body: {
+            data: {
+              availableReservationSlotCount: JSON.parse(r.body).dateTimeFrom.startsWith(
+                '2025-03-05 10',
+              )
+                ? 4
+                : 0,
+            },
+          },
+        }),
+      });
+      await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 }, prefs: { lan } });
+      await settleScreen();
+      expect(screen.getByTestId('parking_in.slots')).toHaveTextContent('0');
+      expect(screen.getByTestId('parking_in.full')).toHaveTextContent(said);
+      fireEvent.press(screen.getByTestId('parking_in.continue'));
+      expect(toastText()).toBe(said);
+      await settleScreen();
+      expect(screen.queryByTestId('parking_out.screen')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('parking_in.dates.day.2025-03-05'));
+      fireEvent.press(screen.getByTestId('parking_in.time.hour.10'));
+      await settleScreen();
+      expect(screen.getByTestId('parking_in.slots')).toHaveTextContent('4');
+      expect(screen.queryByTestId('parking_in.full')).toBeNull();
+      toastState.clear();
+      fireEvent.press(screen.getByTestId('parking_in.continue'));
+      await settleScreen();
+      expect(screen.getByTestId('parking_out.screen')).toBeTruthy();
+      expect(toastText()).toBeUndefined();
+    },
+  );
+
+  it('a count of 0 held for another moment does not stop "Continue" (the newer request failed)', async () => {
+    answerByPath(server, {
+      [PATHS.slots]: { status: 200, body: { data: { availableReservationSlotCount: 0 } } },
+    });
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
+    await settleScreen();
+    expect(screen.getByTestId('parking_in.full')).toBeTruthy();
+    answerByPath(server, { [PATHS.slots]: { status: 500, body: {} } });
+    fireEvent.press(screen.getByTestId('parking_in.dates.day.2025-03-05'));
+    await settleScreen();
+    expect(screen.queryByTestId('parking_in.full')).toBeNull();
+    fireEvent.press(screen.getByTestId('parking_in.continue'));
+    await settleScreen();
+    expect(screen.getByTestId('parking_out.screen')).toBeTruthy();
+  });
+
   it('the pickers open on the chosen day and time, and every row follows', async () => {
     await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
     // Drawn at once: the chosen rows, in the band from the first frame.
@@ -326,6 +385,45 @@ describe('exit screen', () => {
     expect(screen.getByTestId('parking_out.time.minute')).toHaveAccessibilityValue({ now: 5 });
     expect(bodiesTo(server, PATHS.quote)[0]).toMatchObject({ dateTimeTo: '2025-03-04 18:05:00' });
   });
+
+  it.each([
+    [
+      'outside the opening hours',
+      400,
+      { error: { message: 'The parking is closed at this time' } },
+      'The parking is closed at this time',
+    ],
+    [
+      'in the past',
+      400,
+      { error: { message: 'This time has already passed' } },
+      'This time has already passed',
+    ],
+    [
+      'no free place',
+      409,
+      { statusCode: 409, message: 'No reservation slot is free at this time' },
+      'No reservation slot is free at this time',
+    ],
+  ])(
+    "a quote refused %s shows the backend's reason for 3 seconds and keeps the choice",
+    async (_, status, body, shown) => {
+      answerByPath(server, { [PATHS.quote]: { status, body } });
+      await renderApp({
+        route: 'ParkingOutScreen',
+        params: { parkingId: 7, entry: '2025-03-04 14:30:00' },
+      });
+      await settleScreen();
+      fireEvent.press(screen.getByTestId('parking_out.time.hour.18'));
+      fireEvent.press(screen.getByTestId('parking_out.continue'));
+      await act(() => settle(100));
+      expect(toastText()).toBe(shown);
+      expect(toastState.toast?.durationMs).toBe(3000);
+      expect(screen.queryByTestId('appointment_summary.screen')).toBeNull();
+      expect(screen.getByTestId('parking_out.continue')).toBeTruthy();
+      expect(screen.getByTestId('parking_out.time.hour')).toHaveAccessibilityValue({ now: 18 });
+    },
+  );
 
   it('the date texts are the same in Arabic', async () => {
     await renderApp({

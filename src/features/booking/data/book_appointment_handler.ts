@@ -1,6 +1,7 @@
 import type { ViewContext } from '@/core/navigation/view_context';
 import { BaseHandler, decodeAnswer } from '@/core/network/handler';
 import type { HttpAnswer } from '@/core/network/http_client';
+import { REFUSAL_TOAST_MS, refusalText } from '@/core/network/refusal';
 import { RequestError } from '@/core/network/request_error';
 
 import { AvailableSlotModel } from '../models/available_slot_model';
@@ -54,12 +55,20 @@ export class BookAppointmentHandler extends BaseHandler {
     onQuote?: (quote: RserveAppointmentModel) => void,
   ): Promise<RserveAppointmentModel | undefined> {
     this.setHeaders();
-    const answer = await this.client.post('/api/reservations/reserve-parking', {
-      parkingId,
-      dateTimeFrom: entry,
-      dateTimeTo: exit,
-      durationMinutes,
-    });
+    let answer: HttpAnswer;
+    try {
+      answer = await this.client.post('/api/reservations/reserve-parking', {
+        parkingId,
+        dateTimeFrom: entry,
+        dateTimeTo: exit,
+        durationMinutes,
+      });
+    } catch (error) {
+      // A refused window (closed then, already past, no free place) says why; the exit screen stays.
+      const text = refusalText(error);
+      if (text !== undefined) context.showToast(text, REFUSAL_TOAST_MS);
+      throw error;
+    }
     // Decoded before navigating: an unreadable quote must not open a summary.
     const quote = decodeAnswer(answer, RserveAppointmentModel.fromJson);
     if (quote === undefined) return undefined;

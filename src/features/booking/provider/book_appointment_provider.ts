@@ -8,11 +8,17 @@ import { PaymentMethods } from '../models/payment_methods';
 import type { RserveAppointmentModel } from '../models/rserve_appointment_model';
 import type { VoucherModel } from '../models/voucher_model';
 
+function slotKey(parkingId: number, entry: string, exit: string): string {
+  return `${parkingId} ${entry} ${exit}`;
+}
+
 /** The booking in progress: free slots, the quote and the voucher applied to it. */
 export class BookAppointmentProvider extends ChangeNotifier {
   reserveAppointmentModel?: RserveAppointmentModel;
   voucherModel?: VoucherModel;
   availableSlotModel?: AvailableSlotModel;
+  /** the parking and moment the held availability answer is for */
+  private availableSlotFor?: string;
   /** the text of the promo-code field, written on every change */
   voucherCode?: string;
   /** the code the held voucher result was validated with; the one shown and paid with */
@@ -56,11 +62,25 @@ export class BookAppointmentProvider extends ChangeNotifier {
     this.begin();
     try {
       const answer = await BookAppointmentHandler.instance.availableSlot(entry, exit, parkingId);
-      if (ticket === this.availabilityTicket) this.availableSlotModel = answer;
+      if (ticket === this.availabilityTicket) {
+        this.availableSlotModel = answer;
+        this.availableSlotFor = slotKey(parkingId, entry, exit);
+      }
     } catch {
       // The previous count stays.
     }
     this.end();
+  }
+
+  /**
+   * The held availability answer says no place can be reserved at this
+   * parking at this moment. An answer held for another parking or moment (a
+   * later request failed, or an earlier booking asked it) says nothing.
+   */
+  isFullAt(parkingId: number, entry: string, exit: string): boolean {
+    if (this.availableSlotFor !== slotKey(parkingId, entry, exit)) return false;
+    const count = this.availableSlotModel?.data?.availableReservationSlotCount;
+    return count !== undefined && count <= 0;
   }
 
   /** Asks for the quote; presses while a quote is pending are ignored. */

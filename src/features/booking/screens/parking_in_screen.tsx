@@ -27,29 +27,39 @@ import {
 } from '../views/booking_header';
 import { DateTimeCards } from '../views/date_time_cards';
 
+const NO_FREE_PLACE = 'No place is free at this time';
+
 /**
  * The free slots at the chosen moment. It alone watches the booking state,
  * so an answer redraws the count and not the pickers.
  */
-function SlotCount(): ReactElement {
+function SlotCount({ parkingId, entry }: { parkingId: number; entry: string }): ReactElement {
   const booking = useWatch(BookAppointmentProvider);
   const { t } = useLocale();
   const count = booking.availableSlotModel?.data?.availableReservationSlotCount;
+  const full = !booking.isLoading && booking.isFullAt(parkingId, entry, entry);
   return (
-    <View style={styles.slotRow}>
-      <Text style={styles.cardTitle}>{t('Available Slots')}</Text>
-      {booking.isLoading ? (
-        <ActivityIndicator
-          testID="parking_in.slots_loading"
-          size="small"
-          color={AppColors.primary.css}
-        />
-      ) : (
-        <Text testID="parking_in.slots" style={styles.slotCount}>
-          {count === undefined ? '–' : String(count)}
+    <>
+      <View style={styles.slotRow}>
+        <Text style={styles.cardTitle}>{t('Available Slots')}</Text>
+        {booking.isLoading ? (
+          <ActivityIndicator
+            testID="parking_in.slots_loading"
+            size="small"
+            color={AppColors.primary.css}
+          />
+        ) : (
+          <Text testID="parking_in.slots" style={styles.slotCount}>
+            {count === undefined ? '–' : String(count)}
+          </Text>
+        )}
+      </View>
+      {full ? (
+        <Text testID="parking_in.full" style={styles.full}>
+          {t(NO_FREE_PLACE)}
         </Text>
-      )}
-    </View>
+      ) : null}
+    </>
   );
 }
 
@@ -103,6 +113,11 @@ export function ParkingInScreen(): ReactElement {
       view.showToast(t("can't choose date before now"));
       return;
     }
+    // No place to reserve then: going on would only be refused after the customer paid attention to the rest.
+    if (booking.isFullAt(parkingId, entry, entry)) {
+      view.showToast(t(NO_FREE_PLACE));
+      return;
+    }
     view.push('ParkingOutScreen', { parkingId, entry });
   };
 
@@ -125,7 +140,7 @@ export function ParkingInScreen(): ReactElement {
           testID="parking_in"
         />
         <BookingCard>
-          <SlotCount />
+          <SlotCount parkingId={parkingId} entry={entry} />
         </BookingCard>
       </ScrollView>
       <BookingFooter>
@@ -139,4 +154,5 @@ const styles = StyleSheet.create({
   ...bookingStyles,
   slotRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   slotCount: { fontSize: 20, fontWeight: '700', color: AppColors.blueThree.css },
+  full: { marginTop: 8, fontSize: 14, color: AppColors.red.css },
 });

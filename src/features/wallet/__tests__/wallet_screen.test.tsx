@@ -267,25 +267,28 @@ describe('the top-up', () => {
     ['10000.01', '10000.01', 'The amount must be at most 10,000', null],
     ['250000', '250000', 'The amount must be at most 10,000', null],
     ['abc', '', "Can't Be Empty", null],
-  ])('the amount %j shows as %j, is marked %j and sends %j', async (typed, shown, problem, sent) => {
-    const input = await openAmountSheet();
-    fireEvent.changeText(input, typed);
-    expect(screen.getByTestId('wallet_amount.input')).toHaveDisplayValue(shown);
-    // Marked as it is typed; an empty field only once "Submit" is pressed.
-    if (problem !== null && shown !== '')
-      expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(problem);
-    fireEvent.press(screen.getByTestId('wallet_amount.submit'));
-    if (sent === null) {
-      expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(problem ?? '');
-      await act(() => new Promise((r) => setTimeout(r, 40)));
-      expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([]);
-      expect(screen.queryByTestId('top_up_wallet')).toBeNull();
-    } else {
-      expect(screen.queryByTestId('wallet_amount.error')).toBeNull();
-      await screen.findByTestId('top_up_wallet');
-      expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([{ amount: sent }]);
-    }
-  });
+  ])(
+    'the amount %j shows as %j, is marked %j and sends %j',
+    async (typed, shown, problem, sent) => {
+      const input = await openAmountSheet();
+      fireEvent.changeText(input, typed);
+      expect(screen.getByTestId('wallet_amount.input')).toHaveDisplayValue(shown);
+      // Marked as it is typed; an empty field only once "Submit" is pressed.
+      if (problem !== null && shown !== '')
+        expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(problem);
+      fireEvent.press(screen.getByTestId('wallet_amount.submit'));
+      if (sent === null) {
+        expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(problem ?? '');
+        await act(() => new Promise((r) => setTimeout(r, 40)));
+        expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([]);
+        expect(screen.queryByTestId('top_up_wallet')).toBeNull();
+      } else {
+        expect(screen.queryByTestId('wallet_amount.error')).toBeNull();
+        await screen.findByTestId('top_up_wallet');
+        expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([{ amount: sent }]);
+      }
+    },
+  );
 
   it('in Arabic the amount rules read in Arabic, and a corrected amount clears the mark', async () => {
     await openWallet('AR');
@@ -294,9 +297,13 @@ describe('the top-up', () => {
     fireEvent.changeText(input, '٠٫٥');
     expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent('يجب ألا يقل المبلغ عن 1');
     fireEvent.changeText(input, '١٢٫٣٤٥');
-    expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent('يُسمح بمنزلتين عشريتين على الأكثر');
+    expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(
+      'يُسمح بمنزلتين عشريتين على الأكثر',
+    );
     fireEvent.changeText(input, '٢٠٠٠٠');
-    expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent('يجب ألا يزيد المبلغ على 10,000');
+    expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(
+      'يجب ألا يزيد المبلغ على 10,000',
+    );
     fireEvent.changeText(input, '١٢٫٣٤');
     expect(screen.queryByTestId('wallet_amount.error')).toBeNull();
     fireEvent.press(screen.getByTestId('wallet_amount.submit'));
@@ -337,7 +344,11 @@ describe('the top-up', () => {
   });
 
   it.each<[string, Reply, string | null]>([
-    ['400 with the envelope\'s message', { status: 400, body: { message: 'bad amount' } }, 'bad amount'],
+    [
+      "400 with the envelope's message",
+      { status: 400, body: { message: 'bad amount' } },
+      'bad amount',
+    ],
     [
       '400 with an error text',
       { status: 400, body: { error: { message: 'This payment method is not available' } } },
