@@ -31,6 +31,9 @@ export default defineConfig({
         ...(isRoot ? ['--no-sandbox'] : []),
       ],
     },
+    // The app's offline worker (web builds) would answer requests before the
+    // tests' own routes see them; the offline tests allow it for themselves.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

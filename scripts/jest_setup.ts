@@ -35,3 +35,9 @@ beforeEach(() => {
   resetLocationDevice();
   webViewStandIn.reset();
 });
+
+// The network-state module as its own Jest mock ships it; tests that follow
+// the connection drive its listener themselves.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);

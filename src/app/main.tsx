@@ -4,17 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { backendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { pushMessaging } from '@/core/platform/push_messaging';
+import { keepAppForOffline } from '@/core/platform/offline_app';
 
 import { LotivaApp } from './lotiva_app';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
 /**
- * The start-up sequence: check the backend address, open the preferences
- * store, initialise push messaging, then show the root view.
+ * The start-up sequence: check the backend address, have the browser keep the
+ * app's files (web only), open the preferences store, initialise push
+ * messaging, then show the root view.
  */
 export async function runStartup(): Promise<void> {
   backendBaseAddress();
+  keepAppForOffline();
   await CacheHelper.init();
   try {
     await pushMessaging.initialize();

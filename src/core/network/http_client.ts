@@ -11,6 +11,15 @@ export interface HttpAnswer {
   data: unknown;
 }
 
+export interface RequestOptions {
+  /**
+   * How long to wait for an answer before giving up as if none came. Without
+   * it a request waits as long as the platform lets it, which on Android is
+   * for ever on a connection that stalls.
+   */
+  timeoutMs?: number;
+}
+
 export interface BytesAnswer {
   status: number;
   bytes: Uint8Array;
@@ -28,7 +37,7 @@ function decodeBody(text: string): unknown {
 /**
  * One client per backend-call object. Its headers stay on the instance, so a
  * header an operation sets stays set for that object's later operations.
- * There are no time-outs and no retries.
+ * There are no retries, and no time-outs unless an operation asks for one.
  */
 export class HttpClient {
   headers: Record<string, string> = {};
@@ -42,19 +51,39 @@ export class HttpClient {
     return (this.baseAddress ?? backendBaseAddress()) + path;
   }
 
-  private async send(method: Method, path: string, body: unknown): Promise<Response> {
+  private async send(method: Method, path: string, body: unknown, options: RequestOptions = {}): Promise<Response> {
     // A GET carries no body: browsers refuse one and Android's HTTP stack throws on one.
     const init: RequestInit = { method, headers: { ...this.headers } };
     if (method !== 'GET') init.body = stringifyJson(body ?? {});
+    const { timeoutMs } = options;
+    if (timeoutMs === undefined) {
+      try {
+        return await fetch(this.url(path), init);
+      } catch {
+        throw new RequestError(`${method} ${path} got no answer`);
+      }
+    }
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    if (controller) init.signal = controller.signal;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller?.abort();
+        reject(new RequestError(`${method} ${path} got no answer in time`));
+      }, timeoutMs);
+    });
     try {
-      return await fetch(this.url(path), init);
-    } catch {
+      return await Promise.race([fetch(this.url(path), init), expired]);
+    } catch (error) {
+      if (error instanceof RequestError) throw error;
       throw new RequestError(`${method} ${path} got no answer`);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
-  async request(method: Method, path: string, body?: unknown): Promise<HttpAnswer> {
-    const response = await this.send(method, path, body);
+  async request(method: Method, path: string, body?: unknown, options?: RequestOptions): Promise<HttpAnswer> {
+    const response = await this.send(method, path, body, options);
     let text: string;
     try {
       text = await response.text();
@@ -68,12 +97,12 @@ export class HttpClient {
     return { status: response.status, data };
   }
 
-  get(path: string): Promise<HttpAnswer> {
-    return this.request('GET', path);
+  get(path: string, options?: RequestOptions): Promise<HttpAnswer> {
+    return this.request('GET', path, undefined, options);
   }
 
-  post(path: string, body: unknown): Promise<HttpAnswer> {
-    return this.request('POST', path, body);
+  post(path: string, body: unknown, options?: RequestOptions): Promise<HttpAnswer> {
+    return this.request('POST', path, body, options);
   }
 
   delete(path: string, body: unknown): Promise<HttpAnswer> {

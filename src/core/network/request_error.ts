@@ -30,3 +30,12 @@ export function errorText(error: unknown, path: readonly (string | number)[]): s
   }
   return typeof node === 'string' ? node : undefined;
 }
+
+/**
+ * Whether a request failed for want of a network: no answer at all (no
+ * connection, a refused connection, a time-out), as opposed to an answer the
+ * backend gave.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof RequestError && error.status === undefined;
+}

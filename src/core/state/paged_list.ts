@@ -19,6 +19,9 @@
  * Neither operation ever rejects: a failed request keeps what is held, and
  * both always end with their loading flag false and one notification.
  */
+import type { Kept } from '@/core/offline/kept_copy';
+import { isNoAnswer } from '@/core/network/request_error';
+
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -59,6 +62,15 @@ export interface PageSource<M, T> {
   fetch(page: number): Promise<M | undefined>;
   /** the records of an answer's page; undefined when the answer carries no list */
   itemsOf(model: M): readonly T[] | undefined;
+  /** a copy of the records on the device, shown when the network does not answer */
+  kept?: KeptRecords<T>;
+}
+
+/** The device's copy of a list's records (see KeptCopy). */
+export interface KeptRecords<T> {
+  save(items: readonly T[], savedAt: Date): Promise<void>;
+  clear(): Promise<void>;
+  load(): Promise<Kept<readonly T[]> | undefined>;
 }
 
 export class PagedList<M, T> {
@@ -74,6 +86,10 @@ export class PagedList<M, T> {
   isLoading = false;
   /** a further page is being fetched */
   isLoadingMore = false;
+  /** the last first-page load got no answer at all: the records shown may be old */
+  isOffline = false;
+  /** when the records shown arrived; undefined until a first page did */
+  updatedAt: Date | undefined;
   readonly refreshController = new RefreshController();
 
   private readonly source: PageSource<M, T>;
@@ -81,6 +97,9 @@ export class PagedList<M, T> {
   // Counts first-page loads, so a further page that was asked for before the
   // list was loaded afresh is not appended to the new list.
   private generation = 0;
+  // Whether `items` came from the backend in this run of the app: a kept copy
+  // never takes the place of such records.
+  private fresh = false;
 
   constructor(source: PageSource<M, T>, notify: () => void) {
     this.source = source;
@@ -97,13 +116,32 @@ export class PagedList<M, T> {
     this.generation += 1;
     this.page = 0;
     this.isLoading = true;
+    const generation = this.generation;
     try {
       const model = await this.source.fetch(this.page);
       this.model = model;
+      this.isOffline = false;
       const records = model === undefined ? undefined : this.source.itemsOf(model);
-      if (records !== undefined) this.items = [...records];
-    } catch {
-      // The previous answer and list stay.
+      if (records !== undefined) {
+        this.items = [...records];
+        this.fresh = true;
+        this.updatedAt = new Date();
+        this.keep();
+      }
+    } catch (error) {
+      // The previous answer and list stay; with no network at all, the copy
+      // the device kept shows unless records of this run are held.
+      const kept = this.source.kept;
+      if (kept !== undefined && isNoAnswer(error)) {
+        this.isOffline = true;
+        if (!this.fresh) {
+          const copy = await kept.load();
+          if (copy !== undefined && generation === this.generation && !this.fresh) {
+            this.items = copy.value;
+            this.updatedAt = copy.savedAt;
+          }
+        }
+      }
     }
     this.hasMore = true;
     this.isLoading = false;
@@ -140,7 +178,10 @@ export class PagedList<M, T> {
           const records = model === undefined ? undefined : this.source.itemsOf(model);
           if (records === undefined) failed = true;
           else if (records.length === 0) this.hasMore = false;
-          else this.items = [...held, ...records];
+          else {
+            this.items = [...held, ...records];
+            this.keep();
+          }
         }
       }
     } catch {
@@ -152,5 +193,13 @@ export class PagedList<M, T> {
     }
     this.isLoadingMore = false;
     this.notify();
+  }
+
+  // Keeps the records held (a fresh empty list removes the copy).
+  private keep(): void {
+    const kept = this.source.kept;
+    const items = this.items;
+    if (kept === undefined || items === undefined) return;
+    void (items.length === 0 ? kept.clear() : kept.save(items, this.updatedAt ?? new Date()));
   }
 }

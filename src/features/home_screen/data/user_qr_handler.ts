@@ -1,4 +1,5 @@
 import { BaseHandler, decodeAnswer } from '@/core/network/handler';
+import { GATE_PASS_TIMEOUT_MS } from '@/core/offline/kept_copy';
 
 import { UserQrCodeModel } from '../models/user_qr_code_model';
 
@@ -18,7 +19,8 @@ export class UserQrHandler extends BaseHandler {
 
   async userQr(): Promise<UserQrCodeModel | undefined> {
     this.setHeaders();
-    const answer = await this.client.get('/api/subscribers/get-qr-code');
+    // At a gate with a stalling connection the kept code must show in time.
+    const answer = await this.client.get('/api/subscribers/get-qr-code', { timeoutMs: GATE_PASS_TIMEOUT_MS });
     return decodeAnswer(answer, UserQrCodeModel.fromJson);
   }
 }

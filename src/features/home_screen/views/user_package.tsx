@@ -12,6 +12,7 @@ import { CustomButton } from '@/core/views/custom_button';
 import { CloseIcon } from '@/core/views/icons/action_icons';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
+import { OfflineBanner, useReloadOnReconnect } from '@/core/views/offline_banner';
 
 import { UserQrCodeProvider } from '../provider/user_qr_code_provider';
 
@@ -30,6 +31,7 @@ export function UserPackage(): ReactElement {
     void qr.fetchQrCode();
     return true;
   });
+  useReloadOnReconnect(() => void qr.fetchQrCode());
 
   const code = qr.qrCodeModel?.data?.encryptedQRCode;
   const showable = code !== undefined && code !== '' && code !== unrenderable;
@@ -53,6 +55,7 @@ export function UserPackage(): ReactElement {
           >
             <CloseIcon size={26} />
           </Pressable>
+          {qr.isOffline ? <OfflineBanner updatedAt={qr.updatedAt} testID="user_package.offline" /> : null}
           <Text style={styles.title}>{t('Scan your QR Code')}</Text>
           <Text style={styles.centered}>
             {t('Please scan your QR Code now to access you parking location')}

@@ -1,5 +1,6 @@
 import { BaseHandler, decodeAnswer } from '@/core/network/handler';
 import { pagedQuery } from '@/core/network/paged_query';
+import { GATE_PASS_TIMEOUT_MS } from '@/core/offline/kept_copy';
 
 import { CurrentReservationModel } from '../models/current_reservation_model';
 import { FutureReservationModel } from '../models/future_reservation_model';
@@ -23,6 +24,8 @@ export class ReservationHandler extends BaseHandler {
     const answer = await this.client.post(
       '/api/reservations/get-subscriber-current-reservations',
       pagedQuery(page),
+      // Today's list is the gate pass too: the kept copy must show in time.
+      { timeoutMs: GATE_PASS_TIMEOUT_MS },
     );
     return decodeAnswer(answer, CurrentReservationModel.fromJson);
   }

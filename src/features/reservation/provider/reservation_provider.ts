@@ -1,12 +1,25 @@
+import { KeptCopy } from '@/core/offline/kept_copy';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { PagedList, RefreshController } from '@/core/state/paged_list';
+import { type KeptRecords, PagedList, RefreshController } from '@/core/state/paged_list';
 
 import { ReservationHandler } from '../data/reservation_handler';
-import type {
-  CurrentDataModel,
+import {
+  type CurrentDataModel,
   CurrentReservationModel,
 } from '../models/current_reservation_model';
 import type { FutureDataModel, FutureReservationModel } from '../models/future_reservation_model';
+
+/** The copy of today's reservations, shown at the gate when the network does not answer. */
+export const keptTodayReservations = new KeptCopy('keptTodayReservations');
+
+// Kept in the shape of an answer, so the list's own decoder reads it back.
+const keptToday: KeptRecords<CurrentDataModel> = {
+  save: (items, savedAt) =>
+    keptTodayReservations.save({ data: { data: items.map((item) => item.toJson()) } }, savedAt),
+  clear: () => keptTodayReservations.clear(),
+  load: () =>
+    keptTodayReservations.load((json) => CurrentReservationModel.fromJson(json).data?.data ?? []),
+};
 
 /** Today's and the future reservations: two independent paged lists. */
 export class ReservationProvider extends ChangeNotifier {
@@ -14,6 +27,7 @@ export class ReservationProvider extends ChangeNotifier {
     {
       fetch: (page) => ReservationHandler.instance.getCurrentReservation(page),
       itemsOf: (m) => m.data?.data,
+      kept: keptToday,
     },
     () => this.notifyListeners(),
   );

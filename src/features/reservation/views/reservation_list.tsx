@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWatch } from '@/core/state/use_watch';
 import { EmptyReservationsStatus } from '@/core/views/empty_status';
+import { OfflineBanner, useReloadOnReconnect } from '@/core/views/offline_banner';
 import {
   FLOATING_TAB_BAR_ROOM,
   PagedListView,
@@ -43,6 +44,10 @@ function ReservationPage({
     kind === 'current' ? provider.fetchCurrentReservation() : provider.fetchFutureReservation(),
   );
   const testID = `reservations.${kind}`;
+  // Today's list is the gate pass: it refreshes by itself once the network is back.
+  useReloadOnReconnect(() => {
+    if (kind === 'current') void provider.fetchCurrentReservation();
+  });
   const { download } = bill;
   // One function for the list's life, so the cards already drawn stay as they are.
   const renderCard = useCallback(
@@ -75,7 +80,16 @@ function ReservationPage({
         onLoadMore={() =>
           kind === 'current' ? provider.loadMoreCurrentReservation() : provider.loadMore()
         }
-        header={header}
+        header={
+          list.isOffline ? (
+            <View>
+              {header}
+              <OfflineBanner updatedAt={list.updatedAt} testID={`${testID}.offline`} />
+            </View>
+          ) : (
+            header
+          )
+        }
         empty={<EmptyReservationsStatus />}
         bottomInset={FLOATING_TAB_BAR_ROOM + insets.bottom}
       />

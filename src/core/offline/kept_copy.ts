@@ -1,0 +1,82 @@
+import { parseJson, stringifyJson } from '@/core/helpers/json_number';
+import { credentialStore } from '@/core/platform/credential_store';
+import { onAccountBoundary } from '@/core/state/account_boundary';
+
+/**
+ * How long the gate pass (the QR code, today's reservations) waits for the
+ * backend before showing what the device kept.
+ */
+export const GATE_PASS_TIMEOUT_MS = 10_000;
+
+/** A kept answer and the moment it arrived. */
+export interface Kept<T> {
+  value: T;
+  savedAt: Date;
+}
+
+/**
+ * A copy of one answer kept on the device, so the gate pass still shows when
+ * the network does not answer. Copies live in the credential store: on
+ * Android that is the platform's encrypted storage, since the gate codes they
+ * carry open the gates; in a browser it is the origin's own storage.
+ *
+ * Writes and removals run one after another in the order asked, so a slow
+ * write of an older answer can never land after the removal that followed it.
+ */
+export class KeptCopy {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly key: string) {
+    everyCopy.add(this);
+  }
+
+  /** Keeps `json` (a JSON value, numbers as received) as the copy, stamped `savedAt`. */
+  save(json: unknown, savedAt: Date = new Date()): Promise<void> {
+    const text = stringifyJson({ savedAt: savedAt.toISOString(), value: json });
+    return this.then(() => credentialStore.write(this.key, text));
+  }
+
+  clear(): Promise<void> {
+    return this.then(() => credentialStore.remove(this.key));
+  }
+
+  /**
+   * The copy decoded with `decode`, or undefined when there is none or it
+   * cannot be read (a copy from an older app, a damaged store), which is
+   * then removed.
+   */
+  async load<T>(decode: (json: unknown) => T): Promise<Kept<T> | undefined> {
+    await this.queue;
+    let text: string | null;
+    try {
+      text = await credentialStore.read(this.key);
+    } catch {
+      return undefined;
+    }
+    if (text === null) return undefined;
+    try {
+      const kept = parseJson(text) as { savedAt?: unknown; value?: unknown };
+      const savedAt = typeof kept.savedAt === 'string' ? new Date(kept.savedAt) : undefined;
+      if (savedAt === undefined || Number.isNaN(savedAt.getTime())) throw new Error('no time');
+      return { value: decode(kept.value), savedAt };
+    } catch {
+      await this.clear();
+      return undefined;
+    }
+  }
+
+  private then(step: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(step, step).catch(() => undefined);
+    this.queue = next;
+    return next;
+  }
+}
+
+const everyCopy = new Set<KeptCopy>();
+
+/** Removes every kept copy: nothing of one account may show for the next. */
+export async function clearKeptCopies(): Promise<void> {
+  await Promise.all([...everyCopy].map((copy) => copy.clear()));
+}
+
+onAccountBoundary(clearKeptCopies);
