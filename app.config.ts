@@ -40,8 +40,23 @@ function releaseBackendProblem(address: string | undefined): string | undefined 
   return undefined;
 }
 
-const backendProblem = isRelease ? releaseBackendProblem(env.LOTIVA_BACKEND_URL) : undefined;
-if (backendProblem !== undefined) throw new Error(backendProblem);
+/**
+ * Without its key the Google map of a release shows an empty grey area, and
+ * nothing says why: the build stops here instead. Development builds may do
+ * without a key (the map area stays empty).
+ */
+function releaseMapsKeyProblem(key: string | undefined): string | undefined {
+  if (key !== undefined && key.trim() !== '') return undefined;
+  const why = `(EAS_BUILD_PROFILE=${env.EAS_BUILD_PROFILE ?? ''}, LOTIVA_RELEASE=${env.LOTIVA_RELEASE ?? ''})`;
+  return `LOTIVA_MAPS_API_KEY must be set to the Google Maps key for Android for a release build; it is not set ${why}.`;
+}
+
+const releaseProblems = isRelease
+  ? [releaseBackendProblem(env.LOTIVA_BACKEND_URL), releaseMapsKeyProblem(mapsApiKey)].filter(
+      (problem): problem is string => problem !== undefined,
+    )
+  : [];
+if (releaseProblems.length > 0) throw new Error(releaseProblems.join('\n'));
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -77,7 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
-    ...(mapsApiKey ? { config: { googleMaps: { apiKey: mapsApiKey } } } : {}),
+    ...(mapsApiKey?.trim() ? { config: { googleMaps: { apiKey: mapsApiKey.trim() } } } : {}),
   },
   web: {
     bundler: 'metro',

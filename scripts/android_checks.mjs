@@ -226,9 +226,9 @@ async function checkRelease(android) {
     }
   }
 
-  // No key in the generated project when the environment holds none.
-  if (/com\.google\.android\.geo\.API_KEY/.test(readFileSync(mainPath, 'utf8'))) fail('a maps key is set without LOTIVA_MAPS_API_KEY');
-  for (const hit of scanForSecrets(android, 'android')) fail(hit);
+  // A release carries the maps key of its environment, and no other key.
+  if (!readFileSync(mainPath, 'utf8').includes(SENTINEL.maps)) fail('LOTIVA_MAPS_API_KEY does not reach the release manifest');
+  for (const hit of scanForSecrets(android, 'android', [SENTINEL.maps])) fail(hit);
   return { permissions: [...effective.keys()].sort(), exported: exported.map(({ node }) => attr(node, 'android:name')) };
 }
 
@@ -310,6 +310,27 @@ function checkReleaseRefusesBadBackend(copy) {
   }
 }
 
+/** A release without the maps key stops at configuration, naming the variable; a development build goes on without one. */
+function checkReleaseNeedsMapsKey(copy) {
+  const config = (env) =>
+    spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: copy,
+      encoding: 'utf8',
+      env: { ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('LOTIVA_') && k !== 'EAS_BUILD_PROFILE')), CI: '1', EXPO_OFFLINE: '1', ...env },
+      timeout: 120_000,
+    });
+  const backend = { LOTIVA_BACKEND_URL: 'https://api.example.invalid' };
+  for (const [what, env] of [
+    ['no maps key', { LOTIVA_RELEASE: '1', ...backend }],
+    ['a blank maps key', { EAS_BUILD_PROFILE: 'production', LOTIVA_MAPS_API_KEY: '  ', ...backend }],
+  ]) {
+    const r = config(env);
+    if (r.status === 0) fail(`a release with ${what} configures without complaint`);
+    else if (!`${r.stdout}${r.stderr}`.includes('LOTIVA_MAPS_API_KEY')) fail(`a release with ${what} stops without naming LOTIVA_MAPS_API_KEY`);
+  }
+  if (config({}).status !== 0) fail('a development build without a maps key no longer configures');
+}
+
 async function checkKeysFromEnvironment(copy) {
   const services = join(copy, 'google-services.json');
   writeFileSync(
@@ -363,7 +384,12 @@ async function main() {
   try {
     checkSources();
     checkReleaseRefusesBadBackend(copy);
-    const android = prebuild(copy, { LOTIVA_RELEASE: '1', LOTIVA_BACKEND_URL: 'https://api.example.invalid' });
+    checkReleaseNeedsMapsKey(copy);
+    const android = prebuild(copy, {
+      LOTIVA_RELEASE: '1',
+      LOTIVA_BACKEND_URL: 'https://api.example.invalid',
+      LOTIVA_MAPS_API_KEY: SENTINEL.maps,
+    });
     const release = await checkRelease(android);
     checkNoDevelopmentBackend(android);
     await checkKeysFromEnvironment(copy);
@@ -377,7 +403,7 @@ async function main() {
     console.log(`  permissions: ${release.permissions.map((p) => `${p.replace(A, '')} (${ALLOWED_PERMISSIONS.get(p)})`).join(', ')}`);
     console.log(`  exported: ${release.exported.join(', ')} (launcher)`);
     console.log('  no backup or device transfer of app data; no cleartext traffic in the release manifest');
-    console.log(`  no ${DEV_HOST} in the release project, the release EAS profiles or the release bundle; a release without an https backend stops`);
+    console.log(`  no ${DEV_HOST} in the release project, the release EAS profiles or the release bundle; a release without an https backend or a maps key stops`);
     console.log('  no key-looking strings in src/ or the generated project');
   } finally {
     rmSync(copy, { recursive: true, force: true });

@@ -15,7 +15,14 @@ if (want('typecheck')) run('npx', ['tsc', '--noEmit']);
 if (want('jest')) run('npx', ['jest', '--ci'], { env: { TZ: 'Asia/Riyadh' } });
 if (want('android')) {
   run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear'], {
-    env: { CI: '1', EXPO_OFFLINE: '1', LOTIVA_RELEASE: '1', LOTIVA_BACKEND_URL: 'https://api.example.invalid' },
+    // A release needs both settings; these are made up, for the bundle only.
+    env: {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      LOTIVA_RELEASE: '1',
+      LOTIVA_BACKEND_URL: 'https://api.example.invalid',
+      LOTIVA_MAPS_API_KEY: 'bundle-check-maps-key',
+    },
   });
   run('node', ['scripts/android_checks.mjs']);
 }
