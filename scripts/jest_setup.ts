@@ -3,8 +3,9 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // expo-secure-store as its Android module answers, failures included: see the stand-in.
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../src/test_utils/stand_ins/secure_store').secureStoreModule,
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../src/test_utils/stand_ins/secure_store').secureStoreModule,
 );
 
 // expo-location as its Android module answers: see the stand-in.
@@ -19,17 +20,31 @@ jest.mock(
   () => jest.requireActual('../src/test_utils/stand_ins/web_view').webViewModule,
 );
 
+// The media store's Downloads collection as react-native-file-access reaches it: see the stand-in.
+jest.mock(
+  'react-native-file-access',
+  () => jest.requireActual('../src/test_utils/stand_ins/file_access').fileAccessModule,
+);
+
 // Real HTTP for backend-call tests (see node_fetch).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 globalThis.fetch = require('../src/test_utils/node_fetch').nodeFetch;
 
-// Each test starts on a healthy device; what the stores hold stays, as on a phone.
+// Each test starts on a healthy Android 14 device; what the stores hold stays, as on a phone.
 beforeEach(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { secureStoreDevice } = require('../src/test_utils/stand_ins/secure_store');
   const { resetLocationDevice } = require('../src/test_utils/stand_ins/expo_location');
   const { webViewStandIn } = require('../src/test_utils/stand_ins/web_view');
+  const files = require('../src/test_utils/stand_ins/file_system');
+  const { downloadsCollection } = require('../src/test_utils/stand_ins/file_access');
+  const version = require('../src/test_utils/stand_ins/android_version');
   /* eslint-enable @typescript-eslint/no-require-imports */
+  version.installAndroidVersion();
+  version.androidVersion.apiLevel = version.ANDROID_14;
+  files.installFileSystemStandIn();
+  files.fileSystemDevice.reset();
+  downloadsCollection.reset();
   secureStoreDevice.failing.clear();
   secureStoreDevice.undecryptable.clear();
   resetLocationDevice();

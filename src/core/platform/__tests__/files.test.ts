@@ -1,12 +1,14 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { downloads, SHARED_DOWNLOADS } from '../files.native';
+import { androidVersion } from '../../../test_utils/stand_ins/android_version';
+import { DOWNLOADS_FOLDER, downloadsCollection } from '../../../test_utils/stand_ins/file_access';
+import { fileSystemDevice, PICKED_TREE } from '../../../test_utils/stand_ins/file_system';
+import { downloads } from '../files.native';
 
 // The in-memory file system behind expo-file-system's own Jest mock.
 const fsMock = jest.requireActual<{ __resetMockFileSystem(): void }>(
   '../../../../node_modules/expo-file-system/mocks/FileSystem',
 );
-const PICKED = 'file:///mock/picked/directory';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const read = (uri: string, name: string) =>
@@ -16,32 +18,80 @@ const names = (uri: string) =>
     .list()
     .map((e) => e.name)
     .sort();
+const save = (name: string, text: string) =>
+  downloads.saveFile(name, bytes(text), 'application/pdf');
+const cacheLeftovers = () => {
+  const staging = new Directory(Paths.cache, 'downloads');
+  return staging.exists ? staging.list().length : 0;
+};
 
 beforeEach(() => {
   fsMock.__resetMockFileSystem();
   jest.restoreAllMocks();
 });
 
-describe('saving into the shared Download folder', () => {
-  beforeEach(() => new Directory(SHARED_DOWNLOADS).create({ intermediates: true }));
-
-  it('writes the file under its name and leaves no temporary file', async () => {
-    await downloads.saveFile('bill_42.pdf', bytes('%PDF-1.7 new'), 'application/pdf');
-    expect(read(SHARED_DOWNLOADS, 'bill_42.pdf')).toBe('%PDF-1.7 new');
-    expect(names(SHARED_DOWNLOADS)).toEqual(['bill_42.pdf']);
+describe('Android 10 and later: the Downloads collection', () => {
+  it('adds the file under its name, nothing asked, nothing left in the cache', async () => {
+    await save('bill_42.pdf', '%PDF-1.7 new');
+    expect(downloadsCollection.text('bill_42.pdf')).toBe('%PDF-1.7 new');
+    expect(fileSystemDevice.picks).toBe(0);
+    expect(cacheLeftovers()).toBe(0);
   });
 
-  it('replaces an older file of the same name', async () => {
-    await downloads.saveFile('bill_42.pdf', bytes('old'), 'application/pdf');
-    await downloads.saveFile('bill_42.pdf', bytes('newer'), 'application/pdf');
-    expect(read(SHARED_DOWNLOADS, 'bill_42.pdf')).toBe('newer');
+  it.each([
+    ['one the app wrote before', false],
+    // Left by an earlier install: not the app's, so it reads as absent and cannot be touched.
+    ['one the app may not read', true],
+  ])('keeps an older file of the same name (%s) and adds the new one beside it', async (_case, foreign) => {
+    new Directory(DOWNLOADS_FOLDER).create({ intermediates: true });
+    new File(DOWNLOADS_FOLDER, 'bill_42.pdf').write('old');
+    if (foreign) fileSystemDevice.unreadable.add(`${DOWNLOADS_FOLDER}/bill_42.pdf`);
+    await save('bill_42.pdf', 'newer');
+    expect(downloadsCollection.added).toEqual(['bill_42 (1).pdf']);
+    expect(downloadsCollection.text('bill_42 (1).pdf')).toBe('newer');
+    fileSystemDevice.unreadable.clear();
+    expect(downloadsCollection.text('bill_42.pdf')).toBe('old');
+  });
+
+  it.each([
+    ['refuses the entry', 'insert' as const],
+    ['fills up during the copy', 'write' as const],
+  ])('falls back to a folder the user grants when the media store %s', async (_case, fault) => {
+    downloadsCollection.failing = fault;
+    await save('bill_7.pdf', 'seven');
+    expect(fileSystemDevice.picks).toBe(1);
+    expect(read(PICKED_TREE, 'bill_7.pdf')).toBe('seven');
+    expect(cacheLeftovers()).toBe(0);
+  });
+});
+
+describe('where the Downloads collection cannot be used: a folder the user grants', () => {
+  beforeEach(() => {
+    androidVersion.apiLevel = 28;
+  });
+
+  it('asks for a folder once, writes there and remembers it', async () => {
+    await save('bill_7.pdf', 'seven');
+    await save('bill_8.pdf', 'eight');
+    expect(fileSystemDevice.picks).toBe(1);
+    expect(PICKED_TREE.startsWith('content://')).toBe(true);
+    expect(names(PICKED_TREE)).toEqual(['bill_7.pdf', 'bill_8.pdf']);
+    expect(downloadsCollection.added).toEqual([]);
+  });
+
+  it('keeps the older file and gives the new one a free name beside it', async () => {
+    await save('bill_7.pdf', 'seven');
+    await save('bill_7.pdf', 'seven again');
+    expect(names(PICKED_TREE)).toEqual(['bill_7 (1).pdf', 'bill_7.pdf']);
+    expect(read(PICKED_TREE, 'bill_7.pdf')).toBe('seven');
+    expect(read(PICKED_TREE, 'bill_7 (1).pdf')).toBe('seven again');
   });
 
   it.each([
     ['stops short', 'short'],
     ['fails', 'throws'],
-  ])('leaves the older file as it was when writing the new one %s', async (_what, fault) => {
-    await downloads.saveFile('bill_42.pdf', bytes('old'), 'application/pdf');
+  ])('removes a new file whose writing %s and leaves the older one as it was', async (_what, fault) => {
+    await save('bill_42.pdf', 'old');
     const write = File.prototype.write;
     // From now on the storage writes only the first two bytes of anything, or refuses outright.
     jest.spyOn(File.prototype, 'write').mockImplementation(function (
@@ -51,39 +101,40 @@ describe('saving into the shared Download folder', () => {
       if (fault === 'throws') throw new Error('no space left');
       write.call(this, typeof content === 'string' ? content.slice(0, 2) : content.subarray(0, 2));
     });
-    await expect(
-      downloads.saveFile('bill_42.pdf', bytes('newer'), 'application/pdf'),
-    ).rejects.toThrow();
-    expect(read(SHARED_DOWNLOADS, 'bill_42.pdf')).toBe('old');
-    expect(names(SHARED_DOWNLOADS)).toEqual(['bill_42.pdf']);
+    await expect(save('bill_42.pdf', 'newer')).rejects.toThrow();
+    expect(names(PICKED_TREE)).toEqual(['bill_42.pdf']);
+    expect(read(PICKED_TREE, 'bill_42.pdf')).toBe('old');
+  });
+
+  it('asks again when the granted folder is gone, and fails when the user closes the picker', async () => {
+    await save('bill_7.pdf', 'seven');
+    new Directory(PICKED_TREE).delete();
+    fileSystemDevice.pickerAnswer = 'cancel';
+    await expect(save('bill_7.pdf', 'seven')).rejects.toThrow('cancelled');
+    expect(fileSystemDevice.picks).toBe(2);
   });
 
   it('refuses a name that would leave the folder', async () => {
-    await expect(
-      downloads.saveFile('../bill_1.pdf', bytes('x'), 'application/pdf'),
-    ).rejects.toThrow();
-    expect(names(SHARED_DOWNLOADS)).toEqual([]);
+    await expect(save('../bill_1.pdf', 'x')).rejects.toThrow();
+    await expect(save('.hidden', 'x')).rejects.toThrow();
+    expect(fileSystemDevice.picks).toBe(0);
   });
 });
 
-describe('where the plain path is refused', () => {
-  it('asks for a folder once, writes there and remembers it', async () => {
-    new Directory(PICKED).create({ intermediates: true });
-    const pick = jest.spyOn(Directory, 'pickDirectoryAsync');
-    await downloads.saveFile('bill_7.pdf', bytes('seven'), 'application/pdf');
-    await downloads.saveFile('bill_7.pdf', bytes('seven again'), 'application/pdf');
-    expect(pick).toHaveBeenCalledTimes(1);
-    expect(read(PICKED, 'bill_7.pdf')).toBe('seven again');
-    expect(names(PICKED)).toEqual(['bill_7.pdf']);
-    // Nothing is left in the cache.
-    expect(new Directory(Paths.cache, 'downloads').list()).toEqual([]);
-  });
-
-  it('fails when the user closes the picker', async () => {
-    jest.spyOn(Directory, 'pickDirectoryAsync').mockRejectedValue(new Error('cancelled'));
-    await expect(
-      downloads.saveFile('bill_7.pdf', bytes('seven'), 'application/pdf'),
-    ).rejects.toThrow('cancelled');
+describe('the file system stand-in itself fails as the phone does', () => {
+  it('refuses a rename onto a taken name and every touch of an unreadable file', () => {
+    const dir = new Directory(Paths.cache, 'x');
+    dir.create();
+    new File(dir, 'a.pdf').write('a');
+    new File(dir, 'b.pdf').write('b');
+    expect(() => new File(dir, 'a.pdf').rename('b.pdf')).toThrow('Unable to rename');
+    expect(read(dir.uri, 'b.pdf')).toBe('b');
+    const foreign = new File(dir, 'b.pdf');
+    fileSystemDevice.unreadable.add(foreign.uri);
+    expect(foreign.exists).toBe(false);
+    expect(() => foreign.bytesSync()).toThrow('EACCES');
+    expect(() => foreign.write('c')).toThrow('EACCES');
+    expect(() => new File(dir, 'a.pdf').rename('b.pdf')).toThrow('Unable to rename');
   });
 });
 

@@ -3,8 +3,8 @@ import { Directory, File } from 'expo-file-system';
 
 import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
-import { SHARED_DOWNLOADS } from '@/core/platform/files.native';
 import { LoopbackServer } from '@/test_utils/loopback_server';
+import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/file_access';
 
 import { billFileName, PrintProvider } from '../provider/print_provider';
 
@@ -32,10 +32,11 @@ beforeEach(async () => {
   new File(SHARED_DOWNLOADS, 'bill_42.pdf').write('%PDF older');
 });
 
-const saved = () => new TextDecoder().decode(new File(SHARED_DOWNLOADS, 'bill_42.pdf').bytesSync());
+const saved = (name = 'bill_42.pdf') =>
+  new TextDecoder().decode(new File(SHARED_DOWNLOADS, name).bytesSync());
 
 describe('downloadBill', () => {
-  it('GETs the invoice without a body, with the common headers, and saves it as bill_<id>.pdf', async () => {
+  it('GETs the invoice without a body, with the common headers, and saves it as bill_<id>.pdf beside the older one', async () => {
     server.answer({ status: 200, raw: '%PDF-1.7 fresh' });
     await expect(new PrintProvider().downloadBill(42)).resolves.toBe(true);
     expect(server.last()).toMatchObject({
@@ -49,7 +50,9 @@ describe('downloadBill', () => {
       'ui-language': 'EN',
     });
     expect(billFileName(42)).toBe('bill_42.pdf');
-    expect(saved()).toBe('%PDF-1.7 fresh');
+    // The Downloads collection keeps the older file and names the new one beside it.
+    expect(saved('bill_42 (1).pdf')).toBe('%PDF-1.7 fresh');
+    expect(saved()).toBe('%PDF older');
   });
 
   it.each([

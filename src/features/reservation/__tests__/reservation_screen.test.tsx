@@ -2,12 +2,12 @@ import { Directory, File } from 'expo-file-system';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setBackendBaseAddress } from '@/config/app_config';
-import { SHARED_DOWNLOADS } from '@/core/platform/files.native';
 import { externalOpener } from '@/core/platform/open_external';
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
+import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/file_access';
 
 // The tab shell's Home page needs the native maps module, which Jest does not have.
 jest.mock('@/features/home_screen/screens/home_screen', () => {
