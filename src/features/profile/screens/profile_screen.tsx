@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -19,6 +20,7 @@ export function ProfileScreen() {
   const view = useViewContext();
   const { t, rtl } = useLocale();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     // The record usually comes from another screen's load; when nothing was
@@ -41,7 +43,7 @@ export function ProfileScreen() {
   const data = user.userModel?.data;
   return (
     <View style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]} testID="profile.screen">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}>
         <ProfileHeaderBand title="Profile" testID="profile" />
         <View style={styles.userCard}>
           <UserAvatarPicture size={56} />
@@ -74,7 +76,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PROFILE_BACKGROUND },
-  content: { paddingBottom: 32 },
   userCard: {
     flexDirection: 'row',
     alignItems: 'center',

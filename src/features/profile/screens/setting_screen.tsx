@@ -1,11 +1,15 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { useViewContext, type ViewContext } from '@/core/navigation/view_context';
 import { useProvider } from '@/core/state/use_watch';
-import { LanguagesController, putLanguagesController } from '@/translation/controller/languages_controller';
+import {
+  LanguagesController,
+  putLanguagesController,
+} from '@/translation/controller/languages_controller';
 import { setInterfaceLanguage } from '@/translation/controller/locale';
 import { useLocale } from '@/translation/tr';
 
@@ -33,8 +37,11 @@ export function SettingScreen() {
   const user = useProvider(UserDataProvider);
   const view = useViewContext();
   const { t, rtl } = useLocale();
-  const [controller] = useState<LanguagesController>(() => putLanguagesController(() => new LanguagesController()));
+  const [controller] = useState<LanguagesController>(() =>
+    putLanguagesController(() => new LanguagesController()),
+  );
   const [showLanguageChooser, setShowLanguageChooser] = useState(false);
+  const insets = useSafeAreaInsets();
   const refreshContext = useMemo(() => clearingContext(view), [view]);
   // Read on every draw: the chooser and the card follow what is stored.
   const stored = CacheHelper.getData('lan');
@@ -47,12 +54,13 @@ export function SettingScreen() {
     void user.refreshToken(refreshContext);
   };
 
-  const choiceColor = (code: string) => (stored === code ? AppColors.blueTwo.css : AppColors.black.css);
+  const choiceColor = (code: string) =>
+    stored === code ? AppColors.blueTwo.css : AppColors.black.css;
 
   return (
     <View style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]} testID="settings.screen">
       <ProfileHeaderBand title="Settings" testID="settings" />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: 24 + insets.bottom }]} testID="settings.body">
         <Pressable
           testID="settings.language_card"
           accessibilityRole="button"
@@ -91,7 +99,10 @@ export function SettingScreen() {
         </View>
       </View>
       {showLanguageChooser ? (
-        <View style={styles.overlay} testID="settings.language_chooser">
+        <View
+          style={[styles.overlay, { paddingBottom: 32 + insets.bottom }]}
+          testID="settings.language_chooser"
+        >
           <View style={styles.card}>
             <Pressable
               testID="settings.choose_english"
@@ -132,7 +143,7 @@ export function SettingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PROFILE_BACKGROUND },
-  body: { flex: 1, paddingBottom: 24 },
+  body: { flex: 1 },
   card: {
     backgroundColor: AppColors.white.css,
     borderRadius: 16,
@@ -140,7 +151,13 @@ const styles = StyleSheet.create({
     marginTop: 16,
     overflow: 'hidden',
   },
-  languageCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, marginTop: -24 },
+  languageCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    marginTop: -24,
+  },
   languageTitle: { flex: 1, fontSize: 16, color: AppColors.black.css },
   currentLanguage: { fontSize: 15, color: AppColors.blueTwo.css },
   textButton: { paddingVertical: 16, paddingHorizontal: 16 },
@@ -155,7 +172,6 @@ const styles = StyleSheet.create({
     right: 0,
     backgroundColor: 'rgba(107,114,128,0.6)',
     justifyContent: 'flex-end',
-    paddingBottom: 32,
   },
   choice: { paddingVertical: 16, alignItems: 'center' },
   choiceText: { fontSize: 17 },

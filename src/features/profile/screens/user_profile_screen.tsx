@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -28,6 +29,7 @@ export function UserProfileScreen() {
   const { t, rtl } = useLocale();
   const { width } = useWindowDimensions();
   const emailInput = useRef<TextInput>(null);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void user.fetchUserData();
@@ -39,7 +41,7 @@ export function UserProfileScreen() {
   return (
     <KeyboardScrollView
       style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
       testID="edit_profile.screen"
     >
       <ProfileHeaderBand title="Edit Profile" testID="edit_profile" />
@@ -108,7 +110,6 @@ export function UserProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PROFILE_BACKGROUND },
-  content: { paddingBottom: 32 },
   card: {
     backgroundColor: AppColors.white.css,
     borderRadius: 16,

@@ -5,6 +5,7 @@
  */
 import { type ComponentType, createElement, type ReactElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/config/theme/app_colors';
 import { BusyView } from '@/core/views/busy_view';
@@ -47,10 +48,16 @@ export interface LegalDocumentBodyProps {
   testID: string;
 }
 
-export function LegalDocumentBody({ isLoading, title, html, testID }: LegalDocumentBodyProps): ReactElement {
+export function LegalDocumentBody({
+  isLoading,
+  title,
+  html,
+  testID,
+}: LegalDocumentBodyProps): ReactElement {
   const { rtl } = useLocale();
   const { width } = useWindowDimensions();
   const DocumentHtml = useDocumentHtml();
+  const insets = useSafeAreaInsets();
   const direction = rtl ? 'rtl' : 'ltr';
   if (isLoading) {
     return (
@@ -61,11 +68,15 @@ export function LegalDocumentBody({ isLoading, title, html, testID }: LegalDocum
   }
   return (
     <View style={[styles.screen, { direction }]} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <ProfileHeaderBand layout="fixed" title={title} testID={testID} />
         <View style={styles.card} testID={`${testID}.card`}>
           {html && DocumentHtml ? (
-            createElement(DocumentHtml, { html, rtl, contentWidth: width - 2 * (CARD_MARGIN + CARD_PADDING) })
+            createElement(DocumentHtml, {
+              html,
+              rtl,
+              contentWidth: width - 2 * (CARD_MARGIN + CARD_PADDING),
+            })
           ) : html ? (
             <BusyView testID={`${testID}.document_busy`} />
           ) : null}
@@ -77,7 +88,6 @@ export function LegalDocumentBody({ isLoading, title, html, testID }: LegalDocum
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PROFILE_BACKGROUND },
-  content: { paddingBottom: 24 },
   card: {
     margin: CARD_MARGIN,
     padding: CARD_PADDING,
