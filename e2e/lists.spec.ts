@@ -182,6 +182,9 @@ test.describe('the three list tabs', () => {
     await page.getByTestId('wallet_amount.submit').click();
     // Assistive technology is told which method is chosen: none on a first top-up.
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    // The sandbox's method pictures are SVG: drawn, not replaced by the placeholder.
+    await expect(page.getByTestId('top_up_wallet.method.0.picture')).toBeVisible();
+    await expect(page.getByTestId('top_up_wallet.method.0.picture.placeholder')).toHaveCount(0);
     await page.getByTestId('top_up_wallet.method.0').click();
     await expect(page.getByTestId('top_up_wallet.method.0')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('top_up_wallet.method.1')).toHaveAttribute('aria-checked', 'false');

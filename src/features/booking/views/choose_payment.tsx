@@ -1,7 +1,6 @@
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,12 +16,13 @@ import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider, useWatch } from '@/core/state/use_watch';
 import { BottomSheet } from '@/core/views/bottom_sheet';
 import { CustomButton } from '@/core/views/custom_button';
+import { NetworkPicture } from '@/core/views/network_picture';
 import { useLocale } from '@/translation/tr';
 import { AuthProvider } from '@/features/auth/provider/auth_provider';
 import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
 import { REFUSAL_TOAST_MS } from '@/core/network/refusal';
 
-import { WALLET_IMAGE, type PaymentMethods } from '../models/payment_methods';
+import type { PaymentMethods } from '../models/payment_methods';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import { PaymentProvider } from '../provider/payment_provider';
 import { PrimaryButton } from './booking_header';
@@ -187,15 +187,13 @@ export function ChoosePayment(): ReactElement {
                     </View>
                   ) : (
                     <View style={[styles.rowStart, styles.rowSpread]}>
-                      <View style={[styles.picture, { width: width * 0.2, height: height * 0.05 }]}>
-                        {m.imageUrl && m.imageUrl !== WALLET_IMAGE ? (
-                          <Image
-                            source={{ uri: m.imageUrl }}
-                            resizeMode="contain"
-                            style={styles.pictureImage}
-                            accessibilityIgnoresInvertColors
-                          />
-                        ) : null}
+                      <View style={styles.picture}>
+                        <NetworkPicture
+                          uri={m.imageUrl}
+                          width={width * 0.2}
+                          height={height * 0.05}
+                          testID={`choose_payment.method.${index}.picture`}
+                        />
                       </View>
                       <Text style={styles.rowText}>{label(m)}</Text>
                     </View>
@@ -247,7 +245,6 @@ const styles = StyleSheet.create({
   rowSpread: { flex: 1, justifyContent: 'space-between', marginEnd: 12 },
   rowText: { fontSize: 15, fontWeight: '500', flexShrink: 1 },
   picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: LIGHT_GREY },
-  pictureImage: { width: '100%', height: '100%' },
   radio: {
     width: 22,
     height: 22,

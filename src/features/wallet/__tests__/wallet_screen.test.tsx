@@ -54,6 +54,11 @@ class WalletBackend {
     }
     if (r.path === '/api/wallets/initiate-topup-wallet') return this.initiate;
     if (r.path === '/api/wallets/execute-topup-wallet') return this.execute;
+    if (r.path === '/pictures/mada.svg')
+      return {
+        raw: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 40"><rect width="60" height="40" rx="6" fill="#3DBF61"/></svg>',
+        headers: { 'content-type': 'image/svg+xml' },
+      };
     return { status: 404, body: {} };
   };
 }
@@ -388,6 +393,34 @@ describe('the top-up', () => {
     expect(screen.queryByTestId('top_up_wallet')).toBeNull();
     expect(screen.getByTestId('wallet_amount.input')).toHaveDisplayValue('50');
     expect(toastState.toast?.lines).toEqual(['down']);
+  });
+
+  it('draws each method picture in its own format, and a placeholder where there is none', async () => {
+    backend.initiate = {
+      status: 200,
+      body: {
+        data: {
+          paymentMethods: [
+            { paymentMethodId: 2, paymentMethodEn: 'Mada', imageUrl: `${server.address}/pictures/mada.svg` },
+            { paymentMethodId: 6, paymentMethodEn: 'Visa / Master', imageUrl: `${server.address}/pictures/visa.png` },
+            { paymentMethodId: 7, paymentMethodEn: 'Bank transfer' },
+          ],
+        },
+      },
+    };
+    await submit('50');
+    // SVG: fetched and drawn as vectors, as React Native's Image cannot on Android.
+    const svg = await screen.findByTestId('top_up_wallet.method.0.picture');
+    expect(svg.findAll((node: { type: unknown }) => node.type === 'RNSVGRect')).not.toHaveLength(0);
+    expect(server.received.some((r) => r.path === '/pictures/mada.svg')).toBe(true);
+    // PNG: left to Image.
+    expect(screen.getByTestId('top_up_wallet.method.1.picture').props.source).toEqual({
+      uri: `${server.address}/pictures/visa.png`,
+    });
+    // No address: the neutral placeholder.
+    expect(
+      screen.getByTestId('top_up_wallet.method.2.picture.placeholder', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('shows a method sheet without rows for an offer without methods', async () => {

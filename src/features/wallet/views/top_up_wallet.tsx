@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useWatch } from '@/core/state/use_watch';
 import { BottomSheet } from '@/core/views/bottom_sheet';
+import { NetworkPicture } from '@/core/views/network_picture';
 import { useLocale } from '@/translation/tr';
 
 import { TopUpButton, TopUpHeading } from './top_up_parts';
@@ -56,13 +56,14 @@ export function TopUpWallet(): ReactElement {
                   onPress={() => topup.selectMethod(index, method.paymentMethodId)}
                   style={styles.method}
                 >
-                  {method.imageUrl !== undefined && (
-                    <Image
-                      source={{ uri: method.imageUrl }}
-                      style={styles.methodImage}
-                      resizeMode="contain"
+                  <View style={styles.methodImage}>
+                    <NetworkPicture
+                      uri={method.imageUrl}
+                      width={44}
+                      height={30}
+                      testID={`top_up_wallet.method.${index}.picture`}
                     />
-                  )}
+                  </View>
                   <Text style={styles.methodLabel} numberOfLines={2}>
                     {method.paymentMethodEn ?? ''}
                   </Text>
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 10,
   },
-  methodImage: { width: 44, height: 30, marginEnd: 12 },
+  methodImage: { marginEnd: 12 },
   methodLabel: { flex: 1, fontSize: 15, color: AppColors.black.css },
   radio: {
     width: 22,

@@ -1,0 +1,1 @@
+export { BITMAP_FAILURE_MAY_BE_SVG, SvgPicture } from './svg_picture.native';
