@@ -13,6 +13,7 @@ import { AppColors } from '@/config/theme/app_colors';
 import { formatAsReceived, JsonNum } from '@/core/helpers/json_number';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
+import { REFUSAL_TOAST_MS } from '@/core/network/refusal';
 import { useProvider, useWatch } from '@/core/state/use_watch';
 import { BottomSheet } from '@/core/views/bottom_sheet';
 import { CustomButton } from '@/core/views/custom_button';
@@ -20,7 +21,6 @@ import { NetworkPicture } from '@/core/views/network_picture';
 import { useLocale } from '@/translation/tr';
 import { AuthProvider } from '@/features/auth/provider/auth_provider';
 import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
-import { REFUSAL_TOAST_MS } from '@/core/network/refusal';
 
 import type { PaymentMethods } from '../models/payment_methods';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
