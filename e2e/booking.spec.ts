@@ -20,12 +20,16 @@ const TEXTS = {
     notEnough: 'Your wallet balance is not enough for this payment',
     paid: 'Payment successful',
     chooseMethod: 'Choose a payment method',
+    notCompleted: 'The payment was not completed. You can pay again.',
+    alreadyBooked: 'You already have a reservation at this parking for this time',
   },
   AR: {
     booked: 'تم الحجز!',
     notEnough: 'رصيد محفظتك لا يكفي لهذه العملية',
     paid: 'تم الدفع بنجاح',
     chooseMethod: 'اختر طريقة الدفع',
+    notCompleted: 'لم تكتمل عملية الدفع. يمكنك الدفع مرة أخرى.',
+    alreadyBooked: 'لديك حجز في هذا الموقف في هذا الوقت بالفعل',
   },
 } as const;
 
@@ -115,12 +119,18 @@ async function pickTime(page: Page, wheel: string, hour: string, minute: string)
   );
 }
 
-/** From the Home tab to the summary of the window tomorrow 10:00 → `exitDay` at `exitHour`:00. */
+/**
+ * From the Home tab to the summary of the window `entryDays` from today (1:
+ * tomorrow) at 10:00 → `exit.days` later at `exit.hour`:00. The demo customer
+ * can hold one reservation at a parking at a time, so each paying test books
+ * a day of its own.
+ */
 async function bookWindow(
   page: Page,
   lan: Lang,
   exit: { days: number; hour: string },
   shots: boolean,
+  entryDays = 1,
 ) {
   const tag = lan.toLowerCase();
   await page.getByTestId('home.mode_button').click();
@@ -130,7 +140,7 @@ async function bookWindow(
   await page.getByTestId('parking_details.book_now').click();
 
   await expect(page.getByTestId('parking_in.screen')).toBeVisible();
-  const entryDay = await dayFromToday(page, 1);
+  const entryDay = await dayFromToday(page, entryDays);
   await pickDay(page, 'parking_in.dates', entryDay);
   await pickTime(page, 'parking_in.time', '10', '00');
   await expect(page.getByTestId('parking_in.slots')).toHaveText(/^\d+$/);
@@ -138,7 +148,7 @@ async function bookWindow(
   await page.getByTestId('parking_in.continue').click();
 
   await expect(page.getByTestId('parking_out.screen')).toBeVisible();
-  await pickDay(page, 'parking_out.dates', await dayFromToday(page, 1 + exit.days));
+  await pickDay(page, 'parking_out.dates', await dayFromToday(page, entryDays + exit.days));
   await pickTime(page, 'parking_out.time', exit.hour, '00');
   if (shots) await shot(page, `booking-exit-${tag}`);
   await page.getByTestId('parking_out.continue').click();
@@ -228,8 +238,11 @@ test('the time wheel follows the mouse wheel and the arrow keys', async ({ page 
 for (const lan of ['EN', 'AR'] as const) {
   const tag = lan.toLowerCase();
   const text = TEXTS[lan];
+  // The days the paying tests book: one each, so none overlaps another, and
+  // none of the seeded reservations there (days 2 and 11 have one at 10–14).
+  const days = lan === 'EN' ? { wallet: 1, card: 3, unpaid: 5 } : { wallet: 4, card: 6, unpaid: 7 };
 
-  test(`(a) tomorrow 10:00–14:00 with SAVE10, paid by wallet with the code (${lan})`, async ({
+  test(`(a) a day ahead 10:00–14:00 with SAVE10, paid by wallet with the code (${lan})`, async ({
     page,
   }) => {
     const session = await signInAsDemo(page, lan);
@@ -237,7 +250,7 @@ for (const lan of ['EN', 'AR'] as const) {
     const sent = recordRequests(page);
     const transactionsBefore = new Set((await backend.walletTransactions()).map((t) => t.id));
 
-    const entryDay = await bookWindow(page, lan, { days: 0, hour: '14' }, true);
+    const entryDay = await bookWindow(page, lan, { days: 0, hour: '14' }, true, days.wallet);
     await expect(page.getByTestId('appointment_summary.amount')).toHaveText(FIGURES.amount);
     await expect(page.getByTestId('appointment_summary.vat')).toHaveText(FIGURES.vat);
     await expect(page.getByTestId('appointment_summary.total')).toHaveText(FIGURES.total);
@@ -301,7 +314,7 @@ for (const lan of ['EN', 'AR'] as const) {
   test(`(b) the same window paid on the card page inside the app (${lan})`, async ({ page }) => {
     const session = await signInAsDemo(page, lan);
     const backend = api(page.request, session.token);
-    const entryDay = await bookWindow(page, lan, { days: 0, hour: '14' }, false);
+    const entryDay = await bookWindow(page, lan, { days: 0, hour: '14' }, false, days.card);
     const matching = async () =>
       (await backend.futureReservations()).filter(
         (r) =>
@@ -339,6 +352,57 @@ for (const lan of ['EN', 'AR'] as const) {
     await expect(page.getByTestId('choose_payment.sheet')).toHaveCount(0);
     await expect(page.getByTestId('appointment_summary.screen')).toBeVisible();
     await expect(page.getByTestId('appointment_summary.total')).toHaveText(FIGURES.total);
+    // The reservations hold the window now: the success sheet, as after a wallet payment.
+    await expect(page.getByTestId('success_booking.sheet')).toContainText(text.booked);
+    await expect(page.getByTestId('appointment_summary.payment_notice')).toHaveCount(0);
+  });
+
+  test(`(e) a card page left unpaid can be paid again; once paid, the window is never paid twice (${lan})`, async ({
+    page,
+  }) => {
+    const session = await signInAsDemo(page, lan);
+    const backend = api(page.request, session.token);
+    const entryDay = await bookWindow(page, lan, { days: 0, hour: '14' }, false, days.unpaid);
+    const booked = async () =>
+      (await backend.futureReservations()).filter((r) => r.reservationnDate.startsWith(`${entryDay} 10:00:00`)).length;
+    const sent = recordRequests(page);
+    const payByCard = async () => {
+      await page.getByTestId('appointment_summary.proceed').click();
+      await page.getByTestId('choose_payment.method.1').click();
+      await page.getByTestId('choose_payment.pay_now').click();
+    };
+    const card = page.frameLocator('iframe[data-testid="payment_web_view.page"]');
+
+    // Declined on the page, then left with the back arrow.
+    await payByCard();
+    await expect(card.getByTestId('pay.amount')).toHaveText('36.80 SAR');
+    await card.locator('button.decline').click();
+    await expect(card.getByRole('alert')).toBeVisible();
+    await page.getByTestId('payment_web_view.back').click();
+    await expect(page.getByTestId('appointment_summary.payment_notice')).toHaveText(text.notCompleted);
+    await expect(page.getByTestId('success_booking.sheet')).toHaveCount(0);
+    await shot(page, `booking-card-not-completed-${tag}`);
+    expect(sent['/api/reservations/get-subscriber-current-reservations']?.length).toBeGreaterThan(0);
+    expect(sent['/api/reservations/get-subscriber-future-reservations']?.length).toBeGreaterThan(0);
+    expect(await booked()).toBe(0);
+
+    // Paid the second time: the success sheet.
+    await payByCard();
+    await card.locator('button.pay').click();
+    await expect(card.getByRole('status')).toHaveText(text.paid);
+    await page.getByTestId('payment_web_view.back').click();
+    await expect(page.getByTestId('success_booking.sheet')).toContainText(text.booked);
+    expect(await booked()).toBe(1);
+
+    // The same window once more, from a fresh start of the app: the sandbox
+    // refuses it and no page opens.
+    await page.goto('/');
+    await expect(page.getByTestId('shell')).toBeVisible({ timeout: 15_000 });
+    await bookWindow(page, lan, { days: 0, hour: '14' }, false, days.unpaid);
+    await payByCard();
+    await expect(page.getByTestId('toast')).toHaveText(text.alreadyBooked);
+    await expect(page.getByTestId('payment_web_view.screen')).toHaveCount(0);
+    expect(await booked()).toBe(1);
   });
 
   test(`(c) an expired voucher shows "Expired Voucher" and leaves the figures (${lan})`, async ({

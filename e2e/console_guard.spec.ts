@@ -140,7 +140,8 @@ test('no token, code or card field is written to the console or put in an addres
     await card.locator('button.pay').click();
     await expect(card.getByRole('status')).toBeVisible();
     await page.getByTestId('payment_web_view.back').click();
-    await page.getByTestId('wallet_amount.close').click();
+    // Paid: the amount sheet closes by itself.
+    await expect(page.getByTestId('wallet_amount')).toHaveCount(0);
   });
 
   await test.step('book tomorrow 10:00–12:00 and pay from the wallet with a code', async () => {

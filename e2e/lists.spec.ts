@@ -168,7 +168,7 @@ test.describe('the three list tabs', () => {
     });
   }
 
-  test('a top-up of 50 on the payment page raises the balance by 50 the next time the tab opens', async ({
+  test('a top-up of 50 on the payment page raises the balance by 50 as soon as the page is left', async ({
     page,
   }) => {
     // A subscriber of its own, so no other test's payment moves this balance meanwhile.
@@ -195,10 +195,13 @@ test.describe('the three list tabs', () => {
     await payment.locator('button.pay').click();
     await expect(payment.getByRole('status')).toBeVisible();
 
+    // The top-up went through: the amount sheet closes on the new balance and
+    // the new transaction, so the 50 cannot be paid a second time.
     await page.getByTestId('payment_web_view.back').click();
-    await expect(page.getByTestId('wallet_amount.input')).toHaveValue('50');
-    await page.getByTestId('wallet_amount.close').click();
-    // Nothing reloads on the way back; the next visit to the tab shows the new state.
+    await expect(page.getByTestId('wallet_amount')).toHaveCount(0);
+    await expect(page.getByTestId('wallet.balance')).toHaveText(/^50(\.0)? SAR$/);
+    await expect(page.getByTestId('wallet.card.0')).toBeVisible();
+    // The next visit to the tab shows the same.
     await page.getByTestId('shell.tab.home').click();
     await page.getByTestId('shell.tab.wallet').click();
     await expect(page.getByTestId('wallet.balance')).toHaveText(/^50(\.0)? SAR$/);

@@ -36,8 +36,23 @@ export interface Booking {
   paidWith: 'wallet' | 'card';
 }
 
-/** Creates the reservation when a slot is still free; returns its id. */
+/**
+ * Refuses a window that overlaps one the subscriber already booked at the
+ * same parking: a second payment for it (a card page paid, left and paid
+ * again) would charge twice for one place.
+ */
+export function refuseDoubleBooking(ctx: Ctx, subscriberId: number, parkingId: number, from: string, to: string): void {
+  const clash = ctx.db
+    .prepare(
+      'SELECT 1 FROM reservations WHERE subscriber_id = ? AND parking_id = ? AND date_from < ? AND date_to > ? LIMIT 1',
+    )
+    .get(subscriberId, parkingId, to, from);
+  if (clash !== undefined) throw new ApiError(409, 'alreadyBooked');
+}
+
+/** Creates the reservation when a slot is still free and the subscriber has none there at that time; returns its id. */
 export function createReservation(ctx: Ctx, b: Booking): number {
+  refuseDoubleBooking(ctx, b.subscriberId, b.parking.id, b.window.from, b.window.to);
   if (freeSlots(ctx.db, b.parking, b.window.from, b.window.to) <= 0) throw new ApiError(409, 'noFreeSlot');
   const id = newInvoiceId(ctx.db, 'reservation');
   ctx.db

@@ -62,6 +62,10 @@ const messages = {
     EN: 'No reservation slot is free at this time',
     AR: 'لا يوجد موقف متاح للحجز في هذا الوقت',
   },
+  alreadyBooked: {
+    EN: 'You already have a reservation at this parking for this time',
+    AR: 'لديك حجز في هذا الموقف في هذا الوقت بالفعل',
+  },
   voucherMissing: { EN: 'Enter a voucher code', AR: 'أدخل رمز القسيمة' },
   voucherUnknown: { EN: 'This voucher does not exist', AR: 'هذه القسيمة غير موجودة' },
   voucherExpired: { EN: 'This voucher has expired', AR: 'انتهت صلاحية هذه القسيمة' },

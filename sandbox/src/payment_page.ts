@@ -69,6 +69,10 @@ const TEXT = {
     EN: 'No reservation slot is free any more for this time. Nothing was charged.',
     AR: 'لم يعد هناك موقف متاح لهذا الوقت. لم يتم خصم أي مبلغ.',
   },
+  alreadyBooked: {
+    EN: 'You already have a reservation at this parking for this time. Nothing was charged.',
+    AR: 'لديك حجز في هذا الموقف في هذا الوقت بالفعل. لم يتم خصم أي مبلغ.',
+  },
   missing: { EN: 'This payment does not exist.', AR: 'عملية الدفع هذه غير موجودة.' },
 } as const;
 
@@ -224,6 +228,7 @@ function confirm(ctx: Ctx, id: string): TextKey | null {
     }).immediate();
   } catch (error) {
     if (error instanceof ApiError && error.key === 'noFreeSlot') return 'full';
+    if (error instanceof ApiError && error.key === 'alreadyBooked') return 'alreadyBooked';
     throw error;
   }
 }
@@ -233,6 +238,7 @@ const RESULTS: ReadonlyMap<string, TextKey> = new Map([
   ['card', 'cardRefused'],
   ['expired', 'expired'],
   ['full', 'full'],
+  ['alreadyBooked', 'alreadyBooked'],
 ]);
 
 export function registerPaymentPage(app: FastifyInstance, ctx: Ctx): void {

@@ -105,10 +105,12 @@ describe('kept answers', () => {
         const code = (outbox.json.data as { code: string }[])[0]?.code;
         const paid = await sb.call('POST', '/api/reservations/pay-by-wallet', {
           token,
-          body: { parkingId: 1, dateTimeFrom: '2025-03-05 09:00:00', dateTimeTo: '2025-03-05 11:00:00', durationMinutes: 60, voucherCode: '', otpCode: code },
+          // Al Malaz (2 places): the demo customer already holds Olaya now.
+          body: { parkingId: 3, dateTimeFrom: '2025-03-05 09:00:00', dateTimeTo: '2025-03-05 11:00:00', durationMinutes: 60, voucherCode: '', otpCode: code },
         });
         expect(paid.status).toBe(200);
       },
+      ['RYD-003', 2],
     ],
     [
       'a reservation written straight into the database',
@@ -120,6 +122,7 @@ describe('kept answers', () => {
            VALUES (?, 1, 1, '2025-03-05 08:30:00', '2025-03-05 12:00:00', 4, 4200, 630, 4830, 'card', '2025-03-05 08:00:00')`,
         ).run(id);
       },
+      ['RYD-001', 19],
     ],
     [
       'a reservation written by exec()',
@@ -129,13 +132,14 @@ describe('kept answers', () => {
           INSERT INTO reservations (id, subscriber_id, parking_id, date_from, date_to, billed_hours, before_tax, tax, total, paid_with, created_at)
           VALUES (last_insert_rowid(), 1, 1, '2025-03-05 08:30:00', '2025-03-05 12:00:00', 4, 4200, 630, 4830, 'card', '2025-03-05 08:00:00');`);
       },
+      ['RYD-001', 19],
     ],
-  ])('%s shows at once in both lists', async (_name, write) => {
+  ] as const)('%s shows at once in both lists', async (_name, write, [parking, free]) => {
     expect((await list(TODAY, demo)).total).toBe(7);
-    expect(slotsOf(await nearest(), 'RYD-001')?.reservationSlotCount).toBe(19);
+    expect(slotsOf(await nearest(), parking)?.reservationSlotCount).toBe(free);
     await write(s, demo);
     expect((await list(TODAY, demo)).total).toBe(8);
-    expect(slotsOf(await nearest(), 'RYD-001')?.reservationSlotCount).toBe(18);
+    expect(slotsOf(await nearest(), parking)?.reservationSlotCount).toBe(free - 1);
   });
 
   test("a new name shows in the reservations and a parking's new name in the nearest list", async () => {

@@ -38,19 +38,26 @@ describe('slot availability', () => {
         }),
       );
     expect(await ask('2025-03-20 11:00:00')).toEqual({ availableReservationSlotCount: 2, canReserve: true });
-    for (let i = 0; i < 2; i += 1) {
-      const code = await s.requestCode(DEMO);
-      const paid = await s.call('POST', '/api/reservations/pay-by-wallet', {
-        token,
-        body: { parkingId: 3, dateTimeFrom: '2025-03-20 10:00:00', dateTimeTo: '2025-03-20 12:00:00', durationMinutes: 60, voucherCode: '', otpCode: code },
-      });
-      expect(paid.status).toBe(200);
-    }
+    // Two customers take the two places (one customer holds one place at a time).
+    const code = await s.requestCode(DEMO);
+    const paid = await s.call('POST', '/api/reservations/pay-by-wallet', {
+      token,
+      body: { parkingId: 3, dateTimeFrom: '2025-03-20 10:00:00', dateTimeTo: '2025-03-20 12:00:00', durationMinutes: 60, voucherCode: '', otpCode: code },
+    });
+    expect(paid.status).toBe(200);
+    const other = await s.signIn(OTHER);
+    const page = await s.call('POST', '/api/reservations/pay-direct-payment', {
+      token: other,
+      body: { parkingId: 3, dateTimeFrom: '2025-03-20 10:00:00', dateTimeTo: '2025-03-20 12:00:00', durationMinutes: 60, voucherCode: '', paymentMethodId: 1 },
+    });
+    expect(page.status).toBe(200);
+    await s.call('POST', `${payPath(page)}/confirm`, { raw: TEST_CARD, headers: form });
     expect(await ask('2025-03-20 11:00:00')).toEqual({ availableReservationSlotCount: 0, canReserve: false });
     expect((await ask('2025-03-20 12:00:00')).availableReservationSlotCount).toBe(2);
     expect((await ask('2025-03-20 09:59:59')).availableReservationSlotCount).toBe(2);
+    const third = await s.signIn('966500000009');
     const full = await s.call('POST', '/api/reservations/pay-direct-payment', {
-      token,
+      token: third,
       body: { parkingId: 3, dateTimeFrom: '2025-03-20 11:30:00', dateTimeTo: '2025-03-20 13:00:00', durationMinutes: 60, voucherCode: '', paymentMethodId: 1 },
     });
     expect(full.status).toBe(409);
@@ -206,9 +213,9 @@ describe('wallet payment', () => {
 });
 
 describe('card payment page', () => {
-  const startDirect = async (extra: Record<string, unknown> = {}) => {
+  const startDirect = async (extra: Record<string, unknown> = {}, as = token) => {
     const answer = await s.call('POST', '/api/reservations/pay-direct-payment', {
-      token,
+      token: as,
       body: windowBody({ voucherCode: '', paymentMethodId: 2, ...extra }),
     });
     expect(answer.status).toBe(200);
@@ -250,7 +257,9 @@ describe('card payment page', () => {
 
   test('when the last slot went to another payment first, the page refuses and charges nothing', async () => {
     const window = { parkingId: 3, dateTimeFrom: '2025-03-21 10:00:00', dateTimeTo: '2025-03-21 12:00:00' };
-    const paths = [await startDirect(window), await startDirect(window), await startDirect(window)];
+    // Two other customers pay for the two places while this page is open.
+    const others = [await s.signIn(OTHER), await s.signIn('966500000009')];
+    const paths = [await startDirect(window, others[0]), await startDirect(window, others[1]), await startDirect(window)];
     for (const path of paths.slice(0, 2)) await s.call('POST', `${path}/confirm`, { raw: TEST_CARD, headers: form });
     const last = await s.call('POST', `${paths[2]}/confirm`, { raw: TEST_CARD, headers: form });
     expect(last.headers.get('location')).toBe(`${paths[2]}?result=full`);
@@ -266,6 +275,67 @@ describe('card payment page', () => {
     const page = await s.call('GET', await startDirect());
     expect(page.text).not.toContain('<script>');
     expect(page.text).toContain('&#60;script&#62;');
+  });
+});
+
+describe('one customer, one place per window at a parking', () => {
+  // The demo customer holds 2025-03-10 10:00–12:10 at parking 1 (paid from the wallet).
+  beforeEach(async () => {
+    const code = await s.requestCode(DEMO);
+    const paid = await s.call('POST', '/api/reservations/pay-by-wallet', { token, body: windowBody({ voucherCode: '', otpCode: code }) });
+    expect(paid.status).toBe(200);
+  });
+
+  const ALREADY = 'You already have a reservation at this parking for this time';
+
+  test.each([
+    ['the same window', {}],
+    ['a window starting inside it', { dateTimeFrom: '2025-03-10 12:00:00', dateTimeTo: '2025-03-10 14:00:00' }],
+    ['a window around it', { dateTimeFrom: '2025-03-10 09:00:00', dateTimeTo: '2025-03-10 13:00:00' }],
+  ])('%s is refused with 409, from the wallet and for the card page, charging nothing', async (_name, change) => {
+    const reservations = count(s, 'SELECT COUNT(*) AS n FROM reservations');
+    const wallet = await balance();
+    const code = await s.requestCode(DEMO);
+    const byWallet = await s.call('POST', '/api/reservations/pay-by-wallet', { token, body: windowBody({ voucherCode: '', otpCode: code, ...change }) });
+    expect(byWallet.status).toBe(409);
+    expect(byWallet.json).toMatchObject({ isError: true, error: { message: ALREADY } });
+    const byCard = await s.call('POST', '/api/reservations/pay-direct-payment', { token, body: windowBody({ voucherCode: '', paymentMethodId: 1, ...change }) });
+    expect(byCard.status).toBe(409);
+    expect(byCard.json).toMatchObject({ error: { message: ALREADY } });
+    const arabic = await s.call('POST', '/api/reservations/pay-direct-payment', { token, lang: 'AR', body: windowBody({ voucherCode: '', paymentMethodId: 1, ...change }) });
+    expect(arabic.json).toMatchObject({ error: { message: 'لديك حجز في هذا الموقف في هذا الوقت بالفعل' } });
+    expect(count(s, 'SELECT COUNT(*) AS n FROM reservations')).toBe(reservations);
+    expect(await balance()).toBe(wallet);
+  });
+
+  test.each([
+    ['right after it', 1, { dateTimeFrom: '2025-03-10 12:10:00', dateTimeTo: '2025-03-10 13:10:00' }],
+    ['at another parking', 2, {}],
+  ])('a window %s is booked', async (_name, parkingId, change) => {
+    const code = await s.requestCode(DEMO);
+    const answer = await s.call('POST', '/api/reservations/pay-by-wallet', { token, body: windowBody({ voucherCode: '', otpCode: code, parkingId, ...change }) });
+    expect(answer.status).toBe(200);
+  });
+
+  test('another customer books the same window', async () => {
+    const other = await s.signIn(OTHER);
+    const answer = await s.call('POST', '/api/reservations/pay-direct-payment', { token: other, body: windowBody({ voucherCode: '', paymentMethodId: 1 }) });
+    expect(answer.status).toBe(200);
+  });
+
+  test('a card page opened before the window was booked refuses to be paid, and charges nothing', async () => {
+    const laterWindow = { dateTimeFrom: '2025-03-11 10:00:00', dateTimeTo: '2025-03-11 12:00:00' };
+    const pages = await Promise.all(
+      [1, 2].map(async () => payPath(await s.call('POST', '/api/reservations/pay-direct-payment', { token, body: windowBody({ voucherCode: '', paymentMethodId: 1, ...laterWindow }) }))),
+    );
+    const first = await s.call('POST', `${pages[0]}/confirm`, { raw: TEST_CARD, headers: form });
+    expect(first.headers.get('location')).toBe(pages[0]);
+    const second = await s.call('POST', `${pages[1]}/confirm`, { raw: TEST_CARD, headers: form });
+    expect(second.headers.get('location')).toBe(`${pages[1]}?result=alreadyBooked`);
+    expect((await s.call('GET', second.headers.get('location') ?? '')).text).toContain(
+      'You already have a reservation at this parking for this time. Nothing was charged.',
+    );
+    expect(count(s, "SELECT COUNT(*) AS n FROM reservations WHERE date_from = '2025-03-11 10:00:00'")).toBe(1);
   });
 });
 

@@ -24,6 +24,9 @@ export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string
       'The amount must be at most 10,000': 'The amount must be at most 10,000',
       'At most two decimals are allowed': 'At most two decimals are allowed',
       'No place is free at this time': 'No place is free at this time',
+      'The payment was not completed. You can pay again.': 'The payment was not completed. You can pay again.',
+      'The payment could not be confirmed. Please check your reservations before paying again.':
+        'The payment could not be confirmed. Please check your reservations before paying again.',
     },
     AR: {
       Retry: 'إعادة المحاولة',
@@ -40,6 +43,9 @@ export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string
       'The amount must be at most 10,000': 'يجب ألا يزيد المبلغ على 10,000',
       'At most two decimals are allowed': 'يُسمح بمنزلتين عشريتين على الأكثر',
       'No place is free at this time': 'لا يوجد موقف متاح في هذا الوقت',
+      'The payment was not completed. You can pay again.': 'لم تكتمل عملية الدفع. يمكنك الدفع مرة أخرى.',
+      'The payment could not be confirmed. Please check your reservations before paying again.':
+        'تعذّر التأكد من عملية الدفع. يرجى مراجعة حجوزاتك قبل الدفع مرة أخرى.',
     },
   },
 };

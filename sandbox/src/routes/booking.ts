@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requestBase } from '../base_url';
-import { REFERENCE_RESERVATION, WALLET_DEBIT, createReservation, moveWallet } from '../booking';
+import { REFERENCE_RESERVATION, WALLET_DEBIT, createReservation, moveWallet, refuseDoubleBooking } from '../booking';
 import { checkCode, consumeCode } from '../codes';
 import type { Ctx } from '../context';
 import { ApiError, ok, parseWith } from '../errors';
@@ -99,6 +99,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const voucher = findVoucher(ctx, body.voucherCode, false);
     const method = findMethod(body.paymentMethodId);
     const price = priceOf(parking, window, voucher?.percentage ?? 0);
+    refuseDoubleBooking(ctx, s.id, parking.id, window.from, window.to);
     if (freeSlots(ctx.db, parking, window.from, window.to) <= 0) throw new ApiError(409, 'noFreeSlot');
     const id = randomBytes(16).toString('hex');
     const nowMs = ctx.now().getTime();

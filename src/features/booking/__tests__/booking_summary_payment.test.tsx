@@ -358,6 +358,89 @@ describe('payment choice', () => {
   });
 });
 
+describe('back from the card payment page', () => {
+  const TODAY = '/api/reservations/get-subscriber-current-reservations';
+  const LATER = '/api/reservations/get-subscriber-future-reservations';
+
+  /** A reservation record as the lists send it: dates "yyyy-MM-dd hh:mm:ss a". */
+  function reservation(id: number, parkingId: number, date: string) {
+    return { id, parkingId, reservationnDate: date, parkingName: 'P', plannedTotalCostValue: '115 SAR' };
+  }
+  /** A list answered page by page ("page" of the request). */
+  function pages(...list: object[][]) {
+    return (r: { body: string }) => {
+      const page = (JSON.parse(r.body) as { page: number }).page;
+      return { status: 200, body: { statusCode: 200, data: { data: list[page] ?? [], total: list.flat().length } } };
+    };
+  }
+  const OTHERS = [1, 2, 3, 4, 5].map((i) => reservation(i, 7, `2025-03-05 0${i}:00:00 AM`));
+  const BOOKED = reservation(42, 7, '2025-03-05 10:00:00 AM');
+
+  async function payByCardAndComeBack(replies: Replies, lan = 'EN') {
+    await openSummary({ lan, replies });
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    fireEvent.press(await screen.findByTestId('choose_payment.method.1'));
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    await screen.findByTestId('payment_web_view.page');
+    expect(bodiesTo(server, TODAY)).toEqual([]);
+    fireEvent.press(screen.getByTestId('payment_web_view.back'));
+    await waitFor(() => expect(screen.queryByTestId('payment_web_view.screen')).toBeNull());
+  }
+
+  it.each<[string, Replies]>([
+    ['on the second page of today', { [TODAY]: pages(OTHERS, [BOOKED]), [LATER]: pages([]) }],
+    ['among the future ones', { [TODAY]: pages([]), [LATER]: pages([BOOKED]) }],
+  ])('the booking found %s shows the success sheet, as after a wallet payment', async (_where, lists) => {
+    await payByCardAndComeBack(lists);
+    await screen.findByTestId('success_booking.sheet');
+    expect(screen.queryByTestId('appointment_summary.payment_notice')).toBeNull();
+    fireEvent.press(screen.getByTestId('success_booking.thank_you'));
+    await screen.findByTestId('page.home');
+  });
+
+  it.each<[string, Replies, string]>([
+    [
+      'no booking at that parking and time: not completed',
+      {
+        [TODAY]: pages([reservation(9, 8, '2025-03-05 10:00:00 AM'), reservation(10, 7, '2025-03-05 11:00:00 AM')]),
+        [LATER]: pages([]),
+      },
+      'The payment was not completed. You can pay again.',
+    ],
+    [
+      'the reservations cannot be read: not confirmed',
+      { [TODAY]: { status: 500, body: {} }, [LATER]: pages([]) },
+      'The payment could not be confirmed. Please check your reservations before paying again.',
+    ],
+  ])('%s, and the summary can be paid again', async (_case, lists, notice) => {
+    await payByCardAndComeBack(lists);
+    await waitFor(() => expect(screen.getByTestId('appointment_summary.payment_notice')).toHaveTextContent(notice));
+    expect(screen.queryByTestId('success_booking.sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    fireEvent.press(await screen.findByTestId('choose_payment.pay_now'));
+    await screen.findByTestId('payment_web_view.page');
+    expect(bodiesTo(server, PATHS.direct)).toHaveLength(2);
+  });
+
+  it('in Arabic the summary says so in Arabic', async () => {
+    await payByCardAndComeBack({ [TODAY]: pages([]), [LATER]: pages([]) }, 'AR');
+    await waitFor(() =>
+      expect(screen.getByTestId('appointment_summary.payment_notice')).toHaveTextContent('لم تكتمل عملية الدفع. يمكنك الدفع مرة أخرى.'),
+    );
+  });
+
+  it('a summary shown again without a card payment page reads nothing', async () => {
+    await openSummary({ replies: { [TODAY]: pages([BOOKED]) } });
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    await screen.findByTestId('choose_payment.sheet');
+    fireEvent.press(screen.getByTestId('bottom_sheet.backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('choose_payment.sheet')).toBeNull());
+    await act(() => settle(50));
+    expect(server.received.filter((r) => r.path === TODAY)).toEqual([]);
+    expect(screen.queryByTestId('success_booking.sheet')).toBeNull();
+  });
+});
+
 describe('the wallet balance on the payment sheet', () => {
   function profileWith(walletAmount: object | undefined) {
     return {

@@ -1,5 +1,5 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import type { ReactElement, ReactNode } from 'react';
+import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { type ReactElement, type ReactNode, useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/config/theme/app_colors';
@@ -14,6 +14,7 @@ import type { Amount } from '@/core/models/envelope';
 
 import { displayDateTime } from '../booking_time';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
+import { PaymentProvider } from '../provider/payment_provider';
 import {
   BookingCard,
   BookingFooter,
@@ -53,9 +54,21 @@ export function AppointmentSummary(): ReactElement {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AppointmentSummary'>>();
   const { entry, exit } = params;
   const booking = useWatch(BookAppointmentProvider);
+  const payment = useWatch(PaymentProvider);
   const view = useViewContext();
   const { t } = useLocale();
   const quote = booking.reserveAppointmentModel?.data;
+  const quotedParking = quote?.parkingId;
+
+  // Back from the card payment page (its arrow, the system back or the
+  // browser's): the reservations say whether the window was paid for.
+  useFocusEffect(
+    useCallback(() => {
+      if (quotedParking !== undefined) void payment.checkCardPayment({ parkingId: quotedParking, entry, exit }, view);
+    }, [payment, quotedParking, entry, exit, view]),
+  );
+  // What was learnt about this window's card payment ends with its summary.
+  useEffect(() => () => payment.forgetCardPayment(), [payment]);
 
   if (quote === undefined) {
     return (
@@ -79,8 +92,17 @@ export function AppointmentSummary(): ReactElement {
     if (parkingId !== undefined) view.push('PromoCode', { parkingId, entry, exit });
   };
 
+  const checking = payment.cardOutcome === 'checking';
+  const notice =
+    payment.cardOutcome === 'notCompleted'
+      ? 'The payment was not completed. You can pay again.'
+      : payment.cardOutcome === 'unconfirmed'
+        ? 'The payment could not be confirmed. Please check your reservations before paying again.'
+        : undefined;
+
   const proceed = () => {
-    if (parkingId === undefined) return;
+    // Not while the reservations are read: the window may already be paid.
+    if (parkingId === undefined || checking) return;
     // Only a voucher the backend accepted goes on to the payment.
     view.push('ChoosePayment', {
       parkingId,
@@ -189,9 +211,15 @@ export function AppointmentSummary(): ReactElement {
         </BookingCard>
       </ScrollView>
       <BookingFooter>
+        {notice !== undefined && (
+          <Text style={styles.notice} testID="appointment_summary.payment_notice" accessibilityRole="alert">
+            {t(notice)}
+          </Text>
+        )}
         <PrimaryButton
           testID="appointment_summary.proceed"
           label="Proceed To Payment"
+          busy={checking}
           onPressed={proceed}
         />
       </BookingFooter>
@@ -202,6 +230,7 @@ export function AppointmentSummary(): ReactElement {
 const styles = StyleSheet.create({
   ...bookingStyles,
   parkingName: { fontSize: 22, fontWeight: '700' },
+  notice: { color: AppColors.red.css, fontSize: 14, textAlign: 'center', marginBottom: 10, paddingHorizontal: 16 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dateTexts: { flexShrink: 1 },
   dateLabel: { fontSize: 13, color: AppColors.grey.css },

@@ -255,6 +255,34 @@ describe('the top-up', () => {
     expect(await screen.findByTestId('wallet_amount.input')).toHaveDisplayValue('50');
   });
 
+  it.each<[string, string, boolean]>([
+    ['went through: the amount sheet closes on the new balance', '200', true],
+    ['was not paid: the amount sheet stays with its amount', '150', false],
+    ['shows less than the amount: the amount sheet stays', '180', false],
+  ])('back from the payment page the balance is read again; a top-up that %s', async (_case, after, closes) => {
+    await submit('50');
+    fireEvent.press(screen.getByTestId('top_up_wallet.method.0'));
+    fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
+    await screen.findByTestId('payment_page');
+    backend.profile = `{"data":{"name":"Sara","walletAmount":{"amount":${after},"currencyCode":"SAR"}}}`;
+    backend.pages = { 0: closes ? [transaction(1)] : [] };
+    const profileLoads = () => server.received.filter((r) => r.path === '/api/subscribers/profile').length;
+    const loadsBefore = profileLoads();
+    fireEvent.press(screen.getByTestId('payment_web_view.back'));
+    // Under the sheet while it stays open.
+    await waitFor(() =>
+      expect(screen.getByTestId('wallet.balance', { includeHiddenElements: true })).toHaveTextContent(`${after} SAR`),
+    );
+    expect(profileLoads()).toBe(loadsBefore + 1);
+    if (closes) {
+      await waitFor(() => expect(screen.queryByTestId('wallet_amount', { includeHiddenElements: true })).toBeNull());
+      expect(await screen.findByTestId('wallet.card.0')).toBeTruthy();
+    } else {
+      await act(() => new Promise((r) => setTimeout(r, 40)));
+      expect(screen.getByTestId('wallet_amount.input')).toHaveDisplayValue('50');
+    }
+  });
+
   // As typed (or pasted), what the field shows, what is said about it, and what "Submit" sends.
   it.each<[string, string, string | null, string | null]>([
     ['50', '50', null, '50'],

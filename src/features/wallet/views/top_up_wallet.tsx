@@ -10,13 +10,14 @@ import {
 
 import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
-import { useWatch } from '@/core/state/use_watch';
+import { useProvider, useWatch } from '@/core/state/use_watch';
+import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
 import { BottomSheet } from '@/core/views/bottom_sheet';
 import { NetworkPicture } from '@/core/views/network_picture';
 import { useLocale } from '@/translation/tr';
 
 import { TopUpButton, TopUpHeading } from './top_up_parts';
-import { WalletTopupProvider } from '../provider/wallet_topup_provider';
+import { heldBalance, WalletTopupProvider } from '../provider/wallet_topup_provider';
 
 function Radio({ checked }: { checked: boolean }): ReactElement {
   return <View style={styles.radio}>{checked && <View style={styles.radioDot} />}</View>;
@@ -28,6 +29,7 @@ function Radio({ checked }: { checked: boolean }): ReactElement {
  */
 export function TopUpWallet(): ReactElement {
   const topup = useWatch(WalletTopupProvider);
+  const user = useProvider(UserDataProvider);
   const view = useViewContext();
   const { t } = useLocale();
   const { height } = useWindowDimensions();
@@ -81,7 +83,7 @@ export function TopUpWallet(): ReactElement {
                 view.showToast(t('Choose a payment method'));
                 return;
               }
-              void topup.executeWalletTopup(view);
+              void topup.executeWalletTopup(view, heldBalance(user));
             }}
           />
           <Text style={styles.note}>

@@ -1,14 +1,17 @@
-import { type ReactElement, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
-import { useWatch } from '@/core/state/use_watch';
+import { useProvider, useWatch } from '@/core/state/use_watch';
+import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
 import { BottomSheet } from '@/core/views/bottom_sheet';
 import { useLocale } from '@/translation/tr';
 
 import { TopUpButton, TopUpHeading } from './top_up_parts';
-import { WalletTopupProvider } from '../provider/wallet_topup_provider';
+import { heldBalance, topUpWentThrough, WalletTopupProvider } from '../provider/wallet_topup_provider';
+import { WalletTransactionsProvider } from '../provider/wallet_transactions_provider';
 import { amountFieldText, checkTopUpAmount } from '../top_up_amount';
 
 /**
@@ -19,6 +22,8 @@ import { amountFieldText, checkTopUpAmount } from '../top_up_amount';
  */
 export function WalletAmount(): ReactElement {
   const topup = useWatch(WalletTopupProvider);
+  const user = useProvider(UserDataProvider);
+  const transactions = useProvider(WalletTransactionsProvider);
   const view = useViewContext();
   const { t, rtl } = useLocale();
   const [text, setText] = useState('');
@@ -26,6 +31,21 @@ export function WalletAmount(): ReactElement {
   const check = checkTopUpAmount(text);
   const error =
     check.problem !== undefined && (text !== '' || submitted) ? t(check.problem) : undefined;
+
+  // Back from the payment page: the balance is read afresh, and a top-up that
+  // went through closes this sheet, so its amount cannot be paid a second time.
+  useFocusEffect(
+    useCallback(() => {
+      const pending = topup.takePendingTopUp();
+      if (pending === undefined) return;
+      void (async () => {
+        await user.fetchUserData();
+        if (!topUpWentThrough(pending, heldBalance(user))) return;
+        view.pop();
+        void transactions.walletTransactions();
+      })();
+    }, [topup, user, transactions, view]),
+  );
 
   const submit = async () => {
     setSubmitted(true);

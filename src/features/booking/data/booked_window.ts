@@ -1,0 +1,39 @@
+import { readListDate } from '@/core/helpers/list_dates';
+import { LIST_PAGE_SIZE } from '@/core/network/paged_query';
+import { ReservationHandler } from '@/features/reservation/data/reservation_handler';
+
+import { parseDateTime } from '../booking_time';
+
+interface ReservationPage {
+  data?: { data?: { parkingId?: number; reservationnDate?: string }[] };
+}
+
+// Far more reservations than a customer holds; the search stops there rather than loop.
+const MAX_PAGES = 40;
+
+/**
+ * Whether today's or the future reservations, loaded afresh page by page,
+ * hold one at `parkingId` starting at `entry` ("yyyy-MM-dd HH:mm:ss"). A page
+ * that cannot be loaded rejects: the answer is then unknown, not "no".
+ */
+export async function isWindowBooked(parkingId: number, entry: string): Promise<boolean> {
+  const start = parseDateTime(entry).getTime();
+  const handler = ReservationHandler.instance;
+  const lists: ((page: number) => Promise<ReservationPage | undefined>)[] = [
+    (page) => handler.getCurrentReservation(page),
+    (page) => handler.getFutureReservation(page),
+  ];
+  for (const loadPage of lists) {
+    for (let page = 0; page < MAX_PAGES; page += 1) {
+      const answer = await loadPage(page);
+      const records = answer?.data?.data;
+      if (records === undefined) throw new Error('the reservations could not be read');
+      const found = records.some(
+        (r) => r.parkingId === parkingId && readListDate(r.reservationnDate)?.getTime() === start,
+      );
+      if (found) return true;
+      if (records.length < LIST_PAGE_SIZE) break;
+    }
+  }
+  return false;
+}
