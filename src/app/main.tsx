@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backendBaseAddress } from '@/config/app_config';
@@ -34,7 +34,17 @@ function Main() {
       (e: unknown) => setPhase({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
     );
   }, []);
-  if (phase.kind === 'ready') return <LotivaApp />;
+  if (phase.kind === 'ready') {
+    // Development builds run under StrictMode, so that a render or an effect
+    // that is not safe to repeat shows itself before it ships.
+    return __DEV__ ? (
+      <StrictMode>
+        <LotivaApp />
+      </StrictMode>
+    ) : (
+      <LotivaApp />
+    );
+  }
   if (phase.kind === 'failed') {
     return (
       <View style={styles.box}>

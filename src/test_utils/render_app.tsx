@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
@@ -25,8 +26,12 @@ export async function renderApp<K extends keyof RootStackParamList>(options: Ren
   for (const [k, v] of Object.entries(options.prefs ?? { lan: 'EN' })) await CacheHelper.setData(k, v);
   resetControllers();
   const registry = options.registry ?? new ProviderRegistry();
+  // StrictMode as in development builds: renders and effects run twice, so a
+  // screen test also proves its screen is safe to draw again.
   const utils = render(
-    <LotivaApp registry={registry} initialRoute={options.route} initialParams={options.params as object | undefined} />,
+    <StrictMode>
+      <LotivaApp registry={registry} initialRoute={options.route} initialParams={options.params as object | undefined} />
+    </StrictMode>,
   );
   return { ...utils, registry };
 }

@@ -32,12 +32,6 @@
  *
  * testIDs: the list's own, "<testID>.footer" for the footer spinner and
  * "<testID>.retry" for the "Retry" button after a failed page.
- *
- *   useLoadOnCreate(() => provider.fetchNotification())
- *
- * starts a screen's first-page load while the screen is being created, so
- * its very first drawing already sees the loading flag (an effect would run
- * only after a first frame showing the empty view).
  */
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import {
@@ -78,12 +72,6 @@ export interface PagedListViewProps<T> {
  */
 export const FLOATING_TAB_BAR_ROOM = 64 + 12;
 
-export function useLoadOnCreate(start: () => Promise<void>): void {
-  useState(() => {
-    void start();
-    return true;
-  });
-}
 
 /** The room below the last card inside the list, before `bottomInset`. */
 const CONTENT_BOTTOM_PADDING = 12;

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { connectivity } from '@/core/platform/connectivity';
+import { connectivity } from '../connectivity';
 
 type State = { isConnected: boolean | null; isInternetReachable: boolean | null };
 

@@ -1,8 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { androidVersion } from '../../../test_utils/stand_ins/android_version';
-import { DOWNLOADS_FOLDER, downloadsCollection } from '../../../test_utils/stand_ins/file_access';
-import { fileSystemDevice, PICKED_TREE } from '../../../test_utils/stand_ins/file_system';
+import { androidVersion } from '@/test_utils/stand_ins/android_version';
+import { DOWNLOADS_FOLDER, downloadsCollection } from '@/test_utils/stand_ins/file_access';
+import { fileSystemDevice, PICKED_TREE } from '@/test_utils/stand_ins/file_system';
+
 import { downloads } from '../files.native';
 
 // The in-memory file system behind expo-file-system's own Jest mock.

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useWatch } from '@/core/state/use_watch';
 import { KeepAboveKeyboard } from '@/core/views/keyboard_lift';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 import { useLocale } from '@/translation/tr';
 import { registerForPush } from '@/features/global/push_registration';
 
@@ -20,9 +21,7 @@ export function SignInScreen() {
   const { width, height } = useWindowDimensions();
   const [enteredNumber, setEnteredNumber] = useState<string | undefined>(undefined);
 
-  useEffect(() => {
-    registerForPush();
-  }, []);
+  useLoadOnOpen(() => registerForPush());
 
   // Every draw puts the one country back on the sign-in state: the wallet
   // payment may have left another number's codes there.

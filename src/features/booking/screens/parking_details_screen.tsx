@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import {
   QrImage,
 } from '@/features/home_screen/views/lotiva_images';
 import { TextRow } from '@/features/home_screen/views/text_row';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import type { Data } from '../models/parking_details_model';
 import { ParkingDetailsProvider } from '../provider/parking_details_provider';
@@ -48,13 +49,9 @@ export function ParkingDetailsScreen({ route }: Props): ReactElement {
   const { parkingId } = route.params;
   const details = useWatch(ParkingDetailsProvider);
   const { t } = useLocale();
-  useState(() => {
-    // Before the first drawing, so that it already shows the spinner.
-    void details.fetchParkingDetails(parkingId);
-    return true;
-  });
+  const opening = useLoadOnOpen(() => details.fetchParkingDetails(parkingId));
 
-  if (details.isLoading) return <BusyView testID="parking_details.busy" />;
+  if (opening || details.isLoading) return <BusyView testID="parking_details.busy" />;
 
   const data = details.detailsFor(parkingId)?.data;
   if (data === undefined) {

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider, useWatch } from '@/core/state/use_watch';
 import { useLocale } from '@/translation/tr';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import {
   dateText,
@@ -79,12 +80,8 @@ export function ParkingInScreen(): ReactElement {
   // are not redrawn by a change of the other one).
   const chosen = useRef({ date: dateOfNow, time: timeOfNow });
 
-  useState(() => {
-    // Asked before the first drawing, so that it already shows the spinner;
-    // later asks follow each change of day or time.
-    void booking.availableSlots(parkingId, entry, entry);
-    return true;
-  });
+  // Later asks follow each change of day or time.
+  useLoadOnOpen(() => booking.availableSlots(parkingId, entry, entry));
 
   const chooseDay = useCallback(
     (day: Date) => {

@@ -21,6 +21,7 @@ import { useLocale } from '@/translation/tr';
 import { AuthProvider } from '@/features/auth/provider/auth_provider';
 import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
 import { CODE_LENGTH, CodeBoxes } from '@/core/views/code_boxes';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import { PaymentProvider } from '../provider/payment_provider';
 
@@ -66,9 +67,7 @@ export function VerifyCode(): ReactElement {
   const countdown = useCountdown(RESEND_SECONDS);
   const resending = useRef(false);
 
-  useEffect(() => {
-    void userData.fetchUserData();
-  }, [userData]);
+  useLoadOnOpen(() => userData.fetchUserData());
 
   const onCode = (value: string) => {
     setCode(value);

@@ -10,13 +10,14 @@ jest.mock('@/features/home_screen/screens/home_screen', () => {
   return { HomeScreen: () => <Text testID="page.home">home</Text> };
 });
 jest.mock('@/features/wallet/screens/wallet_screen', () => {
-  const React = jest.requireActual('react');
+  const { useLoadOnOpen } = jest.requireActual('@/core/state/use_load_on_open');
   const { Text } = jest.requireActual('react-native');
   const opened = jest.fn();
   return {
     opened,
+    // Its opening work, started as every page starts it.
     WalletScreen: () => {
-      React.useEffect(() => opened(), []);
+      useLoadOnOpen(opened);
       return <Text testID="page.wallet">wallet</Text>;
     },
   };

@@ -21,6 +21,7 @@ import { FLOATING_TAB_BAR_ROOM } from '@/core/views/paged_list_view';
 import { SearchIcon } from '@/core/views/icons/action_icons';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import { DEFAULT_CENTER, parsePosition } from '../helpers/coordinates';
 import { navigateTo } from '../helpers/navigate_to';
@@ -71,15 +72,13 @@ export function HomeScreen(): ReactElement {
   const [typed, setTyped] = useState(() => provider.searchKeyWord ?? '');
   const [searching, setSearching] = useState(false);
 
-  useState(() => {
-    // Before the first drawing, so that it already shows the spinner.
+  const opening = useLoadOnOpen(() => {
     void provider.getMyCurrentLocation();
     void provider.fetchParking();
     provider.clearSelection();
-    return true;
   });
 
-  if (provider.isLoading && !searching) {
+  if ((opening || provider.isLoading) && !searching) {
     return <BusyView testID="home.busy" />;
   }
 

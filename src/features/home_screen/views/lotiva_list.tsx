@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatWithDecimal } from '@/core/helpers/json_number';
@@ -6,6 +6,7 @@ import { useScale } from '@/core/helpers/scale';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider } from '@/core/state/use_watch';
 import { useLocale } from '@/translation/tr';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import { navigateTo } from '../helpers/navigate_to';
 import type { DataModel, ParkingModel } from '../models/parking_model';
@@ -22,11 +23,8 @@ export function LotivaList({ parkingModel }: LotivaListProps): ReactElement {
   const context = useViewContext();
   const { t } = useLocale();
   const { height } = useScale();
-  useState(() => {
-    // The map's selection does not carry over into the list.
-    provider.clearSelection();
-    return true;
-  });
+  // The map's selection does not carry over into the list.
+  useLoadOnOpen(() => provider.clearSelection());
   const parkings: DataModel[] = parkingModel?.data?.data ?? [];
 
   return (

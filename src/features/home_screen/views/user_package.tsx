@@ -13,6 +13,7 @@ import { CloseIcon } from '@/core/views/icons/action_icons';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import { OfflineBanner, useReloadOnReconnect } from '@/core/views/offline_banner';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import { UserQrCodeProvider } from '../provider/user_qr_code_provider';
 
@@ -27,10 +28,7 @@ export function UserPackage(): ReactElement {
   const { t, rtl } = useLocale();
   const { width, height } = useScale();
   const [unrenderable, setUnrenderable] = useState<string | undefined>(undefined);
-  useState(() => {
-    void qr.fetchQrCode();
-    return true;
-  });
+  const opening = useLoadOnOpen(() => qr.fetchQrCode());
   useReloadOnReconnect(() => void qr.fetchQrCode());
 
   const code = qr.qrCodeModel?.data?.encryptedQRCode;
@@ -38,7 +36,7 @@ export function UserPackage(): ReactElement {
 
   return (
     <BottomSheet fullHeight radius={15}>
-      {qr.isLoading ? (
+      {opening || qr.isLoading ? (
         <View style={styles.busy}>
           <BusyView testID="user_package.busy" />
         </View>

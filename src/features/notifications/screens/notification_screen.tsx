@@ -9,9 +9,9 @@ import { EmptyNotificationsStatus } from '@/core/views/empty_status';
 import {
   FLOATING_TAB_BAR_ROOM,
   PagedListView,
-  useLoadOnCreate,
 } from '@/core/views/paged_list_view';
 import { BusyView } from '@/core/views/busy_view';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import type { DataModel } from '../models/notification_model';
 import { NotificationsProvider } from '../provider/notifications_provider';
@@ -34,9 +34,9 @@ function NotificationCard({ record, testID }: { record: DataModel; testID: strin
 export function NotificationScreen(): ReactElement {
   const provider = useWatch(NotificationsProvider);
   const insets = useSafeAreaInsets();
-  useLoadOnCreate(() => provider.fetchNotification());
+  const opening = useLoadOnOpen(() => provider.fetchNotification());
 
-  if (provider.isLoading) return <BusyView testID="notifications.loading" />;
+  if (opening || provider.isLoading) return <BusyView testID="notifications.loading" />;
 
   return (
     <View style={styles.screen} testID="notifications">

@@ -7,11 +7,12 @@ import { CacheHelper } from '@/core/helpers/cache_helper';
 import { useWatch } from '@/core/state/use_watch';
 import { CustomButton } from '@/core/views/custom_button';
 import { EmptyParkingTransactionsStatus } from '@/core/views/empty_status';
-import { PagedListView, useLoadOnCreate } from '@/core/views/paged_list_view';
+import { PagedListView } from '@/core/views/paged_list_view';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import { DownloadBusyLayer, useBillDownload } from '@/features/global/views/bill_download';
 import { listDate } from '@/core/helpers/list_dates';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import type { DataModel } from '../models/user_transactions_model';
 import { UserTransactionsProvider } from '../provider/user_transactions_provider';
@@ -88,9 +89,9 @@ export function ParkingTransactionsScreen(): ReactElement {
   const provider = useWatch(UserTransactionsProvider);
   const bill = useBillDownload();
   const insets = useSafeAreaInsets();
-  useLoadOnCreate(() => provider.fetchUserTransactions());
+  const opening = useLoadOnOpen(() => provider.fetchUserTransactions());
 
-  if (provider.isLoading) {
+  if (opening || provider.isLoading) {
     return (
       <View style={styles.screen}>
         <BusyView testID="parking_transactions.loading" />

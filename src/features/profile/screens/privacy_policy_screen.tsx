@@ -1,6 +1,7 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement } from 'react';
 
 import { useWatch } from '@/core/state/use_watch';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import { PrivacyPolicyProvider } from '../provider/privacy_policy_provider';
 import { LegalDocumentBody } from '../views/privacy_policy_document';
@@ -12,7 +13,7 @@ import { LegalDocumentBody } from '../views/privacy_policy_document';
  */
 export function PrivacyPolicyScreen(): ReactElement {
   const documents = useWatch(PrivacyPolicyProvider);
-  useState(() => {
+  useLoadOnOpen(() => {
     if (documents.hasNoDocuments && !documents.isLoading) void documents.fetchPrivacy();
   });
   return (

@@ -1,4 +1,3 @@
-import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useWatch } from '@/core/state/use_watch';
 import { BusyView } from '@/core/views/busy_view';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 import { useLocale } from '@/translation/tr';
 
 import { UserDataProvider } from '../provider/user_data_provider';
@@ -19,18 +19,13 @@ export function ProfileScreen() {
   const user = useWatch(UserDataProvider);
   const view = useViewContext();
   const { t, rtl } = useLocale();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
+  useLoadOnOpen(() => {
     // The record usually comes from another screen's load; when nothing was
     // loaded yet in this run, load it here so the greeting is not blank.
-    if (user.userModel === undefined && !user.isLoading) {
-      void user.fetchUserData();
-      // The load raises its flag without telling anyone; show the spinner now.
-      redraw();
-    }
-  }, [user]);
+    if (user.userModel === undefined && !user.isLoading) void user.fetchUserData();
+  });
 
   if (user.isLoading) {
     return (

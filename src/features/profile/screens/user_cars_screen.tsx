@@ -11,6 +11,7 @@ import { EmptyCarsStatus } from '@/core/views/empty_status';
 import { PlusIcon } from '@/core/views/icons/action_icons';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import { UserCarsProvider } from '../provider/user_cars_provider';
 import { CarCard } from '../views/car_card';
@@ -29,12 +30,10 @@ export function UserCarsScreen(): ReactElement {
   const [showRemoveConfirmation, setShowRemoveConfirmation] = useState(false);
   const [carIdToRemove, setCarIdToRemove] = useState<number | undefined>(undefined);
 
-  // Started while the screen is first drawn, so that drawing already shows
-  // the spinner rather than the list of an earlier visit.
-  useState(() => void cars.fetchUserCars());
+  const opening = useLoadOnOpen(() => cars.fetchUserCars());
 
   const direction = rtl ? 'rtl' : 'ltr';
-  if (cars.isLoading) {
+  if (opening || cars.isLoading) {
     return (
       <View style={[styles.screen, { direction }]}>
         <BusyView testID="user_cars.busy" />

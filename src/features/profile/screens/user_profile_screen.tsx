@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -14,6 +14,7 @@ import { useViewContext } from '@/core/navigation/view_context';
 import { useNotifier, useWatch } from '@/core/state/use_watch';
 import { CustomButton } from '@/core/views/custom_button';
 import { KeepAboveKeyboard, KeyboardScrollView } from '@/core/views/keyboard_lift';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 import { useLocale } from '@/translation/tr';
 
 import { UserDataProvider } from '../provider/user_data_provider';
@@ -31,9 +32,7 @@ export function UserProfileScreen() {
   const emailInput = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    void user.fetchUserData();
-  }, [user]);
+  useLoadOnOpen(() => user.fetchUserData());
 
   const phone = user.userModel?.data?.phoneNumber;
   const align = rtl ? 'right' : 'left';

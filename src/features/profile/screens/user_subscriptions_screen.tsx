@@ -6,10 +6,11 @@ import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { useWatch } from '@/core/state/use_watch';
 import { EmptySubscriptionsStatus } from '@/core/views/empty_status';
-import { PagedListView, useLoadOnCreate } from '@/core/views/paged_list_view';
+import { PagedListView } from '@/core/views/paged_list_view';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import { listDate } from '@/core/helpers/list_dates';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import type { DataModel } from '../models/user_subscriptions_model';
 import { UserSubscriptionsProvider } from '../provider/user_subscriptions_provider';
@@ -56,9 +57,9 @@ function keyOf(record: DataModel, index: number): string {
 export function UserSubscriptionsScreen(): ReactElement {
   const provider = useWatch(UserSubscriptionsProvider);
   const insets = useSafeAreaInsets();
-  useLoadOnCreate(() => provider.fetchUserSubscriptions());
+  const opening = useLoadOnOpen(() => provider.fetchUserSubscriptions());
 
-  if (provider.isLoading) {
+  if (opening || provider.isLoading) {
     return (
       <View style={styles.screen}>
         <BusyView testID="subscriptions.loading" />

@@ -1,5 +1,4 @@
 import type { ComponentType, ReactElement } from 'react';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/config/theme/app_colors';
@@ -9,6 +8,7 @@ import { BottomSheet } from '@/core/views/bottom_sheet';
 import { CloseIcon } from '@/core/views/icons/action_icons';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import { launchUrl } from './support_launch_url';
 import { BirdGlyph, CameraGlyph, ChatGlyph, type GlyphProps } from './support_glyphs';
@@ -39,9 +39,8 @@ export function SupportSheet(): ReactElement {
   const view = useViewContext();
   const { t } = useLocale();
 
-  // Every opening asks for the links again; started while the sheet is first
-  // drawn so that drawing already shows the spinner.
-  useState(() => void support.fetchSupportLinks());
+  // Every opening asks for the links again.
+  const opening = useLoadOnOpen(() => support.fetchSupportLinks());
 
   const open = (position: number) => {
     const link = support.supportModel?.data?.[position]?.value;
@@ -71,7 +70,7 @@ export function SupportSheet(): ReactElement {
           )}
         </Text>
         <View style={styles.divider} />
-        {support.isLoading ? (
+        {opening || support.isLoading ? (
           <View style={styles.busy}>
             <BusyView testID="support.busy" />
           </View>

@@ -13,10 +13,10 @@ import { OfflineBanner, useReloadOnReconnect } from '@/core/views/offline_banner
 import {
   FLOATING_TAB_BAR_ROOM,
   PagedListView,
-  useLoadOnCreate,
 } from '@/core/views/paged_list_view';
 import { BusyView } from '@/core/views/busy_view';
 import { DownloadBusyLayer, useBillDownload } from '@/features/global/views/bill_download';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import type { ReservationRecord } from '../models/reservation_record';
 import { ReservationProvider } from '../provider/reservation_provider';
@@ -40,7 +40,7 @@ function ReservationPage({
   // The future list also sends the print request for the same invoice.
   const bill = useBillDownload({ alsoPrint: kind === 'future' });
   const insets = useSafeAreaInsets();
-  useLoadOnCreate(() =>
+  const opening = useLoadOnOpen(() =>
     kind === 'current' ? provider.fetchCurrentReservation() : provider.fetchFutureReservation(),
   );
   const testID = `reservations.${kind}`;
@@ -56,7 +56,7 @@ function ReservationPage({
     ),
     [testID, download],
   );
-  const loading = kind === 'current' ? provider.isLoadingCurrent : provider.isLoadingFuture;
+  const loading = opening || (kind === 'current' ? provider.isLoadingCurrent : provider.isLoadingFuture);
 
   if (loading) {
     return (

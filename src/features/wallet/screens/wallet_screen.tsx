@@ -11,11 +11,11 @@ import { EmptyWalletTransactionsStatus } from '@/core/views/empty_status';
 import {
   FLOATING_TAB_BAR_ROOM,
   PagedListView,
-  useLoadOnCreate,
 } from '@/core/views/paged_list_view';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
+import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import type { DataModel } from '../models/wallet_transactions_model';
 import { WalletTransactionsProvider } from '../provider/wallet_transactions_provider';
@@ -34,12 +34,12 @@ export function WalletScreen(): ReactElement {
   const { t } = useLocale();
   const insets = useSafeAreaInsets();
   // Each visit to the tab reloads the transactions and the account record (with the balance).
-  useLoadOnCreate(() => {
+  const opening = useLoadOnOpen(() => {
     void user.fetchUserData();
     return transactions.walletTransactions();
   });
 
-  if (transactions.isLoading) return <BusyView testID="wallet.loading" />;
+  if (opening || transactions.isLoading) return <BusyView testID="wallet.loading" />;
 
   return (
     <View style={styles.screen} testID="wallet">
