@@ -11,12 +11,46 @@ export interface HeaderOptions {
   languageFrom?: 'preference' | 'interface';
 }
 
-/** Shared plumbing of every backend-call object: its own client and the common headers. */
+type HandlerClass<T extends BaseHandler = BaseHandler> = abstract new (client?: HttpClient) => T;
+
+// The one shared instance of each backend-call class, by class.
+const sharedHandlers = new Map<HandlerClass, BaseHandler>();
+
+/**
+ * Shared plumbing of every backend-call object: its own client and the common
+ * headers, and the one shared instance of each class. A class hands its
+ * instance out with
+ *
+ *   static get instance(): ParkingHandler {
+ *     return this.shared();
+ *   }
+ */
 export abstract class BaseHandler {
   readonly client: HttpClient;
 
   constructor(client: HttpClient = new HttpClient()) {
     this.client = client;
+  }
+
+  /** The calling class's shared instance, created on its first use and kept for the life of the app. */
+  protected static shared<T extends BaseHandler>(this: new (client?: HttpClient) => T): T {
+    let handler = sharedHandlers.get(this) as T | undefined;
+    if (handler === undefined) {
+      handler = new this();
+      sharedHandlers.set(this, handler);
+    }
+    return handler;
+  }
+
+  /**
+   * Tests swap in a handler whose client talks to their own server; with
+   * `undefined` the next use creates a fresh one.
+   */
+  static setInstance(this: HandlerClass, handler: undefined): void;
+  static setInstance<T extends BaseHandler>(this: HandlerClass<T>, handler: T): void;
+  static setInstance(this: HandlerClass, handler: BaseHandler | undefined): void {
+    if (handler === undefined) sharedHandlers.delete(this);
+    else sharedHandlers.set(this, handler);
   }
 
   protected setHeaders({ auth = true, languageFrom = 'preference' }: HeaderOptions = {}): void {

@@ -74,6 +74,44 @@ describe('common headers', () => {
   });
 });
 
+describe('shared instances', () => {
+  class OtherProbeHandler extends BaseHandler {
+    static get instance(): OtherProbeHandler {
+      return this.shared();
+    }
+  }
+  class SharedProbeHandler extends ProbeHandler {
+    static get instance(): SharedProbeHandler {
+      return this.shared();
+    }
+  }
+  afterEach(() => {
+    SharedProbeHandler.setInstance(undefined);
+    OtherProbeHandler.setInstance(undefined);
+  });
+
+  it('one per class, kept from its first use, each with its own client', () => {
+    const first = SharedProbeHandler.instance;
+    expect(SharedProbeHandler.instance).toBe(first);
+    expect(first).toBeInstanceOf(SharedProbeHandler);
+    const other = OtherProbeHandler.instance;
+    expect(other).toBeInstanceOf(OtherProbeHandler);
+    expect(other.client).not.toBe(first.client);
+  });
+
+  it('a test can put its own in place, and dropping it makes a fresh one on the next use', () => {
+    const dropped = SharedProbeHandler.instance;
+    const own = new SharedProbeHandler();
+    SharedProbeHandler.setInstance(own);
+    expect(SharedProbeHandler.instance).toBe(own);
+    SharedProbeHandler.setInstance(undefined);
+    const fresh = SharedProbeHandler.instance;
+    expect(fresh).not.toBe(own);
+    expect(fresh).not.toBe(dropped);
+    expect(fresh).toBeInstanceOf(SharedProbeHandler);
+  });
+});
+
 describe('answers', () => {
   it.each([
     ['200 gives the model', { status: 200, body: { amount: 15 } }, 'model'],

@@ -16,16 +16,8 @@ const VERIFY_ERROR_PATH = ['errors', 'message'] as const;
 
 /** The two sign-in calls: ask for a code, exchange number and code for a session. */
 export class AuthHandler extends BaseHandler {
-  private static shared: AuthHandler | undefined;
-
   static get instance(): AuthHandler {
-    if (!AuthHandler.shared) AuthHandler.shared = new AuthHandler();
-    return AuthHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: AuthHandler | undefined): void {
-    AuthHandler.shared = handler;
+    return this.shared();
   }
 
   async sendVerificationCode(

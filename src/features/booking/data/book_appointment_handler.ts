@@ -14,17 +14,8 @@ const EXPIRED_VOUCHER_MS = 2000;
 
 /** Booking calls: free slots at a moment, the quote of a window, a voucher against the quote. */
 export class BookAppointmentHandler extends BaseHandler {
-  private static shared: BookAppointmentHandler | undefined;
-
   static get instance(): BookAppointmentHandler {
-    if (!BookAppointmentHandler.shared)
-      BookAppointmentHandler.shared = new BookAppointmentHandler();
-    return BookAppointmentHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: BookAppointmentHandler | undefined): void {
-    BookAppointmentHandler.shared = handler;
+    return this.shared();
   }
 
   async availableSlot(

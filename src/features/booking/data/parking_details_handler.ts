@@ -4,16 +4,8 @@ import { ParkingDetailsModel } from '../models/parking_details_model';
 
 /** One parking's details. */
 export class ParkingDetailsHandler extends BaseHandler {
-  private static shared: ParkingDetailsHandler | undefined;
-
   static get instance(): ParkingDetailsHandler {
-    if (!ParkingDetailsHandler.shared) ParkingDetailsHandler.shared = new ParkingDetailsHandler();
-    return ParkingDetailsHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: ParkingDetailsHandler | undefined): void {
-    ParkingDetailsHandler.shared = handler;
+    return this.shared();
   }
 
   async getParkingDetails(parkingId: number): Promise<ParkingDetailsModel | undefined> {

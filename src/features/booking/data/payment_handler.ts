@@ -9,16 +9,8 @@ import { WalletPaymentModel } from '../models/wallet_payment_model';
 
 /** Payment of a quoted reservation: on the card payment page, or from the wallet with a code. */
 export class PaymentHandler extends BaseHandler {
-  private static shared: PaymentHandler | undefined;
-
   static get instance(): PaymentHandler {
-    if (!PaymentHandler.shared) PaymentHandler.shared = new PaymentHandler();
-    return PaymentHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: PaymentHandler | undefined): void {
-    PaymentHandler.shared = handler;
+    return this.shared();
   }
 
   /** On status 200 replaces the payment sheet of `context` with the card payment page. */

@@ -14,16 +14,8 @@ class InvoiceDownload extends BaseHandler {
 
 /** Invoices: the download of a bill and the print request whose answer nobody reads. */
 export class PrintHandler extends BaseHandler {
-  private static shared: PrintHandler | undefined;
-
   static get instance(): PrintHandler {
-    if (!PrintHandler.shared) PrintHandler.shared = new PrintHandler();
-    return PrintHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: PrintHandler | undefined): void {
-    PrintHandler.shared = handler;
+    return this.shared();
   }
 
   /** Asks for the invoice again; the answer is discarded and every failure swallowed. */

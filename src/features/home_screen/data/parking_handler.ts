@@ -11,16 +11,8 @@ export const NEAREST_PAGE_SIZE = 100;
 
 /** The nearest-parkings call. */
 export class ParkingHandler extends BaseHandler {
-  private static shared: ParkingHandler | undefined;
-
   static get instance(): ParkingHandler {
-    if (!ParkingHandler.shared) ParkingHandler.shared = new ParkingHandler();
-    return ParkingHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: ParkingHandler | undefined): void {
-    ParkingHandler.shared = handler;
+    return this.shared();
   }
 
   async getParking(searchKeyWord: string | undefined): Promise<ParkingModel | undefined> {

@@ -5,16 +5,8 @@ import { UserQrCodeModel } from '../models/user_qr_code_model';
 
 /** The customer's personal QR code. */
 export class UserQrHandler extends BaseHandler {
-  private static shared: UserQrHandler | undefined;
-
   static get instance(): UserQrHandler {
-    if (!UserQrHandler.shared) UserQrHandler.shared = new UserQrHandler();
-    return UserQrHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: UserQrHandler | undefined): void {
-    UserQrHandler.shared = handler;
+    return this.shared();
   }
 
   async userQr(): Promise<UserQrCodeModel | undefined> {

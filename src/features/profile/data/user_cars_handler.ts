@@ -6,16 +6,8 @@ import { CarModel } from '../models/car_model';
 
 /** The customer's cars: list, add, remove. */
 export class UserCarsHandler extends BaseHandler {
-  private static shared: UserCarsHandler | undefined;
-
   static get instance(): UserCarsHandler {
-    if (!UserCarsHandler.shared) UserCarsHandler.shared = new UserCarsHandler();
-    return UserCarsHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: UserCarsHandler | undefined): void {
-    UserCarsHandler.shared = handler;
+    return this.shared();
   }
 
   async getUserCars(): Promise<CarModel | undefined> {

@@ -9,16 +9,8 @@ import { UserModel } from '../models/user_model';
 
 /** Account calls: the profile record, its edits, the account removal and the session refresh. */
 export class UserProfileHandler extends BaseHandler {
-  private static shared: UserProfileHandler | undefined;
-
   static get instance(): UserProfileHandler {
-    if (!UserProfileHandler.shared) UserProfileHandler.shared = new UserProfileHandler();
-    return UserProfileHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: UserProfileHandler | undefined): void {
-    UserProfileHandler.shared = handler;
+    return this.shared();
   }
 
   async getUserData(): Promise<UserModel | undefined> {

@@ -5,17 +5,8 @@ import { UserTransactionsModel } from '../models/user_transactions_model';
 
 /** The customer's parking-gate transactions, page by page. */
 export class UserTransactionsHandler extends BaseHandler {
-  private static shared: UserTransactionsHandler | undefined;
-
   static get instance(): UserTransactionsHandler {
-    if (!UserTransactionsHandler.shared)
-      UserTransactionsHandler.shared = new UserTransactionsHandler();
-    return UserTransactionsHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: UserTransactionsHandler | undefined): void {
-    UserTransactionsHandler.shared = handler;
+    return this.shared();
   }
 
   async getUserTransactions(page: number): Promise<UserTransactionsModel | undefined> {

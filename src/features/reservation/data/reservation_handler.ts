@@ -7,16 +7,8 @@ import { FutureReservationModel } from '../models/future_reservation_model';
 
 /** Today's and the future reservations, page by page. */
 export class ReservationHandler extends BaseHandler {
-  private static shared: ReservationHandler | undefined;
-
   static get instance(): ReservationHandler {
-    if (!ReservationHandler.shared) ReservationHandler.shared = new ReservationHandler();
-    return ReservationHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: ReservationHandler | undefined): void {
-    ReservationHandler.shared = handler;
+    return this.shared();
   }
 
   async getCurrentReservation(page: number): Promise<CurrentReservationModel | undefined> {

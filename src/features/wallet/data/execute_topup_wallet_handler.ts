@@ -6,17 +6,8 @@ import { PaymentLinkModel } from '@/features/booking/models/payment_link_model';
 
 /** Executes a top-up with the chosen method; the answer is the address of its card payment page. */
 export class ExecuteTopupWalletHandler extends BaseHandler {
-  private static shared: ExecuteTopupWalletHandler | undefined;
-
   static get instance(): ExecuteTopupWalletHandler {
-    if (!ExecuteTopupWalletHandler.shared)
-      ExecuteTopupWalletHandler.shared = new ExecuteTopupWalletHandler();
-    return ExecuteTopupWalletHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: ExecuteTopupWalletHandler | undefined): void {
-    ExecuteTopupWalletHandler.shared = handler;
+    return this.shared();
   }
 
   /**

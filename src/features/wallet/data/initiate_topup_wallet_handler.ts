@@ -7,17 +7,8 @@ import { InitiateTopupModel } from '../models/initiate_topup_model';
 
 /** Starts a top-up for an amount; the answer lists the payment methods on offer. */
 export class InitiateTopupWalletHandler extends BaseHandler {
-  private static shared: InitiateTopupWalletHandler | undefined;
-
   static get instance(): InitiateTopupWalletHandler {
-    if (!InitiateTopupWalletHandler.shared)
-      InitiateTopupWalletHandler.shared = new InitiateTopupWalletHandler();
-    return InitiateTopupWalletHandler.shared;
-  }
-
-  /** Tests swap in a handler whose client talks to their own server. */
-  static setInstance(handler: InitiateTopupWalletHandler | undefined): void {
-    InitiateTopupWalletHandler.shared = handler;
+    return this.shared();
   }
 
   /**
