@@ -6,13 +6,14 @@ const wantsLong = process.argv.slice(2).some((arg) => /(^|[/_])long\b/.test(arg)
 
 module.exports = {
   watchPlugins,
+  // A fresh clone transforms every module on its first use, and a screen
+  // test's first case pays for the whole app: generous, not a timing check.
+  // Jest reads the timeout from the top level only, not from a project.
+  testTimeout: 30_000,
   projects: [
     {
       ...expoPreset,
       displayName: 'app',
-      // A fresh clone transforms every module on its first use, and a screen
-      // test's first case pays for the whole app: generous, not a timing check.
-      testTimeout: 30_000,
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/scripts/jest_setup.ts'],
       transformIgnorePatterns: [
@@ -21,7 +22,6 @@ module.exports = {
     },
     {
       displayName: 'sandbox',
-      testTimeout: 30_000,
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
       testPathIgnorePatterns: wantsLong ? ['/node_modules/'] : ['/node_modules/', '_long\\.test\\.ts$'],

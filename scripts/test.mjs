@@ -1,4 +1,4 @@
-// npm test: lint, typecheck, every Jest test, both bundle exports, the check that
+// npm test: lint, typecheck, expo-doctor, every Jest test, both bundle exports, the check that
 // two exports keep their own settings, and the end-to-end tests.
 import { buildWeb, ensureModules, findChromium, run } from './lib.mjs';
 
@@ -12,6 +12,7 @@ if (want('lint')) {
   run('npx', ['depcruise', 'index.ts', 'src', '--config', '.dependency-cruiser.js']);
 }
 if (want('typecheck')) run('npx', ['tsc', '--noEmit']);
+if (want('doctor')) run('node', ['scripts/doctor.mjs']);
 if (want('jest')) run('npx', ['jest', '--ci'], { env: { TZ: 'Asia/Riyadh' } });
 if (want('android')) {
   run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear'], {
