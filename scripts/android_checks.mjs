@@ -25,7 +25,9 @@ const A = 'android.permission.';
 /**
  * What the app uses: the backend (internet), parkings near you (location) and
  * push notifications (posting them; the push library also keeps the device
- * awake while a message arrives and checks the network).
+ * awake while a message arrives and checks the network), and the connection
+ * library behind the offline gate pass (network and Wi-Fi state, both
+ * granted at install, no prompt).
  */
 const ALLOWED_PERMISSIONS = new Map([
   [`${A}INTERNET`, 'backend calls'],
@@ -33,7 +35,8 @@ const ALLOWED_PERMISSIONS = new Map([
   [`${A}ACCESS_FINE_LOCATION`, 'parkings near you'],
   [`${A}POST_NOTIFICATIONS`, 'notifications'],
   [`${A}WAKE_LOCK`, 'notifications (push library)'],
-  [`${A}ACCESS_NETWORK_STATE`, 'notifications (push library)'],
+  [`${A}ACCESS_NETWORK_STATE`, 'notifications (push library), offline gate pass (connection library)'],
+  [`${A}ACCESS_WIFI_STATE`, 'offline gate pass (connection library)'],
 ]);
 
 /** Strings that look like keys or secrets. */
