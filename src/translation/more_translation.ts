@@ -6,7 +6,7 @@
  * never change a text the fixed table answers. Every key has an English and an
  * Arabic entry.
  */
-export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string, string>>> } = {
+const TABLES = {
   keys: {
     EN: {
       Retry: 'Retry',
@@ -48,4 +48,9 @@ export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string
         'تعذّر التأكد من عملية الدفع. يرجى مراجعة حجوزاتك قبل الدفع مرة أخرى.',
     },
   },
-};
+} satisfies { keys: Record<'EN' | 'AR', Readonly<Record<string, string>>> };
+
+/** Every key of the two tables, so that a key written in the code is checked against them. */
+export type MoreTableKey = keyof typeof TABLES.keys.EN | keyof typeof TABLES.keys.AR;
+
+export const MoreTranslation: { keys: Record<'EN' | 'AR', Readonly<Record<string, string>>> } = TABLES;

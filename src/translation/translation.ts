@@ -4,7 +4,7 @@
  * Keys are exact texts: spaces, punctuation and the typographic apostrophe (’)
  * are part of the key.
  */
-export const Translation: { keys: Record<'EN' | 'AR', Readonly<Record<string, string>>> } = {
+const TABLES = {
   keys: {
     EN: {
       Language: 'Language',
@@ -403,4 +403,9 @@ export const Translation: { keys: Record<'EN' | 'AR', Readonly<Record<string, st
       English: 'العربية',
     },
   },
-};
+} satisfies { keys: Record<'EN' | 'AR', Readonly<Record<string, string>>> };
+
+/** Every key of the two tables, so that a key written in the code is checked against them. */
+export type TableKey = keyof typeof TABLES.keys.EN | keyof typeof TABLES.keys.AR;
+
+export const Translation: { keys: Record<'EN' | 'AR', Readonly<Record<string, string>>> } = TABLES;

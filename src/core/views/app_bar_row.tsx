@@ -14,11 +14,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { useViewContext } from '@/core/navigation/view_context';
+import type { TranslationKey } from '@/translation/translation_key';
 
 import { SvgImage } from './icons/svg_image';
 
 export interface AppBarRowProps {
-  title: string;
+  title: TranslationKey;
 }
 
 export function AppBarRow({ title }: AppBarRowProps): ReactElement {

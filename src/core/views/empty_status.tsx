@@ -28,6 +28,7 @@ import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { w } from '@/core/helpers/scale';
 import { useViewContext } from '@/core/navigation/view_context';
+import type { TranslationKey } from '@/translation/translation_key';
 
 import { type SvgImageName } from './icons/svg_images';
 import { SvgImage } from './icons/svg_image';
@@ -37,7 +38,7 @@ export type EmptyStatusPicture = { svg: SvgImageName } | { png: ImageSourcePropT
 
 export interface EmptyStatusButton {
   /** the English text; translated here */
-  label: string;
+  label: TranslationKey;
   onPressed: () => void;
   /** keep the text on one line */
   singleLine?: boolean;
@@ -48,8 +49,8 @@ export interface EmptyStatusProps {
   /** radius of the white circle around the picture */
   circleRadius: number;
   /** English texts; translated here */
-  title: string;
-  text: string;
+  title: TranslationKey;
+  text: TranslationKey;
   button?: EmptyStatusButton;
   testID: string;
 }

@@ -1,4 +1,5 @@
 import { toLatinDigits } from '@/core/helpers/latin_digits';
+import type { TranslationKey } from '@/translation/translation_key';
 
 export const TOP_UP_MIN = 1;
 export const TOP_UP_MAX = 10_000;
@@ -24,7 +25,7 @@ export function amountFieldText(typed: string): string {
 
 /** An amount the top-up may start with (in its plain written form), or the English text of what is wrong with it. */
 export type TopUpAmountCheck =
-  { amount: string; problem?: undefined } | { amount?: undefined; problem: string };
+  { amount: string; problem?: undefined } | { amount?: undefined; problem: TranslationKey };
 
 /**
  * Checks an amount field's text against the top-up's rules: at least 1, at

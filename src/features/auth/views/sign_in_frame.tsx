@@ -6,6 +6,7 @@ import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { CustomButton } from '@/core/views/custom_button';
 import { KeyboardScrollView } from '@/core/views/keyboard_lift';
 import { useLocale } from '@/translation/tr';
+import type { TranslationKey } from '@/translation/translation_key';
 
 // The brand pictures' pixel sizes: the logo is drawn at a tenth of it, the cars at it divided by 1.1.
 export const LOGO_SIZE = { width: 1540 / 10, height: 600 / 10 };
@@ -55,7 +56,7 @@ export function SignInFrame({ testID, children }: SignInFrameProps): ReactElemen
 export interface SignInButtonProps {
   testID: string;
   /** English label; translated here */
-  label: string;
+  label: TranslationKey;
   width: number;
   height: number;
   /** shows a spinner (test id `busyTestID`) in place of the label */

@@ -7,9 +7,10 @@ import { useScale } from '@/core/helpers/scale';
 import { CustomButton } from '@/core/views/custom_button';
 import { BandBackButton } from '@/core/views/band_back_button';
 import { useLocale } from '@/translation/tr';
+import type { TranslationKey } from '@/translation/translation_key';
 
 /** The booking screens' top: a band of the primary colour with a back arrow and the title. */
-export function BookingHeader({ title, testID }: { title: string; testID: string }): ReactElement {
+export function BookingHeader({ title, testID }: { title: TranslationKey; testID: string }): ReactElement {
   const { t } = useLocale();
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -65,7 +66,7 @@ export function BookingFooter({ children }: { children: ReactNode }): ReactEleme
 
 export interface PrimaryButtonProps {
   /** the English text, translated here */
-  label: string;
+  label: TranslationKey;
   onPressed: () => void;
   testID: string;
   /** shows a spinner in place of the text while the button's request runs */

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { useLocale } from '@/translation/tr';
+import type { TranslationKey } from '@/translation/translation_key';
 
 import { BookingCard, bookingStyles } from './booking_header';
 import { DateStrip } from './date_strip';
@@ -13,7 +14,7 @@ export interface DateTimeCardsProps {
   selectedColor: string;
   onDay: (day: Date) => void;
   /** the time card's title key ("Entry Time", "Exit Time") */
-  timeTitle: string;
+  timeTitle: TranslationKey;
   hour: number;
   minute: number;
   onTime: (hour: number, minute: number) => void;

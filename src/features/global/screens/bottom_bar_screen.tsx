@@ -16,11 +16,12 @@ import { UserName } from '@/features/home_screen/views/user_name';
 import { NotificationScreen } from '@/features/notifications/screens/notification_screen';
 import { ReservationScreen } from '@/features/reservation/screens/reservation_screen';
 import { WalletScreen } from '@/features/wallet/screens/wallet_screen';
+import type { TranslationKey } from '@/translation/translation_key';
 
 type IconProps = { size?: number; color?: string };
 
 interface Tab {
-  label: string;
+  label: TranslationKey;
   Icon: ComponentType<IconProps>;
   Page: ComponentType;
   id: string;

@@ -10,6 +10,7 @@ import { CustomButton } from '@/core/views/custom_button';
 import { KeepAboveKeyboard, KeyboardScrollView } from '@/core/views/keyboard_lift';
 import { showGradientToast } from '@/core/toast/toast';
 import { tr, useLocale } from '@/translation/tr';
+import type { TranslationKey } from '@/translation/translation_key';
 
 import { PROFILE_BACKGROUND } from './profile_header_band';
 import { checkCarModel, checkPlateNumber } from './car_plate_check';
@@ -27,8 +28,8 @@ export function AddNewCar(): ReactElement {
   // values follow each keystroke.
   const [model, setModel] = useState('');
   const [plate, setPlate] = useState('');
-  const [modelError, setModelError] = useState<string | undefined>(undefined);
-  const [plateError, setPlateError] = useState<string | undefined>(undefined);
+  const [modelError, setModelError] = useState<TranslationKey | undefined>(undefined);
+  const [plateError, setPlateError] = useState<TranslationKey | undefined>(undefined);
   // One tap sends one car: taps while the request runs are ignored.
   const pending = useRef(false);
 

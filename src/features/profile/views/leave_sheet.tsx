@@ -5,6 +5,7 @@ import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { BottomSheet } from '@/core/views/bottom_sheet';
 import { CustomButton } from '@/core/views/custom_button';
 import { useLocale } from '@/translation/tr';
+import type { TranslationKey } from '@/translation/translation_key';
 
 /** The share of the screen height the two leave-the-app sheets take. */
 export const LEAVE_SHEET_HEIGHT = 0.6;
@@ -14,7 +15,7 @@ export interface LeaveSheetProps {
   testID: string;
   picture: ReactNode;
   /** English question; translated here */
-  question: string;
+  question: TranslationKey;
   /** what follows the question: a warning, the keep and the confirm buttons */
   children: ReactNode;
 }
@@ -43,7 +44,7 @@ export function LeaveSheet({ testID, picture, question, children }: LeaveSheetPr
 export interface LeaveSheetButtonProps {
   testID: string;
   /** English label; translated here */
-  label: string;
+  label: TranslationKey;
   onPressed: () => void;
 }
 

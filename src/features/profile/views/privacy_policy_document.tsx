@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/config/theme/app_colors';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
+import type { TranslationKey } from '@/translation/translation_key';
 
 import { PROFILE_BACKGROUND, ProfileHeaderBand } from './profile_header_band';
 import { loadDocumentHtml } from './document_html_loader';
@@ -41,7 +42,7 @@ const CARD_PADDING = 16;
 export interface LegalDocumentBodyProps {
   isLoading: boolean;
   /** English title; translated by the header */
-  title: string;
+  title: TranslationKey;
   /** the document; absent documents show an empty card */
   html: string | undefined;
   /** testID prefix of the screen */

@@ -6,13 +6,14 @@ import { AppColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { BandBackButton } from '@/core/views/band_back_button';
 import { useLocale } from '@/translation/tr';
+import type { TranslationKey } from '@/translation/translation_key';
 
 /** The light grey behind the profile and settings cards, the cars list, the documents and the add-car sheet. */
 export const PROFILE_BACKGROUND = '#F5F6F8';
 
 export interface ProfileHeaderBandProps {
   /** English title; translated here */
-  title: string;
+  title: TranslationKey;
   /** prefix of the testIDs: "<prefix>.back_button", "<prefix>.title" */
   testID: string;
   /**

@@ -21,6 +21,7 @@ interface SupportButton {
   position: number;
   color: string;
   Glyph: ComponentType<GlyphProps>;
+  /** the service's own name, the same in both languages */
   label: string;
   id: string;
 }
@@ -81,7 +82,7 @@ export function SupportSheet(): ReactElement {
                 key={id}
                 testID={`support.button.${position}`}
                 accessibilityRole="link"
-                accessibilityLabel={t(label)}
+                accessibilityLabel={label}
                 onPress={() => open(position)}
                 style={[styles.square, { backgroundColor: color }]}
               >

@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/config/theme/app_colors';
 import { BandBackButton } from '@/core/views/band_back_button';
 import { useLocale } from '@/translation/tr';
+import type { TranslationKey } from '@/translation/translation_key';
 
 export const HISTORY_BACKGROUND = '#F3F4F6';
 export const NO_VALUE = '-----';
 
 /** The band at the top of the subscriptions and parking-transactions screens: back button and title. */
-export function HistoryHeader({ title, testID }: { title: string; testID: string }): ReactElement {
+export function HistoryHeader({ title, testID }: { title: TranslationKey; testID: string }): ReactElement {
   const { t } = useLocale();
   const insets = useSafeAreaInsets();
   return (

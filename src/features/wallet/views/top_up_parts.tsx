@@ -5,13 +5,14 @@ import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { CustomButton } from '@/core/views/custom_button';
 import { SheetCloseButton } from '@/core/views/sheet_close_button';
 import { useLocale } from '@/translation/tr';
+import type { TranslationKey } from '@/translation/translation_key';
 
 export interface TopUpHeadingProps {
   /** prefix of the close button's test id: "<prefix>.close" */
   testID: string;
   /** English title and line below it; translated here */
-  title: string;
-  line: string;
+  title: TranslationKey;
+  line: TranslationKey;
 }
 
 /** The top of the two top-up sheets: the close button, the title and one line of explanation. */
@@ -29,7 +30,7 @@ export function TopUpHeading({ testID, title, line }: TopUpHeadingProps): ReactE
 export interface TopUpButtonProps {
   testID: string;
   /** English label; translated here */
-  label: string;
+  label: TranslationKey;
   onPressed: () => void;
 }
 
