@@ -313,6 +313,26 @@ function checkReleaseRefusesBadBackend(copy) {
   }
 }
 
+/**
+ * The development profile is a development build: expo-dev-client's launcher
+ * finds the Metro server (or says there is none) instead of a bare debug APK
+ * that shows a red screen without one. The profiles customers get build the
+ * release variant, whose APK or bundle carries the JavaScript itself.
+ */
+function checkEasProfiles() {
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const development = eas.build?.development ?? {};
+  if (development.developmentClient !== true) fail("eas.json's development profile is not a development build (developmentClient)");
+  if (!pkg.dependencies?.['expo-dev-client']) fail('the development profile needs expo-dev-client among the dependencies');
+  for (const profile of ['preview', 'production']) {
+    const build = eas.build?.[profile] ?? {};
+    if (build.developmentClient) fail(`eas.json's ${profile} profile is a development build`);
+    const task = build.android?.gradleCommand;
+    if (task !== undefined && !/Release$/.test(task)) fail(`eas.json's ${profile} profile builds ${task}, not a release variant`);
+  }
+}
+
 /** A release without the maps key stops at configuration, naming the variable; a development build goes on without one. */
 function checkReleaseNeedsMapsKey(copy) {
   const config = (env) =>
@@ -388,6 +408,7 @@ async function main() {
     checkSources();
     checkReleaseRefusesBadBackend(copy);
     checkReleaseNeedsMapsKey(copy);
+    checkEasProfiles();
     const android = prebuild(copy, {
       LOTIVA_RELEASE: '1',
       LOTIVA_BACKEND_URL: 'https://api.example.invalid',
@@ -407,6 +428,7 @@ async function main() {
     console.log(`  exported: ${release.exported.join(', ')} (launcher)`);
     console.log('  no backup or device transfer of app data; no cleartext traffic in the release manifest');
     console.log(`  no ${DEV_HOST} in the release project, the release EAS profiles or the release bundle; a release without an https backend or a maps key stops`);
+    console.log('  EAS: development is a development build (expo-dev-client); preview and production build the release variant, JavaScript inside');
     console.log('  no key-looking strings in src/ or the generated project');
   } finally {
     rmSync(copy, { recursive: true, force: true });
