@@ -3,6 +3,7 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { SERVICE_TIME_ZONE } from './src/format';
 import { DEMO_PHONE, type Scenario } from './src/seed';
 import { getMeta } from './src/db';
 import { buildServer } from './src/server';
@@ -12,6 +13,10 @@ function env(value: string | undefined, fallback: string): string {
 }
 
 async function main(): Promise<void> {
+  // The app's booking texts are the customer's wall-clock time without a
+  // zone; the sandbox reads and writes its own in the same zone, the
+  // service's, unless TZ names another.
+  if (env(process.env.TZ, '') === '') process.env.TZ = SERVICE_TIME_ZONE;
   const port = Number(env(process.env.LOTIVA_SANDBOX_PORT, '8090'));
   const host = env(process.env.LOTIVA_SANDBOX_HOST, '127.0.0.1');
   const dbFile = env(process.env.LOTIVA_SANDBOX_DB, '.data/sandbox.sqlite');

@@ -16,6 +16,32 @@ export function toLocalText(date: Date): string {
   );
 }
 
+/**
+ * The service's own time zone. The app's texts carry no zone and its
+ * customers are in Saudi Arabia, so times the sandbox writes itself (an
+ * invoice's issue time) are given as Riyadh wall-clock time, whatever zone
+ * the sandbox process runs in.
+ */
+export const SERVICE_TIME_ZONE = 'Asia/Riyadh';
+
+const serviceParts = new Intl.DateTimeFormat('en-US', {
+  timeZone: SERVICE_TIME_ZONE,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/** A moment as "yyyy-MM-dd HH:mm:ss" in the service's time zone. */
+export function toServiceText(date: Date): string {
+  const part = (type: Intl.DateTimeFormatPartTypes): string =>
+    serviceParts.formatToParts(date).find((p) => p.type === type)?.value ?? '00';
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
 /** The local date part "yyyy-MM-dd" of a Date. */
 export function toLocalDay(date: Date): string {
   return toLocalText(date).slice(0, 10);

@@ -1,25 +1,20 @@
-import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import PDFDocument from 'pdfkit';
 
+import { drawnText, visualRuns } from './bidi_text';
 import type { Lang } from './i18n';
 
-// Invoices as real PDF files. Arabic invoices need a font with Arabic glyphs;
-// the first one found on the machine is used. Without one the invoice is
-// written with English labels, so a download never fails for lack of a font.
+// Invoices as real PDF files, in one typeface with Arabic and Latin letters
+// (the app's own, from its font package), so an Arabic invoice never depends
+// on the fonts of the machine the sandbox runs on.
 
-const ARABIC_FONTS = [
-  '/usr/share/fonts/truetype/noto/NotoNaskhArabic-Regular.ttf',
-  '/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf',
-  '/usr/share/fonts/opentype/noto/NotoNaskhArabic-Regular.ttf',
-  '/usr/share/fonts/opentype/noto/NotoSansArabic-Regular.ttf',
-  '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
-  '/System/Library/Fonts/Supplemental/GeezaPro.ttc',
-];
-
-export function findArabicFont(): string | null {
-  return ARABIC_FONTS.find((file) => existsSync(file)) ?? null;
-}
+const requireHere = createRequire(__filename);
+const FONT_DIR = '@expo-google-fonts/ibm-plex-sans-arabic';
+export const INVOICE_FONTS = {
+  regular: requireHere.resolve(`${FONT_DIR}/400Regular/IBMPlexSansArabic_400Regular.ttf`),
+  bold: requireHere.resolve(`${FONT_DIR}/700Bold/IBMPlexSansArabic_700Bold.ttf`),
+} as const;
 
 export interface InvoiceData {
   id: number;
@@ -70,14 +65,12 @@ const LABELS = {
 type LabelKey = keyof typeof LABELS;
 
 const money = (halalas: number): string => `${(halalas / 100).toFixed(2)} SAR`;
-const hasArabic = (text: string): boolean => /[\u0600-\u06ff]/.test(text);
 
-export function renderInvoice(requested: Lang, data: InvoiceData): Promise<Buffer> {
-  const arabicFont = findArabicFont();
-  const lang: Lang = requested === 'AR' && arabicFont !== null ? 'AR' : 'EN';
+export function renderInvoice(lang: Lang, data: InvoiceData): Promise<Buffer> {
   const label = (key: LabelKey): string => LABELS[key][lang];
   const doc = new PDFDocument({ size: 'A4', margin: 50, info: { Title: `bill_${data.id}` } });
-  if (arabicFont !== null) doc.registerFont('arabic', arabicFont);
+  doc.registerFont('regular', INVOICE_FONTS.regular);
+  doc.registerFont('bold', INVOICE_FONTS.bold);
   const chunks: Buffer[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {
     doc.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -85,15 +78,45 @@ export function renderInvoice(requested: Lang, data: InvoiceData): Promise<Buffe
     doc.on('error', reject);
   });
 
-  // Texts holding Arabic letters use the Arabic font; numbers and dates stay
-  // in Helvetica so they read left to right.
-  const fontFor = (text: string): string => (hasArabic(text) && arabicFont !== null ? 'arabic' : 'Helvetica');
   const rtl = lang === 'AR';
   const left = 50;
   const width = doc.page.width - 100;
 
-  doc.font(fontFor(label('title'))).fontSize(22).text(label('title'), left, 50, { width, align: rtl ? 'right' : 'left' });
-  doc.font(fontFor(label(data.kind))).fontSize(13).fillColor('#555555').text(label(data.kind), { width, align: rtl ? 'right' : 'left' });
+  // The writer lays a text out word by word unless it is given a list of
+  // font features; a run must reach the shaper whole so that it turns the
+  // whole run around, not each word in place. The list adds nothing to the
+  // features the shaper uses by default.
+  const whole = { features: [] };
+  // One line of text in a box of `boxWidth` from `x`, put together run by run
+  // in the order the reader sees it; a text too wide for its box is cut into
+  // several lines at its spaces, in reading order.
+  const line = (text: string, x: number, y: number, boxWidth: number, align: 'left' | 'right'): number => {
+    const lines: string[] = [];
+    for (const word of text.split(' ')) {
+      const last = lines[lines.length - 1];
+      if (last !== undefined && doc.widthOfString(`${last} ${word}`, whole) <= boxWidth) lines[lines.length - 1] = `${last} ${word}`;
+      else lines.push(word);
+    }
+    let top = y;
+    for (const one of lines) {
+      const runs = visualRuns(one, rtl ? 'rtl' : 'ltr').map((run) => drawnText(run));
+      const widths = runs.map((run) => doc.widthOfString(run, whole));
+      let at = align === 'right' ? x + boxWidth - widths.reduce((a, b) => a + b, 0) : x;
+      runs.forEach((run, i) => {
+        doc.text(run, at, top, { ...whole, lineBreak: false });
+        at += widths[i] ?? 0;
+      });
+      top += doc.currentLineHeight(true);
+    }
+    return top;
+  };
+  const start = rtl ? 'right' : 'left';
+  const end = rtl ? 'left' : 'right';
+
+  doc.font('bold').fontSize(22);
+  let y = line(label('title'), left, 50, width, start);
+  doc.font('regular').fontSize(13).fillColor('#555555');
+  line(label(data.kind), left, y, width, start);
   doc.fillColor('#000000');
 
   const rows: [LabelKey, string][] = [
@@ -113,23 +136,21 @@ export function renderInvoice(requested: Lang, data: InvoiceData): Promise<Buffe
   const paid = data.paidWith as LabelKey;
   rows.push(['paidWith', paid in LABELS ? label(paid) : data.paidWith]);
 
-  let y = 130;
+  y = 130;
   const half = width / 2;
   for (const [key, value] of rows) {
-    const name = label(key);
-    const bold = key === 'total';
-    doc.fontSize(bold ? 13 : 11);
-    doc.font(fontFor(name)).text(name, rtl ? left + half : left, y, { width: half, align: rtl ? 'right' : 'left' });
-    doc.font(hasArabic(value) ? fontFor(value) : bold ? 'Helvetica-Bold' : 'Helvetica');
-    doc.text(value, rtl ? left : left + half, y, { width: half, align: rtl ? 'left' : 'right' });
-    y += 26;
+    const total = key === 'total';
+    doc.font(total ? 'bold' : 'regular').fontSize(total ? 13 : 11);
+    const below = Math.max(
+      line(label(key), rtl ? left + half : left, y, half, start),
+      line(value, rtl ? left : left + half, y, half, end),
+    );
+    y = Math.max(y + 26, below + 8);
     doc.moveTo(left, y - 6).lineTo(left + width, y - 6).strokeColor('#dddddd').stroke();
   }
 
-  doc.font(fontFor(label('note'))).fontSize(9).fillColor('#777777').text(label('note'), left, y + 20, {
-    width,
-    align: rtl ? 'right' : 'left',
-  });
+  doc.font('regular').fontSize(9).fillColor('#777777');
+  line(label('note'), left, y + 20, width, start);
   doc.end();
   return done;
 }

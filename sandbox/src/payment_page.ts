@@ -135,9 +135,9 @@ function formPage(ctx: Ctx, p: PaymentRow, alert: TextKey | null): string {
 ${alert === null ? '' : `<p class="alert" role="alert">${say(lang, alert)}</p>`}
 ${describe(ctx, p)}
 <form method="post" action="${action}/confirm">
-<label>${say(lang, 'cardNumber')}<input name="cardNumber" inputmode="numeric" autocomplete="off" value="4111 1111 1111 1111"></label>
-<label>${say(lang, 'expiry')}<input name="expiry" autocomplete="off" value="12/34"></label>
-<label>${say(lang, 'cvc')}<input name="cvc" inputmode="numeric" autocomplete="off" value="123"></label>
+<label>${say(lang, 'cardNumber')}<input name="cardNumber" dir="ltr" inputmode="numeric" autocomplete="off" value="4111 1111 1111 1111"></label>
+<label>${say(lang, 'expiry')}<input name="expiry" dir="ltr" autocomplete="off" value="12/34"></label>
+<label>${say(lang, 'cvc')}<input name="cvc" dir="ltr" inputmode="numeric" autocomplete="off" value="123"></label>
 <p class="note">${say(lang, 'hint')}</p>
 <div class="buttons">
 <button class="pay" type="submit">${say(lang, 'pay')}</button>

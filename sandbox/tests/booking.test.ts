@@ -246,6 +246,19 @@ describe('card payment page', () => {
     expect(await balance()).toBe(500);
   });
 
+  test('in Arabic the page runs right to left and its card fields left to right', async () => {
+    const answer = await s.call('POST', '/api/reservations/pay-direct-payment', {
+      token,
+      lang: 'AR',
+      body: windowBody({ voucherCode: '', paymentMethodId: 2 }),
+    });
+    const html = (await s.call('GET', payPath(answer))).text;
+    expect(html).toContain('<html lang="ar" dir="rtl">');
+    for (const field of ['cardNumber', 'expiry', 'cvc']) {
+      expect(html).toMatch(new RegExp(`<input name="${field}" dir="ltr"`));
+    }
+  });
+
   test('an expired page cannot be paid', async () => {
     const path = await startDirect();
     s.advance(31 * 60_000);

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AnswerCache } from '../answer_cache';
 import type { Ctx } from '../context';
 import { ApiError, JSON_TYPE, ok, parseWith } from '../errors';
-import { amountText, parseLocalText, toListDate, toLocalDay, toLocalText } from '../format';
+import { amountText, parseLocalText, toListDate, toLocalDay, toLocalText, toServiceText } from '../format';
 import { type Lang, type MessageKey, t } from '../i18n';
 import { renderInvoice } from '../invoice_pdf';
 import { signQr } from '../qr';
@@ -82,6 +82,13 @@ function durationText(lang: Lang, from: string, to: string): string {
 }
 
 /** The first text after every text that starts with `prefix` ("2025-03-05" → "2025-03-06" in text order). */
+// Stored moments are wall-clock texts of the sandbox process's zone; the
+// invoice gives its issue time in the service's zone.
+function issuedText(stored: string): string {
+  const moment = parseLocalText(stored);
+  return moment === null ? stored : toServiceText(moment);
+}
+
 function afterPrefix(prefix: string): string {
   return prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
 }
@@ -229,7 +236,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
       pdf = await renderInvoice(lang, {
         id,
         kind: 'reservation',
-        issuedAt: reservation.created_at,
+        issuedAt: issuedText(reservation.created_at),
         customer: reservation.subscriber_name ?? '',
         phone: s.phone,
         parking: lang === 'AR' ? reservation.name_ar : reservation.name_en,
@@ -251,7 +258,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
       pdf = await renderInvoice(lang, {
         id,
         kind: 'gate',
-        issuedAt: gate.exit_at,
+        issuedAt: issuedText(gate.exit_at),
         customer: gate.subscriber_name ?? '',
         phone: s.phone,
         parking: lang === 'AR' ? gate.name_ar : gate.name_en,
