@@ -471,3 +471,50 @@ for (const lan of ['EN', 'AR'] as const) {
     ).toEqual([]);
   });
 }
+
+/**
+ * The browser's Back button. Back within the card page moves only its frame,
+ * for which Playwright's goBack would wait in vain for the page itself.
+ */
+async function browserBack(page: Page) {
+  await page.evaluate(() => window.history.back());
+}
+
+test("the browser's Back: the card page's own pages first, then the summary reads the reservations; on the success sheet it leads home", async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'EN');
+  // Day 8: no other test books it, no seeded reservation there.
+  await bookWindow(page, 'EN', { days: 0, hour: '14' }, false, 8);
+  const card = page.frameLocator('iframe[data-testid="payment_web_view.page"]');
+  const payByCard = async () => {
+    await page.getByTestId('appointment_summary.proceed').click();
+    await page.getByTestId('choose_payment.method.1').click();
+    await page.getByTestId('choose_payment.pay_now').click();
+    await expect(card.getByTestId('pay.amount')).toHaveText('36.80 SAR');
+  };
+
+  // Declined: the page moved on inside; Back first returns within it.
+  await payByCard();
+  await card.locator('button.decline').click();
+  await expect(card.getByRole('alert')).toBeVisible();
+  await browserBack(page);
+  await expect(card.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('payment_web_view.screen')).toBeVisible();
+  await browserBack(page);
+  await expect(page.getByTestId('payment_web_view.screen')).toHaveCount(0);
+  await expect(page.getByTestId('appointment_summary.payment_notice')).toHaveText(TEXTS.EN.notCompleted);
+
+  // Paid, left with Back: the success sheet; Back there leads home, not to the summary.
+  await payByCard();
+  await card.locator('button.pay').click();
+  await expect(card.getByRole('status')).toHaveText(TEXTS.EN.paid);
+  await browserBack(page);
+  await expect(page.getByTestId('payment_web_view.screen')).toBeVisible();
+  await browserBack(page);
+  await expect(page.getByTestId('success_booking.sheet')).toContainText(TEXTS.EN.booked);
+  await browserBack(page);
+  await expect(page.getByTestId('success_booking.sheet')).toHaveCount(0);
+  await expect(page.getByTestId('appointment_summary.screen')).toHaveCount(0);
+  await expect(page.getByTestId('shell.tab.home')).toHaveAttribute('aria-selected', 'true');
+});

@@ -36,3 +36,71 @@ test.describe('"Top-up My Wallet" of the QR sheet', () => {
     await expectOneShellOnWallet(page);
   });
 });
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+test.describe("the browser's Back and Forward walk the app's stack", () => {
+  test('profile and settings, then Forward again (EN)', async ({ page }) => {
+    await signInAsDemo(page, 'EN');
+    await expect.poll(() => pathOf(page)).toBe('/bottom-bar');
+    await visible(page, 'app_bar.profile_button').click();
+    await expect(visible(page, 'profile.screen')).toBeVisible();
+    await visible(page, 'profile.settings').click();
+    await expect(visible(page, 'settings.screen')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/setting');
+
+    await page.goBack();
+    await expect(visible(page, 'profile.screen')).toBeVisible();
+    await expect(page.getByTestId('settings.screen')).toHaveCount(0);
+    await expect.poll(() => pathOf(page)).toBe('/profile');
+    await page.goBack();
+    await expect(visible(page, 'shell')).toBeVisible();
+    await expect(page.getByTestId('profile.screen')).toHaveCount(0);
+
+    await page.goForward();
+    await expect(visible(page, 'profile.screen')).toBeVisible();
+    // The app's own back arrow and the browser's history stay in step.
+    await visible(page, 'profile.back_button').click();
+    await expect(page.getByTestId('profile.screen')).toHaveCount(0);
+    await expect.poll(() => pathOf(page)).toBe('/bottom-bar');
+  });
+
+  test("a parking's details, the entry screen and the QR sheet (AR)", async ({ page }) => {
+    await signInAsDemo(page, 'AR');
+    await visible(page, 'home.mode_button').click();
+    await visible(page, 'lotiva_list.card.reserve').first().click();
+    await expect(visible(page, 'parking_details.book_now')).toBeVisible();
+    await visible(page, 'parking_details.book_now').click();
+    await expect(visible(page, 'parking_in.screen')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page, 'parking_details.book_now')).toBeVisible();
+    await expect(page.getByTestId('parking_in.screen')).toHaveCount(0);
+
+    await visible(page, 'parking_details.qr_button').click();
+    await expect(visible(page, 'user_package.qr')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('user_package')).toHaveCount(0);
+    await expect(visible(page, 'parking_details.book_now')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('parking_details.screen')).toHaveCount(0);
+    await expect(visible(page, 'shell')).toBeVisible();
+  });
+
+  test('a reload on a deep screen starts the app afresh, as a launch does', async ({ page }) => {
+    await signInAsDemo(page, 'EN');
+    await visible(page, 'app_bar.profile_button').click();
+    await visible(page, 'profile.settings').click();
+    await expect.poll(() => pathOf(page)).toBe('/setting');
+    await page.reload();
+    await expect(visible(page, 'shell')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('settings.screen')).toHaveCount(0);
+    await expect(page.getByTestId('profile.screen')).toHaveCount(0);
+    await expect.poll(() => pathOf(page)).toBe('/bottom-bar');
+    // Without a session the same address leads to sign-in.
+    await page.evaluate(() => localStorage.removeItem('credential:token'));
+    await page.goto('/profile');
+    await expect(visible(page, 'sign_in.screen')).toBeVisible({ timeout: 15_000 });
+  });
+});

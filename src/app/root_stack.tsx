@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/core/navigation/root_param_list';
 
 import { loadDeferredScreens, peekDeferredScreens, preloadDeferredScreens } from './deferred_loader';
 import { ALL_ROUTES } from './routes';
+import { WEB_HISTORY } from './web_history';
 
 installDeferredScreens({ peek: peekDeferredScreens, load: loadDeferredScreens, preload: preloadDeferredScreens });
 
@@ -19,7 +20,7 @@ export interface RootStackProps {
 
 export function RootStack({ initialRoute = 'SplashScreen', initialParams }: RootStackProps) {
   return (
-    <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }}>
+    <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }} linking={WEB_HISTORY}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {Object.entries(ALL_ROUTES).map(([name, route]) => (
           <Stack.Screen

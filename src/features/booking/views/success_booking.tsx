@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { type ReactElement, useCallback } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { type ReactElement, useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/config/theme/app_colors';
@@ -21,6 +21,19 @@ export function SuccessBooking(): ReactElement {
   // The sheets below belong to a booking that is paid: every way out of this
   // sheet leads home, none back to the code sheet that could pay again.
   const goHome = useCallback(() => view.resetTo('BottomBarScreen', { initialIndex: 0 }), [view]);
+  const navigation = useNavigation();
+  // A back that would reveal the sheets below (the browser's Back, a back
+  // gesture) leads home as well.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        event.preventDefault();
+        goHome();
+      }),
+    [navigation, goHome],
+  );
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
