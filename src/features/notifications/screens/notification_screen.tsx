@@ -6,12 +6,8 @@ import { AppColors } from '@/config/theme/app_colors';
 import { useWatch } from '@/core/state/use_watch';
 import { AppBarRow } from '@/core/views/app_bar_row';
 import { EmptyNotificationsStatus } from '@/core/views/empty_status';
-import {
-  FLOATING_TAB_BAR_ROOM,
-  PagedListView,
-} from '@/core/views/paged_list_view';
-import { BusyView } from '@/core/views/busy_view';
-import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { FLOATING_TAB_BAR_ROOM } from '@/core/views/paged_list_view';
+import { PagedScreen } from '@/core/views/paged_screen';
 
 import type { DataModel } from '../models/notification_model';
 import { NotificationsProvider } from '../provider/notifications_provider';
@@ -34,28 +30,27 @@ function NotificationCard({ record, testID }: { record: DataModel; testID: strin
 export function NotificationScreen(): ReactElement {
   const provider = useWatch(NotificationsProvider);
   const insets = useSafeAreaInsets();
-  const opening = useLoadOnOpen(() => provider.fetchNotification());
-
-  if (opening || provider.isLoading) return <BusyView testID="notifications.loading" />;
-
   return (
-    <View style={styles.screen} testID="notifications">
-      <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
-        <AppBarRow title="Notifications" />
-      </View>
-      <PagedListView
-        testID="notifications.list"
-        items={provider.notificationsList ?? []}
-        keyOf={keyOf}
-        renderItem={(record, index) => (
-          <NotificationCard record={record} testID={`notifications.card.${index}`} />
-        )}
-        controller={provider.refreshController}
-        onLoadMore={() => provider.loadMore()}
-        empty={<EmptyNotificationsStatus />}
-        bottomInset={FLOATING_TAB_BAR_ROOM + insets.bottom}
-      />
-    </View>
+    <PagedScreen
+      testID="notifications"
+      style={styles.screen}
+      top={
+        <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
+          <AppBarRow title="Notifications" />
+        </View>
+      }
+      load={() => provider.fetchNotification()}
+      isLoading={() => provider.isLoading}
+      items={provider.notificationsList ?? []}
+      keyOf={keyOf}
+      renderItem={(record, index) => (
+        <NotificationCard record={record} testID={`notifications.card.${index}`} />
+      )}
+      controller={provider.refreshController}
+      onLoadMore={() => provider.loadMore()}
+      empty={<EmptyNotificationsStatus />}
+      bottomInset={FLOATING_TAB_BAR_ROOM + insets.bottom}
+    />
   );
 }
 

@@ -7,12 +7,10 @@ import { CacheHelper } from '@/core/helpers/cache_helper';
 import { useWatch } from '@/core/state/use_watch';
 import { CustomButton } from '@/core/views/custom_button';
 import { EmptyParkingTransactionsStatus } from '@/core/views/empty_status';
-import { PagedListView } from '@/core/views/paged_list_view';
-import { BusyView } from '@/core/views/busy_view';
+import { PagedScreen } from '@/core/views/paged_screen';
 import { useLocale } from '@/translation/tr';
 import { DownloadBusyLayer, useBillDownload } from '@/features/global/views/bill_download';
 import { listDate } from '@/core/helpers/list_dates';
-import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import type { DataModel } from '../models/user_transactions_model';
 import { UserTransactionsProvider } from '../provider/user_transactions_provider';
@@ -89,36 +87,28 @@ export function ParkingTransactionsScreen(): ReactElement {
   const provider = useWatch(UserTransactionsProvider);
   const bill = useBillDownload();
   const insets = useSafeAreaInsets();
-  const opening = useLoadOnOpen(() => provider.fetchUserTransactions());
-
-  if (opening || provider.isLoading) {
-    return (
-      <View style={styles.screen}>
-        <BusyView testID="parking_transactions.loading" />
-      </View>
-    );
-  }
   return (
-    <View style={styles.screen} testID="parking_transactions">
-      <HistoryHeader title="Parking Transactions" testID="parking_transactions" />
-      <PagedListView
-        testID="parking_transactions.list"
-        items={provider.items ?? []}
-        keyOf={keyOf}
-        renderItem={(record, index) => (
-          <TransactionCard
-            record={record}
-            testID={`parking_transactions.card.${index}`}
-            onDownload={() => bill.download(record.id)}
-          />
-        )}
-        controller={provider.refreshController}
-        onLoadMore={() => provider.loadMore()}
-        empty={<EmptyParkingTransactionsStatus />}
-        bottomInset={insets.bottom}
-      />
-      <DownloadBusyLayer visible={bill.isDownloading} testID="parking_transactions.busy" />
-    </View>
+    <PagedScreen
+      testID="parking_transactions"
+      style={styles.screen}
+      top={<HistoryHeader title="Parking Transactions" testID="parking_transactions" />}
+      load={() => provider.fetchUserTransactions()}
+      isLoading={() => provider.isLoading}
+      items={provider.items ?? []}
+      keyOf={keyOf}
+      renderItem={(record, index) => (
+        <TransactionCard
+          record={record}
+          testID={`parking_transactions.card.${index}`}
+          onDownload={() => bill.download(record.id)}
+        />
+      )}
+      controller={provider.refreshController}
+      onLoadMore={() => provider.loadMore()}
+      empty={<EmptyParkingTransactionsStatus />}
+      bottomInset={insets.bottom}
+      overlay={<DownloadBusyLayer visible={bill.isDownloading} testID="parking_transactions.busy" />}
+    />
   );
 }
 

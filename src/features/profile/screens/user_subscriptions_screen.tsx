@@ -6,11 +6,9 @@ import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { useWatch } from '@/core/state/use_watch';
 import { EmptySubscriptionsStatus } from '@/core/views/empty_status';
-import { PagedListView } from '@/core/views/paged_list_view';
-import { BusyView } from '@/core/views/busy_view';
+import { PagedScreen } from '@/core/views/paged_screen';
 import { useLocale } from '@/translation/tr';
 import { listDate } from '@/core/helpers/list_dates';
-import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import type { DataModel } from '../models/user_subscriptions_model';
 import { UserSubscriptionsProvider } from '../provider/user_subscriptions_provider';
@@ -57,31 +55,23 @@ function keyOf(record: DataModel, index: number): string {
 export function UserSubscriptionsScreen(): ReactElement {
   const provider = useWatch(UserSubscriptionsProvider);
   const insets = useSafeAreaInsets();
-  const opening = useLoadOnOpen(() => provider.fetchUserSubscriptions());
-
-  if (opening || provider.isLoading) {
-    return (
-      <View style={styles.screen}>
-        <BusyView testID="subscriptions.loading" />
-      </View>
-    );
-  }
   return (
-    <View style={styles.screen} testID="subscriptions">
-      <HistoryHeader title="My Subscription" testID="subscriptions" />
-      <PagedListView
-        testID="subscriptions.list"
-        items={provider.items ?? []}
-        keyOf={keyOf}
-        renderItem={(record, index) => (
-          <SubscriptionCard record={record} testID={`subscriptions.card.${index}`} />
-        )}
-        controller={provider.refreshController}
-        onLoadMore={() => provider.loadMore()}
-        empty={<EmptySubscriptionsStatus />}
-        bottomInset={insets.bottom}
-      />
-    </View>
+    <PagedScreen
+      testID="subscriptions"
+      style={styles.screen}
+      top={<HistoryHeader title="My Subscription" testID="subscriptions" />}
+      load={() => provider.fetchUserSubscriptions()}
+      isLoading={() => provider.isLoading}
+      items={provider.items ?? []}
+      keyOf={keyOf}
+      renderItem={(record, index) => (
+        <SubscriptionCard record={record} testID={`subscriptions.card.${index}`} />
+      )}
+      controller={provider.refreshController}
+      onLoadMore={() => provider.loadMore()}
+      empty={<EmptySubscriptionsStatus />}
+      bottomInset={insets.bottom}
+    />
   );
 }
 
