@@ -3,6 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const checkFile = require('eslint-plugin-check-file');
 
+// The app keeps its own decoders and lossless numbers: the wire's schemas
+// are for the sandbox, the tests and the benchmarks, never the bundle.
+const NO_CONTRACT = {
+  group: ['**/contract', '**/contract/*', 'zod', 'zod/*'],
+  message: 'The app bundle never imports the contract or its schema library.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -34,4 +41,9 @@ module.exports = defineConfig([
   },
   // The layers (screens, backend-call objects, response classes, shared code)
   // are checked by dependency-cruiser: see .dependency-cruiser.js.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts', 'app.config.ts'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_CONTRACT] }] },
+  },
 ]);

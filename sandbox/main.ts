@@ -26,6 +26,8 @@ async function main(): Promise<void> {
   }
   if (!Number.isInteger(port) || port < 0 || port > 65_535) throw new Error(`Bad LOTIVA_SANDBOX_PORT "${port}"`);
   const publicUrl = env(process.env.LOTIVA_SANDBOX_PUBLIC_URL, '');
+  const amounts = env(process.env.LOTIVA_SANDBOX_AMOUNTS, 'plain');
+  if (amounts !== 'plain' && amounts !== 'decimal') throw new Error(`LOTIVA_SANDBOX_AMOUNTS must be "plain" or "decimal", not "${amounts}"`);
 
   // Seed dates are relative to the day the database was made; a reset makes
   // a fresh one (today's reservations on today again).
@@ -40,6 +42,11 @@ async function main(): Promise<void> {
     faults: env(process.env.LOTIVA_SANDBOX_FAULTS, ''),
     webDir: env(process.env.LOTIVA_SANDBOX_WEB_DIR, 'dist'),
     publicUrl: publicUrl === '' ? null : publicUrl,
+    listenHost: host,
+    devRemote: env(process.env.LOTIVA_SANDBOX_DEV_REMOTE, '0') === '1',
+    appBackend: env(process.env.LOTIVA_BACKEND_URL, '') || null,
+    appOrigin: env(process.env.LOTIVA_SANDBOX_APP_ORIGIN, '') || null,
+    amounts,
     logger: env(process.env.LOTIVA_SANDBOX_LOG, '0') === '1',
   });
 

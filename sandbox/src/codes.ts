@@ -34,15 +34,48 @@ function recent(map: Map<string, number[]>, key: string, since: number): number[
   return list;
 }
 
+const DAY_MS = 86_400_000;
+
+/** Refuses while the number is locked after its codes ran out of tries. */
+function checkLockout(ctx: Ctx, phone: string, nowMs: number): void {
+  const row = ctx.db.prepare('SELECT until_ms FROM lockouts WHERE phone = ?').get(phone) as { until_ms: number } | undefined;
+  if (row !== undefined && nowMs < row.until_ms) {
+    throw new ApiError(429, 'codeLockedOut', undefined, { minutes: String(Math.ceil((row.until_ms - nowMs) / 60_000)) });
+  }
+}
+
+/**
+ * A code used up its tries: the number is locked, twice as long as the last
+ * time when that lock ended less than a day ago, and its code is dead.
+ */
+function strike(ctx: Ctx, phone: string, nowMs: number): void {
+  const row = ctx.db.prepare('SELECT strikes, until_ms FROM lockouts WHERE phone = ?').get(phone) as
+    | { strikes: number; until_ms: number }
+    | undefined;
+  const strikes = row !== undefined && nowMs - row.until_ms < DAY_MS ? row.strikes + 1 : 1;
+  const until = nowMs + ctx.limits.lockoutBaseMs * 2 ** Math.min(strikes - 1, 20);
+  ctx.db
+    .prepare(
+      `INSERT INTO lockouts (phone, strikes, until_ms) VALUES (?, ?, ?)
+       ON CONFLICT(phone) DO UPDATE SET strikes = excluded.strikes, until_ms = excluded.until_ms`,
+    )
+    .run(phone, strikes, until);
+}
+
 export function requestCode(ctx: Ctx, phone: string, address: string): void {
   const nowMs = ctx.now().getTime();
   const { limits } = ctx;
+  checkLockout(ctx, phone, nowMs);
+  // Kept in the database, so a restart does not hand out a fresh day.
+  const today = (ctx.db.prepare('SELECT COUNT(*) AS n FROM codes WHERE phone = ? AND created_ms > ?').get(phone, nowMs - DAY_MS) as {
+    n: number;
+  }).n;
   const s = stamps(ctx);
   const forNumber = recent(s.byNumber, phone, nowMs - 3_600_000);
   const forAddress = recent(s.byAddress, address, nowMs - 60_000);
   const last = forNumber[forNumber.length - 1];
   if (last !== undefined && nowMs - last < limits.perNumberGapMs) throw new ApiError(429, 'codeTooSoon');
-  if (forNumber.length >= limits.perNumberPerHour || forAddress.length >= limits.perAddressPerMinute) {
+  if (today >= limits.perNumberPerDay || forNumber.length >= limits.perNumberPerHour || forAddress.length >= limits.perAddressPerMinute) {
     throw new ApiError(429, 'codeTooMany');
   }
   forNumber.push(nowMs);
@@ -56,7 +89,7 @@ export function requestCode(ctx: Ctx, phone: string, address: string): void {
     ctx.db
       .prepare('INSERT INTO codes (phone, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?)')
       .run(phone, hashCode(ctx, phone, code), nowMs, expiresMs);
-    ctx.db.prepare('DELETE FROM codes WHERE expires_ms < ?').run(nowMs - 86_400_000);
+    ctx.db.prepare('DELETE FROM codes WHERE expires_ms < ?').run(nowMs - 2 * DAY_MS);
   })();
   ctx.print(`[sandbox] code for ${phone}: ${code} (valid 5 minutes)`);
   ctx.outbox?.add({
@@ -94,7 +127,9 @@ export function checkCode(ctx: Ctx, phone: string, typed: string | null | undefi
     const given = Buffer.from(hashCode(ctx, phone, typed.trim()), 'hex');
     if (timingSafeEqual(expected, given)) return row.id;
     ctx.db.prepare('UPDATE codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
-    return row.wrong_tries + 1 >= ctx.limits.maxWrongTries ? 'codeLocked' : 'codeWrong';
+    if (row.wrong_tries + 1 < ctx.limits.maxWrongTries) return 'codeWrong';
+    strike(ctx, phone, ctx.now().getTime());
+    return 'codeLocked';
   }).immediate();
   if (typeof outcome === 'string') throw new ApiError(400, outcome);
   return outcome;

@@ -14,9 +14,28 @@ export interface Limits {
   perNumberPerHour: number;
   /** Code requests per client address in a rolling minute. */
   perAddressPerMinute: number;
+  /** Codes sent to one number in a rolling day. */
+  perNumberPerDay: number;
+  /**
+   * The first lock of a number after a code ran out of tries; each further
+   * lock within a day of the last one lasts twice as long.
+   */
+  lockoutBaseMs: number;
   /** How long a card payment page stays payable. */
   paymentTtlMs: number;
+  /** Pages still payable that one subscriber may hold. */
+  maxPendingPayments: number;
+  /** Cars on one account. */
+  maxCars: number;
+  /** A session unused this long ends. */
+  sessionIdleMs: number;
+  /** A session ends this long after its sign-in, used or not. */
+  sessionMaxMs: number;
+  /** How far in the past a quote's entry may lie (the minutes spent on the booking screens). */
+  entryPastToleranceMs: number;
 }
+
+const DAY_MS = 86_400_000;
 
 export const DEFAULT_LIMITS: Limits = {
   codeTtlMs: 5 * 60_000,
@@ -24,7 +43,14 @@ export const DEFAULT_LIMITS: Limits = {
   perNumberGapMs: 4_000,
   perNumberPerHour: 30,
   perAddressPerMinute: 30,
+  perNumberPerDay: 10,
+  lockoutBaseMs: 15 * 60_000,
   paymentTtlMs: 30 * 60_000,
+  maxPendingPayments: 20,
+  maxCars: 20,
+  sessionIdleMs: 30 * DAY_MS,
+  sessionMaxMs: 90 * DAY_MS,
+  entryPastToleranceMs: 5 * 60_000,
 };
 
 export interface OutboxEntry {
@@ -57,6 +83,8 @@ export interface Ctx {
   outbox: Outbox | null;
   /** Where sign-in codes are printed. */
   print: (line: string) => void;
-  /** Fixed public address for links, or null to use the request's own host. */
-  publicUrl: string | null;
+  /** The public address for links ("http://127.0.0.1:8090", no trailing slash). */
+  publicUrl: () => string;
+  /** Tokens of dev sessions asked for with amounts written as decimals. */
+  decimalSessions: Set<string>;
 }

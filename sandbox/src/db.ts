@@ -181,6 +181,19 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX reservations_running ON reservations(date_to, date_from, parking_id);
   CREATE INDEX gate_transactions_running ON gate_transactions(exit_at, entry_at, parking_id);
   `,
+  // Sessions end after a time unused and a time in all; a number whose codes
+  // keep running out of tries is locked for longer each time.
+  `
+  ALTER TABLE sessions ADD COLUMN created_ms INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sessions ADD COLUMN used_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET created_ms = CAST(strftime('%s', 'now') AS INTEGER) * 1000, used_ms = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+  CREATE TABLE lockouts (
+    phone TEXT PRIMARY KEY,
+    strikes INTEGER NOT NULL,
+    until_ms INTEGER NOT NULL
+  );
+  CREATE INDEX codes_phone_created ON codes(phone, created_ms);
+  `,
 ];
 
 export function openDb(file: string): Db {

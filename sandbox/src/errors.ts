@@ -1,12 +1,9 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { type Lang, type MessageKey, t } from './i18n';
+import type { ErrorShape } from '../../contract';
 
-/**
- * Where the app looks for the message of a refusal. Most screens read
- * "error" → "message"; the two sign-in calls read their own paths.
- */
-export type ErrorShape = 'default' | 'phone' | 'verify';
+export type { ErrorShape };
 
 /** A refusal with an HTTP status and a message in the request's language. */
 export class ApiError extends Error {
@@ -14,12 +11,13 @@ export class ApiError extends Error {
     readonly status: number,
     readonly key: MessageKey,
     readonly detail?: string,
+    readonly params: Record<string, string> = {},
   ) {
     super(key);
   }
 
   text(lang: Lang): string {
-    const base = t(lang, this.key);
+    const base = t(lang, this.key, this.params);
     return this.detail === undefined ? base : `${base}: ${this.detail}`;
   }
 }
@@ -55,6 +53,8 @@ export function parseWith<S extends z.ZodType>(schema: S, value: unknown): z.out
   const result = schema.safeParse(value ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const where = issue === undefined || issue.path.length === 0 ? 'body' : issue.path.join('.');
+  // A key the contract does not know is named like a bad one.
+  const path = issue?.code === 'unrecognized_keys' ? [...issue.path, issue.keys.join(', ')] : (issue?.path ?? []);
+  const where = path.length === 0 ? 'body' : path.join('.');
   throw new ApiError(400, 'invalidInput', `${where}: ${issue?.message ?? 'invalid'}`);
 }

@@ -58,6 +58,25 @@ const messages = {
   windowTooShort: { EN: 'A reservation lasts at least one hour', AR: 'مدة الحجز ساعة واحدة على الأقل' },
   windowTooLong: { EN: 'A reservation lasts at most 30 days', AR: 'مدة الحجز 30 يومًا على الأكثر' },
   windowInPast: { EN: 'This time has already passed', AR: 'هذا الوقت قد مضى' },
+  durationMismatch: {
+    EN: 'durationMinutes must be the length of the window in whole minutes',
+    AR: 'يجب أن تساوي durationMinutes طول المدة بالدقائق الكاملة',
+  },
+  outsideOpeningHours: {
+    EN: 'The parking is open from {from} to {to}: choose an entry and an exit in these hours',
+    AR: 'الموقف مفتوح من {from} إلى {to}: اختر وقت دخول وخروج ضمن هذه الساعات',
+  },
+  entryInPast: { EN: 'The entry time has already passed: choose a later one', AR: 'وقت الدخول قد مضى: اختر وقتًا لاحقًا' },
+  tooManyCars: { EN: 'You can register at most {max} cars', AR: 'يمكنك تسجيل {max} سيارة على الأكثر' },
+  tooManyPayments: {
+    EN: 'Too many payments are waiting: pay or let one expire first',
+    AR: 'هناك عمليات دفع كثيرة بانتظار الإتمام: أتمّ إحداها أو انتظر انتهاء صلاحيتها',
+  },
+  codeLockedOut: {
+    EN: 'Too many wrong codes: try again in {minutes} minutes',
+    AR: 'محاولات خاطئة كثيرة: حاول مرة أخرى بعد {minutes} دقيقة',
+  },
+  devRefused: { EN: 'Development endpoints answer only their own page', AR: 'نقاط التطوير متاحة لصفحتها فقط' },
   noFreeSlot: {
     EN: 'No reservation slot is free at this time',
     AR: 'لا يوجد موقف متاح للحجز في هذا الوقت',

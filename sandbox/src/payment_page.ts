@@ -276,3 +276,15 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Ctx): void {
     return reply.redirect(`/pay/${encodeURIComponent(id)}?result=declined`, 303);
   });
 }
+
+/**
+ * Before a new payment page: pages that can no longer be paid are dropped,
+ * and a subscriber may hold only so many that still can.
+ */
+export function makeRoomForPayment(ctx: Ctx, subscriberId: number, nowMs: number): void {
+  ctx.db.prepare("DELETE FROM payments WHERE subscriber_id = ? AND status = 'pending' AND expires_ms <= ?").run(subscriberId, nowMs);
+  const pending = ctx.db
+    .prepare("SELECT COUNT(*) AS n FROM payments WHERE subscriber_id = ? AND status = 'pending'")
+    .get(subscriberId) as { n: number };
+  if (pending.n >= ctx.limits.maxPendingPayments) throw new ApiError(409, 'tooManyPayments');
+}

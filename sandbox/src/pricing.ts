@@ -1,3 +1,6 @@
+import type { z } from 'zod';
+
+import type { paymentMethod } from '../../contract';
 import type { Ctx } from './context';
 import type { Db } from './db';
 import { ApiError } from './errors';
@@ -58,6 +61,34 @@ export function readWindow(ctx: Ctx, fromText: string, toText: string, forBookin
     if (to.getTime() <= ctx.now().getTime()) throw new ApiError(400, 'windowInPast');
   }
   return { from: toLocalText(from), to: toLocalText(to), minutes };
+}
+
+/** A booking moment's time of day, "HH:mm:ss". */
+const timeOf = (text: string): string => text.slice(11, 19);
+
+/**
+ * What the service checks before it prices or takes a booking: the minutes
+ * the app sends are the window's own length, the car comes in and leaves
+ * while the parking is open, and (for a quote) the entry has not passed by
+ * more than a few minutes, the time the customer may spend on the screens
+ * between choosing it and asking.
+ */
+export function checkBooking(
+  ctx: Ctx,
+  parking: ParkingRow,
+  window: Window,
+  durationMinutes: number,
+  quote: boolean,
+): void {
+  if (durationMinutes !== window.minutes) throw new ApiError(400, 'durationMismatch', `${window.minutes}`);
+  const open = (t: string): boolean => t >= parking.from_hour && t <= parking.to_hour;
+  if (!open(timeOf(window.from)) || !open(timeOf(window.to))) {
+    throw new ApiError(400, 'outsideOpeningHours', undefined, { from: parking.from_hour.slice(0, 5), to: parking.to_hour.slice(0, 5) });
+  }
+  if (quote) {
+    const from = parseLocalText(window.from);
+    if (from !== null && from.getTime() < ctx.now().getTime() - ctx.limits.entryPastToleranceMs) throw new ApiError(400, 'entryInPast');
+  }
 }
 
 /**
@@ -134,7 +165,7 @@ export const PAYMENT_METHODS: readonly Method[] = [
   { id: 2, en: 'Credit card', ar: 'بطاقة ائتمان', code: 'CREDIT_CARD', image: 'credit_card.svg' },
 ];
 
-export function methodRecords(base: string, totalHalalas: number): Record<string, unknown>[] {
+export function methodRecords(base: string, totalHalalas: number): z.input<typeof paymentMethod>[] {
   return PAYMENT_METHODS.map((m) => ({
     paymentMethodId: m.id,
     paymentMethodAr: m.ar,

@@ -53,9 +53,39 @@ export interface SandboxOptions {
   limits?: Partial<Limits>;
   logger?: boolean;
   print?: (line: string) => void;
-  /** Address put into payment and picture links; by default the request's own. */
+  /** Address put into payment and picture links; by default the address it listens on. */
   publicUrl?: string | null;
+  /** The address it listens on, as configured (the dev endpoints answer only on loopback). */
+  listenHost?: string;
+  /** Serve the dev endpoints also when listening beyond loopback. */
+  devRemote?: boolean;
+  /** The backend the served web app was built for (its CSP lets the page call it); by default the public address. */
+  appBackend?: string | null;
+  /** The origin the web app runs at (the only one that may frame the payment pages); by default the public address's. */
+  appOrigin?: string | null;
+  /** "decimal": amounts written with two decimals (10.00, 150.50), as the production service writes them. */
+  amounts?: AmountStyle;
   bodyLimit?: number;
+}
+
+export type AmountStyle = 'plain' | 'decimal';
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+const bracket = (host: string): string => (host.includes(':') ? `[${host}]` : host);
+const originOf = (url: string): string => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url.replace(/\/+$/, '');
+  }
+};
+
+// Amounts in answers ("amount", and the totals of payment methods and
+// vouchers) rewritten with two decimals, the way the production service
+// writes them. Only numbers directly after one of these keys are touched.
+const AMOUNT_KEYS = /("(?:amount|totalAmount|serviceCharge|discountAmount)":)(-?\d+(?:\.\d+)?)(?=[,}])/g;
+export function writeDecimals(json: string): string {
+  return json.replace(AMOUNT_KEYS, (_all, key: string, n: string) => `${key}${Number(n).toFixed(2)}`);
 }
 
 const PUBLIC_DIR = join(__dirname, '..', 'public');
@@ -85,12 +115,43 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     key: signingKey(db),
     outbox: options.devOutbox === true ? new Outbox() : null,
     print: options.print ?? ((line) => console.log(line)),
-    publicUrl: options.publicUrl ?? null,
+    publicUrl: () => publicUrl(),
+    decimalSessions: new Set(),
     faults: typeof options.faults === 'string' ? parseFaults(options.faults) : [...(options.faults ?? [])],
   };
   seedIfNew(ctx, options.scenario ?? 'seeded');
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: options.bodyLimit ?? 64 * 1024 });
+
+  // The address links are made with: the setting, or where the server listens
+  // (0.0.0.0 read as this machine's loopback). Never the Host header, which
+  // the caller writes.
+  const listenBase = (): string => {
+    const a = app.server.address();
+    if (a === null || typeof a === 'string') return 'http://127.0.0.1';
+    const host = a.address === '0.0.0.0' ? '127.0.0.1' : a.address === '::' ? '::1' : a.address;
+    return `http://${bracket(host)}:${a.port}`;
+  };
+  const fixedPublic = options.publicUrl === undefined || options.publicUrl === null || options.publicUrl.trim() === '' ? null : options.publicUrl.trim().replace(/\/+$/, '');
+  const publicUrl = (): string => fixedPublic ?? listenBase();
+  const appOrigin = (): string => originOf(options.appOrigin ?? publicUrl());
+  const appBackend = (): string => originOf(options.appBackend ?? publicUrl());
+  const listensOnLoopback = (): boolean => {
+    if (options.listenHost !== undefined) return LOOPBACK.test(options.listenHost);
+    const a = app.server.address();
+    return a !== null && typeof a !== 'string' && LOOPBACK.test(a.address);
+  };
+  /** The origins a page of this sandbox itself can have. */
+  const ownOrigins = (): Set<string> => {
+    const own = new Set([originOf(publicUrl()), originOf(listenBase())]);
+    const a = app.server.address();
+    if (a !== null && typeof a !== 'string' && listensOnLoopback()) {
+      for (const host of ['127.0.0.1', 'localhost', '[::1]']) own.add(`http://${host}:${a.port}`);
+    }
+    return own;
+  };
+  const decimalTokens = ctx.decimalSessions;
+  const amountsDecimal = options.amounts === 'decimal';
   app.decorate('sandbox', ctx);
   app.decorateRequest('lang', 'EN');
   app.decorateRequest('subscriber', null);
@@ -132,10 +193,30 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   };
   app.addHook('onRequest', (request, reply, done) => {
     request.lang = langOf(request.headers['ui-language']);
-    reply.headers(corsHeaders);
-    if (request.method === 'OPTIONS') {
-      reply.code(204).send();
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/dev/')) {
+      // The dev endpoints hand out codes and sessions: only for a page of the
+      // sandbox itself or a tool on this machine, never across origins (no
+      // CORS headers), and not at all when the sandbox is reachable from the
+      // network unless that is asked for.
+      const origin = request.headers.origin;
+      const site = request.headers['sec-fetch-site'];
+      const crossSite = site !== undefined && site !== 'same-origin' && site !== 'none';
+      const foreign = origin !== undefined && !ownOrigins().has(origin);
+      if ((!listensOnLoopback() && options.devRemote !== true) || crossSite || foreign) {
+        sendError(request, reply, 403, t(request.lang, 'devRefused'));
+        return;
+      }
+      done();
       return;
+    }
+    if (path.startsWith('/api/')) {
+      reply.headers(corsHeaders);
+      if (request.method === 'OPTIONS') {
+        reply.code(204).send();
+        return;
+      }
     }
     const action = ctx.faults.length === 0 ? undefined : findFault(ctx.faults, request.method, request.url.split('?')[0] ?? '')?.action;
     if (action?.kind === 'slow') {
@@ -169,6 +250,46 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     route.onRequest = [...own, authenticate];
   });
 
+  // The app shell may load code and call only its own origin and the backend
+  // it was built for; it frames the payment pages from that backend.
+  const shellPolicy = (): string => {
+    const own = "'self'";
+    const backend = appBackend();
+    return [
+      `default-src ${own}`,
+      `script-src ${own}`,
+      `connect-src ${own} ${backend}`,
+      `img-src ${own} ${backend} data: blob:`,
+      `style-src ${own} 'unsafe-inline'`,
+      `font-src ${own} data:`,
+      `frame-src ${own} ${backend}`,
+      "object-src 'none'",
+      "base-uri 'none'",
+      `form-action ${own}`,
+      `frame-ancestors ${own}`,
+    ].join('; ');
+  };
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) {
+      const path = request.url.split('?')[0] ?? '';
+      if (path.startsWith('/pay/')) {
+        // The web build shows these pages in a frame of its own page.
+        const policy = String(reply.getHeader('content-security-policy') ?? "default-src 'none'");
+        reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'self' ${appOrigin()}`);
+      } else if (reply.getHeader('content-security-policy') === undefined) {
+        reply.header('Content-Security-Policy', shellPolicy());
+      }
+    } else if (type.startsWith('application/json') && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      const token = request.token;
+      if (amountsDecimal || (token !== null && decimalTokens.has(token))) {
+        done(null, writeDecimals(payload.toString()));
+        return;
+      }
+    }
+    done(null, payload);
+  });
+
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) return sendError(request, reply, error.status, error.text(request.lang));
     const code = (error as { code?: unknown }).code;
@@ -191,7 +312,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   registerCarRoutes(app, ctx);
   registerDocumentRoutes(app, ctx);
   registerPaymentPage(app, ctx);
-  if (ctx.outbox !== null) registerDevRoutes(app, ctx);
+  registerDevRoutes(app, ctx);
 
   app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/sandbox-assets/', decorateReply: false });
 

@@ -23,11 +23,25 @@ const sha256 = (text: string): string => createHash('sha256').update(text).diges
 export function createSession(ctx: Ctx, subscriberId: number, fcmToken: string | null): { token: string; refreshToken: string } {
   const token = randomBytes(32).toString('base64url');
   const refreshToken = randomBytes(32).toString('base64url');
+  const now = ctx.now();
   ctx.db
-    .prepare('INSERT INTO sessions (token_hash, refresh_hash, subscriber_id, fcm_token, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(sha256(token), sha256(refreshToken), subscriberId, fcmToken, toLocalText(ctx.now()));
+    .prepare(
+      `INSERT INTO sessions (token_hash, refresh_hash, subscriber_id, fcm_token, created_at, created_ms, used_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(sha256(token), sha256(refreshToken), subscriberId, fcmToken, toLocalText(now), now.getTime(), now.getTime());
   return { token, refreshToken };
 }
+
+/** Sign-out: the token stops working at once. */
+export function endSession(ctx: Ctx, token: string): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+}
+
+// A session's last use is written at most this often: every write drops the
+// answers kept in memory, so a write per request would undo them, and an
+// idle limit of days does not need the minute.
+const USE_STAMP_MS = 60 * 60_000;
 
 /** The token of an "authorization: Bearer <token>" header, or null. */
 export function bearerOf(header: string | undefined): string | null {
@@ -42,7 +56,13 @@ export function bearerOf(header: string | undefined): string | null {
 // sessions, a new name, a wallet movement...) drops them all.
 interface SessionCache {
   version: number;
-  byHash: Map<string, Subscriber>;
+  byHash: Map<string, Kept>;
+}
+
+interface Kept {
+  subscriber: Subscriber;
+  createdMs: number;
+  usedMs: number;
 }
 
 const MAX_CACHED_SESSIONS = 10_000;
@@ -60,22 +80,35 @@ export function subscriberForToken(ctx: Ctx, token: string): Subscriber | null {
     cache.byHash.clear();
     cache.version = version;
   }
-  const kept = cache.byHash.get(hash);
-  if (kept !== undefined) return kept;
-  const row = ctx.db
-    .prepare(
-      `SELECT s.id, s.phone, s.dial_code, s.number, s.country_code, s.name, s.email, s.balance
-       FROM sessions x JOIN subscribers s ON s.id = x.subscriber_id WHERE x.token_hash = ?`,
-    )
-    .get(hash) as Subscriber | undefined;
-  // Unknown tokens are not kept: guessing must not fill the memory.
-  if (row === undefined) return null;
-  const subscriber = Object.freeze(row);
-  if (!ctx.db.inTransaction) {
-    if (cache.byHash.size >= MAX_CACHED_SESSIONS) cache.byHash.clear();
-    cache.byHash.set(hash, subscriber);
+  let kept = cache.byHash.get(hash);
+  if (kept === undefined) {
+    const row = ctx.db
+      .prepare(
+        `SELECT s.id, s.phone, s.dial_code, s.number, s.country_code, s.name, s.email, s.balance,
+           x.created_ms AS createdMs, x.used_ms AS usedMs
+         FROM sessions x JOIN subscribers s ON s.id = x.subscriber_id WHERE x.token_hash = ?`,
+      )
+      .get(hash) as (Subscriber & { createdMs: number; usedMs: number }) | undefined;
+    // Unknown tokens are not kept: guessing must not fill the memory.
+    if (row === undefined) return null;
+    const { createdMs, usedMs, ...subscriber } = row;
+    kept = { subscriber: Object.freeze(subscriber), createdMs, usedMs };
+    if (!ctx.db.inTransaction) {
+      if (cache.byHash.size >= MAX_CACHED_SESSIONS) cache.byHash.clear();
+      cache.byHash.set(hash, kept);
+    }
   }
-  return subscriber;
+  const nowMs = ctx.now().getTime();
+  if (nowMs - kept.usedMs >= ctx.limits.sessionIdleMs || nowMs - kept.createdMs >= ctx.limits.sessionMaxMs) {
+    // Ended for good: the row goes, so the token never works again.
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  if (nowMs - kept.usedMs >= USE_STAMP_MS) {
+    ctx.db.prepare('UPDATE sessions SET used_ms = ? WHERE token_hash = ?').run(nowMs, hash);
+    kept.usedMs = nowMs;
+  }
+  return kept.subscriber;
 }
 
 export function updateFcmToken(ctx: Ctx, token: string, fcmToken: string | null): void {

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { AnswerCache } from '../src/answer_cache';
 import { openDb } from '../src/db';
-import { DEMO, OTHER, type Sandbox, dataOf, itemsOf, paged, startSandbox } from './harness';
+import { DEMO, OTHER, type Sandbox, dataOf, itemsOf, nearestBody, paged, startSandbox } from './harness';
 
 // The nearest-parkings list and the reservation lists are answered from
 // memory while nothing changes. These tests hold them to the rule that a kept
@@ -63,14 +63,14 @@ describe('kept answers', () => {
   afterEach(() => s.close());
 
   const nearest = async (body: Record<string, unknown> = {}, lang: 'EN' | 'AR' = 'EN') =>
-    itemsOf<Slots>(await s.call('POST', NEAREST, { token: demo, lang, body: { ...paged(0, 1), ...body } }));
+    itemsOf<Slots>(await s.call('POST', NEAREST, { token: demo, lang, body: nearestBody(body) }));
   const list = async (path: string, token: string, page = 0) =>
     s.call('POST', path, { token, body: paged(page, 5) }).then((a) => a.json.data as { data: { id: number; reservationnDate: string; subscriberName: string }[]; total: number });
 
   test.each([
-    ['nearest parkings', NEAREST, { ...paged(0, 1), searchKeyWord: '' }, 'EN'],
-    ['nearest parkings in Arabic by keyword', NEAREST, { ...paged(0, 1), searchKeyWord: 'جدة' }, 'AR'],
-    ['nearest parkings by position', NEAREST, { ...paged(0, 1), location: { latitude: '21.5', longitude: '39.2' } }, 'EN'],
+    ['nearest parkings', NEAREST, nearestBody(), 'EN'],
+    ['nearest parkings in Arabic by keyword', NEAREST, nearestBody({ searchKeyWord: 'جدة' }), 'AR'],
+    ['nearest parkings by position', NEAREST, nearestBody({ location: { latitude: '21.5', longitude: '39.2' } }), 'EN'],
     ["today's reservations", TODAY, paged(0, 5), 'EN'],
     ["today's reservations, page 2 in Arabic", TODAY, paged(1, 5), 'AR'],
     ['future reservations', LATER, paged(2, 5), 'EN'],
@@ -106,7 +106,7 @@ describe('kept answers', () => {
         const paid = await sb.call('POST', '/api/reservations/pay-by-wallet', {
           token,
           // Al Malaz (2 places): the demo customer already holds Olaya now.
-          body: { parkingId: 3, dateTimeFrom: '2025-03-05 09:00:00', dateTimeTo: '2025-03-05 11:00:00', durationMinutes: 60, voucherCode: '', otpCode: code },
+          body: { parkingId: 3, dateTimeFrom: '2025-03-05 09:00:00', dateTimeTo: '2025-03-05 11:00:00', durationMinutes: 120, voucherCode: '', otpCode: code },
         });
         expect(paid.status).toBe(200);
       },
@@ -214,14 +214,14 @@ describe('kept answers', () => {
     expect((await list(LATER, demo)).total).toBe(11);
   });
 
-  test('answers differ by language and by the address the app called', async () => {
+  test('answers differ by language, never by the Host header', async () => {
     const en = await nearest({ searchKeyWord: 'olaya' }, 'EN');
     const ar = await nearest({ searchKeyWord: 'olaya' }, 'AR');
     expect([en[0]?.code, en[0]?.name]).toEqual(['RYD-001', 'Olaya Central Parking']);
     expect([ar[0]?.code, ar[0]?.name]).toEqual(['RYD-001', 'موقف العليا المركزي']);
     for (const host of ['10.0.2.2:8090', '192.168.1.20:8090', '10.0.2.2:8090']) {
-      const answer = JSON.parse(await postVia(s.base, host, NEAREST, demo, paged(0, 1))) as { data: { data: Slots[] } };
-      expect(new Set(answer.data.data.map((p) => p.attachmentUrl))).toEqual(new Set([`http://${host}/sandbox-assets/parking.svg`]));
+      const answer = JSON.parse(await postVia(s.base, host, NEAREST, demo, nearestBody())) as { data: { data: Slots[] } };
+      expect(new Set(answer.data.data.map((p) => p.attachmentUrl))).toEqual(new Set([`${s.base}/sandbox-assets/parking.svg`]));
     }
   });
 
@@ -247,7 +247,7 @@ describe('kept sessions', () => {
     const first = await s.signIn(DEMO);
     const second = await s.signIn(DEMO);
     for (const token of [first, second]) expect((await s.call('GET', '/api/subscribers/profile', { token })).status).toBe(200);
-    expect((await s.call('DELETE', '/api/users/remove-account', { token: first, body: {} })).status).toBe(200);
+    expect((await s.call('DELETE', '/api/users/remove-account', { token: first, body: { authToken: first, fcmToken: null } })).status).toBe(200);
     for (const token of [first, second]) {
       expect((await s.call('GET', '/api/subscribers/profile', { token })).status).toBe(401);
       expect((await s.call('POST', TODAY, { token, body: paged(0) })).status).toBe(401);

@@ -1,15 +1,10 @@
-import { DEMO, OTHER, type Sandbox, count, dataOf, startSandbox } from './harness';
+import { DEMO, OTHER, type Sandbox, count, dataOf, startSandbox, withDuration } from './harness';
 
 const FROM = '2025-03-10 10:00:00';
 const TO = '2025-03-10 12:10:00'; // 2 h 10 min: charged as 3 hours
 
-const windowBody = (extra: Record<string, unknown> = {}) => ({
-  parkingId: 1,
-  dateTimeFrom: FROM,
-  dateTimeTo: TO,
-  durationMinutes: 60,
-  ...extra,
-});
+const windowBody = (extra: Record<string, unknown> = {}) =>
+  withDuration({ parkingId: 1, dateTimeFrom: FROM, dateTimeTo: TO, ...extra }, extra);
 
 const form = { 'content-Type': 'application/x-www-form-urlencoded' };
 const TEST_CARD = 'cardNumber=4111+1111+1111+1111&expiry=12%2F34&cvc=123';
@@ -42,13 +37,13 @@ describe('slot availability', () => {
     const code = await s.requestCode(DEMO);
     const paid = await s.call('POST', '/api/reservations/pay-by-wallet', {
       token,
-      body: { parkingId: 3, dateTimeFrom: '2025-03-20 10:00:00', dateTimeTo: '2025-03-20 12:00:00', durationMinutes: 60, voucherCode: '', otpCode: code },
+      body: { parkingId: 3, dateTimeFrom: '2025-03-20 10:00:00', dateTimeTo: '2025-03-20 12:00:00', durationMinutes: 120, voucherCode: '', otpCode: code },
     });
     expect(paid.status).toBe(200);
     const other = await s.signIn(OTHER);
     const page = await s.call('POST', '/api/reservations/pay-direct-payment', {
       token: other,
-      body: { parkingId: 3, dateTimeFrom: '2025-03-20 10:00:00', dateTimeTo: '2025-03-20 12:00:00', durationMinutes: 60, voucherCode: '', paymentMethodId: 1 },
+      body: { parkingId: 3, dateTimeFrom: '2025-03-20 10:00:00', dateTimeTo: '2025-03-20 12:00:00', durationMinutes: 120, voucherCode: '', paymentMethodId: 1 },
     });
     expect(page.status).toBe(200);
     await s.call('POST', `${payPath(page)}/confirm`, { raw: TEST_CARD, headers: form });
@@ -58,7 +53,7 @@ describe('slot availability', () => {
     const third = await s.signIn('966500000009');
     const full = await s.call('POST', '/api/reservations/pay-direct-payment', {
       token: third,
-      body: { parkingId: 3, dateTimeFrom: '2025-03-20 11:30:00', dateTimeTo: '2025-03-20 13:00:00', durationMinutes: 60, voucherCode: '', paymentMethodId: 1 },
+      body: { parkingId: 3, dateTimeFrom: '2025-03-20 11:30:00', dateTimeTo: '2025-03-20 13:00:00', durationMinutes: 90, voucherCode: '', paymentMethodId: 1 },
     });
     expect(full.status).toBe(409);
     expect(full.json).toMatchObject({ isError: true, error: { message: 'No reservation slot is free at this time' } });
@@ -92,12 +87,44 @@ describe('quote', () => {
     }
   });
 
-  test('the charge follows the entry and exit, not the durationMinutes sent', async () => {
-    const answer = await s.call('POST', '/api/reservations/reserve-parking', {
-      token,
-      body: windowBody({ dateTimeTo: '2025-03-10 14:00:00', durationMinutes: 60 }),
-    });
+  test('the charge follows the entry and exit', async () => {
+    const answer = await s.call('POST', '/api/reservations/reserve-parking', { token, body: windowBody({ dateTimeTo: '2025-03-10 14:00:00' }) });
     expect(dataOf<{ totalCostBeforeTax: { amount: number } }>(answer).totalCostBeforeTax.amount).toBe(42);
+  });
+
+  // The app sends the window's real length with the quote, the voucher and
+  // both payments; any other value is a fault of the caller, not a price.
+  test.each([
+    ['/api/reservations/reserve-parking', {}],
+    ['/api/vouchers/validate-reservation-voucher', { voucherCode: 'SAVE10' }],
+    ['/api/reservations/pay-direct-payment', { voucherCode: '', paymentMethodId: 1 }],
+    ['/api/reservations/pay-by-wallet', { voucherCode: '', otpCode: '1234' }],
+  ])('%s refuses a durationMinutes other than the window length, naming the length', async (path, extra) => {
+    for (const durationMinutes of [60, 129, 131, 0]) {
+      const answer = await s.call('POST', path, { token, body: windowBody({ ...extra, durationMinutes }) });
+      expect(answer.status).toBe(400);
+      expect(answer.json).toMatchObject({
+        isError: true,
+        error: { message: 'durationMinutes must be the length of the window in whole minutes: 130' },
+      });
+    }
+    expect(count(s, 'SELECT COUNT(*) AS n FROM payments')).toBe(0);
+  });
+
+  test.each([
+    // Olaya: 08:00–23:30; Al Malaz: open all day.
+    ['an entry before opening', 1, '2025-03-10 07:30:00', '2025-03-10 09:30:00', 400, 'The parking is open from 08:00 to 23:30: choose an entry and an exit in these hours'],
+    ['an exit after closing', 1, '2025-03-10 22:00:00', '2025-03-10 23:45:00', 400, 'The parking is open from 08:00 to 23:30: choose an entry and an exit in these hours'],
+    ['both ends in the hours, over the night', 1, '2025-03-10 22:00:00', '2025-03-11 09:00:00', 200, undefined],
+    ['from opening to closing', 1, '2025-03-10 08:00:00', '2025-03-10 23:30:00', 200, undefined],
+    ['any time where open all day', 3, '2025-03-10 02:00:00', '2025-03-10 04:00:00', 200, undefined],
+    // The test clock reads 2025-03-05 09:00.
+    ['an entry 4 minutes ago', 1, '2025-03-05 08:56:00', '2025-03-05 10:00:00', 200, undefined],
+    ['an entry 6 minutes ago', 1, '2025-03-05 08:54:00', '2025-03-05 10:00:00', 400, 'The entry time has already passed: choose a later one'],
+  ])('a quote with %s', async (_name, parkingId, from, to, status, message) => {
+    const answer = await s.call('POST', '/api/reservations/reserve-parking', { token, body: windowBody({ parkingId, dateTimeFrom: from, dateTimeTo: to }) });
+    expect(answer.status).toBe(status);
+    if (message !== undefined) expect(answer.json).toMatchObject({ isError: true, error: { message } });
   });
 
   test('the parking name follows UI-Language', async () => {
@@ -106,7 +133,7 @@ describe('quote', () => {
   });
 
   test.each([
-    ['a time without seconds', { dateTimeFrom: '2025-03-10 10:00' }, 400, 'Dates must look like 2024-03-05 14:30:00'],
+    ['a time without seconds', { dateTimeFrom: '2025-03-10 10:00' }, 400, 'Invalid request: dateTimeFrom: expected "yyyy-MM-dd HH:mm:ss"'],
     ['a day that does not exist', { dateTimeFrom: '2025-02-30 10:00:00' }, 400, 'Dates must look like 2024-03-05 14:30:00'],
     ['an exit before the entry', { dateTimeTo: '2025-03-10 09:00:00' }, 400, 'The exit must be after the entry'],
     ['less than an hour', { dateTimeTo: '2025-03-10 10:59:59' }, 400, 'A reservation lasts at least one hour'],

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { parkings } from '../../contract';
 import { type SandboxOptions, buildServer } from '../src/server';
 
 export interface Answer {
@@ -40,6 +41,22 @@ export const DEMO = '966500000001';
 export const OTHER = '966511111111';
 
 export const paged = (page: number, pageSize = 5) => ({ page, pageSize, sortDirection: 0, sortBy: '', searchKeyWord: '' });
+
+/** Whole minutes from one booking text to another (NaN when either is not one). */
+export function minutesBetween(from: unknown, to: unknown): number {
+  const read = (t: unknown) => (typeof t === 'string' ? new Date(t.replace(' ', 'T')).getTime() : Number.NaN);
+  return Math.trunc((read(to) - read(from)) / 60_000);
+}
+
+/** A booking body whose "durationMinutes" is its window's length, as the app sends it, unless one is given. */
+export function withDuration<T extends Record<string, unknown>>(body: T, given: Record<string, unknown> = {}): T {
+  const minutes = minutesBetween(body.dateTimeFrom, body.dateTimeTo);
+  if ('durationMinutes' in given || !Number.isFinite(minutes)) return body;
+  return { ...body, durationMinutes: minutes };
+}
+
+/** The nearest-parkings body the app sends (every parking on one page), with changes. */
+export const nearestBody = (extra: Record<string, unknown> = {}) => ({ ...parkings.nearestParkings.example, ...extra });
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const clock = { ms: START };

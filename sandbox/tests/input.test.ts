@@ -1,4 +1,4 @@
-import { DEMO, type Sandbox, count, dataOf, itemsOf, paged, startSandbox } from './harness';
+import { DEMO, type Sandbox, count, dataOf, itemsOf, nearestBody, paged, startSandbox } from './harness';
 
 let s: Sandbox;
 let token: string;
@@ -12,8 +12,8 @@ const window = { parkingId: 1, dateTimeFrom: '2025-03-10 10:00:00', dateTimeTo: 
 
 describe('wrong JSON types and missing keys are a 400 that names the field', () => {
   test.each([
-    ['/api/parkings/nearest-parkings', { ...paged(0), page: '0' }, 'page'],
-    ['/api/parkings/nearest-parkings', { ...paged(0), searchKeyWord: 5 }, 'searchKeyWord'],
+    ['/api/parkings/nearest-parkings', nearestBody({ page: '0' }), 'page'],
+    ['/api/parkings/nearest-parkings', nearestBody({ searchKeyWord: 5 }), 'searchKeyWord'],
     ['/api/reservations/check-parking-slot-availability', { ...window, parkingId: '1' }, 'parkingId'],
     ['/api/reservations/reserve-parking', { ...window, parkingId: 1.5 }, 'parkingId'],
     ['/api/reservations/reserve-parking', { parkingId: 1, dateTimeFrom: '2025-03-10 10:00:00' }, 'dateTimeTo'],
@@ -102,7 +102,7 @@ describe('SQL-looking text is stored and answered as text', () => {
   });
 
   test('in the search keyword and the voucher code', async () => {
-    const found = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: { ...paged(0, 1), searchKeyWord: sql } });
+    const found = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: nearestBody({ searchKeyWord: sql }) });
     expect(itemsOf(found)).toEqual([]);
     const voucher = await s.call('POST', '/api/vouchers/validate-reservation-voucher', { token, body: { ...window, voucherCode: sql } });
     expect(voucher.status).toBe(400);

@@ -1,4 +1,4 @@
-import { DEMO, OTHER, type Sandbox, dataOf, itemsOf, paged, startSandbox } from './harness';
+import { DEMO, OTHER, type Sandbox, dataOf, itemsOf, nearestBody, paged, startSandbox } from './harness';
 
 const LIST_DATE = /^\d{4}-\d{2}-\d{2} (0[1-9]|1[0-2]):[0-5]\d:[0-5]\d (AM|PM)$/;
 
@@ -133,7 +133,7 @@ describe('new subscribers and the empty scenario', () => {
         expect(answer.json.data).toEqual({ data: [], total: 0 });
       }
       expect(dataOf(await s.call('GET', '/api/subscriber-cars/get-cars', { token }))).toEqual([]);
-      const parkings = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: paged(0, 1) });
+      const parkings = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: nearestBody() });
       expect(itemsOf(parkings).length).toBe(scenario === 'empty' ? 0 : 9);
     } finally {
       await s.close();

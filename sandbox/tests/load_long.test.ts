@@ -38,13 +38,14 @@ const two = (n: number): string => String(n).padStart(2, '0');
 
 function randomWindow(): Record<string, unknown> {
   const day = 6 + rand(23); // 2025-03-06 .. 2025-03-28, after the test clock
-  const hour = rand(20);
+  // 10:00 to 20:00 lies in every seeded parking's opening hours.
+  const hour = 10 + rand(8);
   const hours = 1 + rand(3);
   return {
     parkingId: 1 + rand(9),
     dateTimeFrom: `2025-03-${two(day)} ${two(hour)}:00:00`,
     dateTimeTo: `2025-03-${two(day)} ${two(hour + hours)}:00:00`,
-    durationMinutes: 60,
+    durationMinutes: hours * 60,
     voucherCode: rand(4) === 0 ? 'SAVE10' : '',
   };
 }

@@ -1,13 +1,6 @@
-import { DEMO, type Sandbox, dataOf, itemsOf, startSandbox } from './harness';
+import { DEMO, type Sandbox, dataOf, itemsOf, nearestBody, startSandbox } from './harness';
 
-const nearest = (searchKeyWord: string) => ({
-  page: 0,
-  pageSize: 1,
-  sortDirection: 0,
-  sortBy: '',
-  searchKeyWord,
-  location: { latitude: '', longitude: '' },
-});
+const nearest = (searchKeyWord: string, page = 0, pageSize = 100) => nearestBody({ searchKeyWord, page, pageSize });
 
 let s: Sandbox;
 let token: string;
@@ -18,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('nearest parkings', () => {
-  test('lists every parking (the app asks for page size 1) with the keys the app decodes', async () => {
+  test("lists every parking on the app's one page with the keys the app decodes", async () => {
     const answer = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: nearest('') });
     const items = itemsOf<Record<string, unknown>>(answer);
     expect(items).toHaveLength(9);
@@ -60,6 +53,20 @@ describe('nearest parkings', () => {
     const answer = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: nearest(keyword) });
     expect(answer.status).toBe(200);
     expect(itemsOf<{ code: string }>(answer).map((p) => p.code)).toEqual(codes);
+  });
+
+  // The same pages as every other list: the total counts every match.
+  test.each([
+    ['', 0, 1, ['RYD-001'], 9],
+    ['', 1, 1, ['RYD-002'], 9],
+    ['', 1, 4, ['JED-002', 'JED-003', 'DMM-001', 'DMM-002'], 9],
+    ['', 2, 4, ['DMM-003'], 9],
+    ['', 3, 4, [], 9],
+    ['JED-00', 1, 2, ['JED-003'], 3],
+  ])('keyword %p, page %p of size %p holds %p of %p', async (keyword, page, pageSize, codes, total) => {
+    const answer = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: nearest(keyword, page, pageSize) });
+    expect(itemsOf<{ code: string }>(answer).map((p) => p.code)).toEqual(codes);
+    expect(answer.json.data).toMatchObject({ total });
   });
 
   test('the name follows UI-Language', async () => {

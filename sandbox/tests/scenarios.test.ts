@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEMO, startSandbox } from './harness';
+import { DEMO, nearestBody, startSandbox } from './harness';
 import { parseFaults } from '../src/faults';
 
 describe('fault settings', () => {
@@ -34,7 +34,7 @@ describe('faults on chosen endpoints', () => {
     });
     try {
       const token = await s.signIn(DEMO);
-      const failed = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: {} });
+      const failed = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: nearestBody() });
       expect(failed.status).toBe(500);
       expect(failed.json).toMatchObject({ statusCode: 500, isError: true, error: { message: expect.any(String) } });
       expect((await s.call('GET', '/api/subscriber-cars/get-cars', { token })).status).toBe(401);
@@ -50,7 +50,7 @@ describe('faults on chosen endpoints', () => {
       // The list can be changed while running, through the dev endpoint.
       const put = await s.call('PUT', '/dev/faults', { body: { faults: '' } });
       expect(put.status).toBe(200);
-      expect((await s.call('POST', '/api/parkings/nearest-parkings', { token, body: {} })).status).toBe(200);
+      expect((await s.call('POST', '/api/parkings/nearest-parkings', { token, body: nearestBody() })).status).toBe(200);
     } finally {
       await s.close();
     }

@@ -1,79 +1,62 @@
-import { DEMO, type Answer, type Sandbox, paged, startSandbox } from './harness';
+import type { z } from 'zod';
+
+import { ENDPOINTS as CONTRACT } from '../../contract';
+import { DEMO, type Answer, type Sandbox, startSandbox } from './harness';
 import { snapshotOf, windowBody } from './security_helpers';
 
-// Every endpoint that reads a JSON body, with a body of the right shape and
-// the keys that must be there. From each, the test makes bodies with one key
-// of a wrong JSON type, null, or missing, and bodies that are not objects at
-// all, too large or too deep: each must be refused with a 4xx that says what
-// is wrong, never a 500, and change nothing.
+// Every endpoint of the contract that reads a JSON body, with the body the
+// app sends. From each, the test makes bodies with one key of a wrong JSON
+// type, null, or missing, and bodies that are not objects at all, too large
+// or too deep: each must be refused with a 4xx that says what is wrong,
+// never a 500, and change nothing.
 
 interface Endpoint {
   method: 'POST' | 'DELETE';
   path: string;
   body: Record<string, unknown>;
-  /** Keys (dotted for nested ones) that may not be missing or null. */
+  /** Keys (dotted for nested ones) that may not be null. */
   required: string[];
   auth?: boolean;
-  /** Succeeding ends the account: call it from an account made for that call. */
+  /** Succeeding ends the account or the session: call it from an account made for that call. */
   throwaway?: boolean;
 }
 
-const ENDPOINTS: Endpoint[] = [
-  { method: 'POST', path: '/api/users/send-verification-code', body: { phoneNumber: DEMO }, required: ['phoneNumber'], auth: false },
-  {
-    method: 'POST',
-    path: '/api/users/otp/authenticate',
-    body: { phoneNumber: { number: DEMO.slice(3), countryCode: 'SA', dialCode: '966' }, code: '', fcmToken: null },
-    required: ['phoneNumber', 'phoneNumber.number', 'phoneNumber.dialCode'],
-    auth: false,
-  },
-  { method: 'POST', path: '/api/users/refresh-token', body: { authToken: 'x', fcmToken: 'y' }, required: [] },
-  { method: 'DELETE', path: '/api/users/remove-account', body: { authToken: 'x', fcmToken: null }, required: [], throwaway: true },
-  { method: 'POST', path: '/api/subscribers/update-profile', body: { name: 'Demo Driver', email: 'demo@example.com' }, required: [] },
-  { method: 'POST', path: '/api/subscribers/update-profile-name', body: { name: 'Demo Driver' }, required: [] },
-  {
-    method: 'POST',
-    path: '/api/parkings/nearest-parkings',
-    body: { ...paged(0, 1), location: { latitude: '24.7', longitude: '46.6' } },
-    required: [],
-  },
-  {
-    method: 'POST',
-    path: '/api/reservations/check-parking-slot-availability',
-    body: windowBody(),
-    required: ['parkingId', 'dateTimeFrom', 'dateTimeTo'],
-  },
-  { method: 'POST', path: '/api/reservations/reserve-parking', body: windowBody(), required: ['parkingId', 'dateTimeFrom', 'dateTimeTo'] },
-  {
-    method: 'POST',
-    path: '/api/vouchers/validate-reservation-voucher',
-    body: windowBody({ voucherCode: 'SAVE10' }),
-    required: ['parkingId', 'dateTimeFrom', 'dateTimeTo'],
-  },
-  {
-    method: 'POST',
-    path: '/api/reservations/pay-direct-payment',
-    body: windowBody({ voucherCode: '', paymentMethodId: 1 }),
-    required: ['parkingId', 'dateTimeFrom', 'dateTimeTo'],
-  },
-  {
-    method: 'POST',
-    path: '/api/reservations/pay-by-wallet',
-    body: windowBody({ voucherCode: '', otpCode: null }),
-    required: ['parkingId', 'dateTimeFrom', 'dateTimeTo'],
-  },
-  ...[
-    '/api/reservations/get-subscriber-current-reservations',
-    '/api/reservations/get-subscriber-future-reservations',
-    '/api/parking-gate-transactions/get-subscriber-transactions',
-    '/api/wallets/get-wallet-transactions',
-    '/api/notifications/active-notifications/search',
-    '/api/subscriptions/user-subscriptions',
-  ].map((path): Endpoint => ({ method: 'POST', path, body: paged(0), required: [] })),
-  { method: 'POST', path: '/api/wallets/initiate-topup-wallet', body: { amount: '50' }, required: ['amount'] },
-  { method: 'POST', path: '/api/wallets/execute-topup-wallet', body: { amount: '50', paymentMethodId: 1 }, required: ['amount'] },
-  { method: 'POST', path: '/api/subscriber-cars', body: { model: 'Van', plateNumber: '12ABC' }, required: [] },
-];
+// Bodies that would do something the fingerprint sees (a used code, a new
+// booking) are sent in a form that is refused for another reason.
+const CHANGED: Record<string, Record<string, unknown>> = {
+  '/api/users/otp/authenticate': { code: '' },
+  '/api/reservations/check-parking-slot-availability': windowBody({ durationMinutes: undefined }),
+  '/api/reservations/reserve-parking': windowBody(),
+  '/api/vouchers/validate-reservation-voucher': windowBody({ voucherCode: 'SAVE10' }),
+  '/api/reservations/pay-direct-payment': windowBody({ voucherCode: '', paymentMethodId: 1 }),
+  '/api/reservations/pay-by-wallet': windowBody({ voucherCode: '', otpCode: null }),
+};
+
+/** Dotted paths of the keys that may not be null. */
+function notNull(schema: z.ZodType, prefix = ''): string[] {
+  const def = schema._zod.def as { type: string; shape?: Record<string, z.ZodType> };
+  if (def.type !== 'object' || def.shape === undefined) return [];
+  return Object.entries(def.shape).flatMap(([key, value]) => {
+    const path = prefix + key;
+    const nullable = (value._zod.def as { type: string }).type === 'nullable';
+    return [...(nullable ? [] : [path]), ...notNull(value, `${path}.`)];
+  });
+}
+
+const ENDPOINTS: Endpoint[] = Object.values(CONTRACT)
+  .filter((e) => e.body !== null && e.params === null)
+  .map((e) => {
+    const body = { ...(e.example as Record<string, unknown>), ...CHANGED[e.path] };
+    for (const [key, value] of Object.entries(body)) if (value === undefined) delete body[key];
+    return {
+      method: e.method as 'POST' | 'DELETE',
+      path: e.path,
+      body,
+      required: notNull(e.body as z.ZodType),
+      auth: e.auth,
+      throwaway: e.path === '/api/users/remove-account' || e.path === '/api/users/sign-out',
+    };
+  });
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -164,6 +147,18 @@ describe('one key of a wrong JSON type', () => {
   });
 });
 
+describe('one key the app never sends', () => {
+  test.each(ENDPOINTS.map((e) => [e.method, e.path, e] as const))('%s %s refuses it with a 400 naming it', async (_m, _p, e) => {
+    const as = await tokenFor(e);
+    const before = fingerprint();
+    const answer = await send(e, { body: { ...e.body, durationMinute: 60 } }, as);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ isError: true, statusCode: 400 });
+    expect(messageOf(answer)).toContain('durationMinute');
+    expect(fingerprint()).toBe(before);
+  });
+});
+
 const missingCases = ENDPOINTS.flatMap((e) =>
   keysOf(e.body).flatMap((key) => [
     [e.method, e.path, key, 'missing', e] as const,
@@ -176,13 +171,14 @@ describe('one key missing or null', () => {
     const as = await tokenFor(e);
     const before = fingerprint();
     const answer = await send(e, { body: withKey(e.body, key, how === 'null' ? null : undefined) }, as);
-    if (e.required.includes(key)) {
+    // Every key is sent by the app, so none may be left out; only a few may be null.
+    if (how === 'missing' || e.required.includes(key)) {
       expect(answer.status).toBe(400);
       expect(messageOf(answer)).toContain(key);
       expect(fingerprint()).toBe(before);
     } else {
-      // Optional keys: the endpoint answers as it would for any body, but a
-      // missing key is never a crash.
+      // A key that may be null: the endpoint answers as it would for any
+      // body, never with a crash.
       expect(answer.status).toBeLessThan(500);
     }
   });
@@ -284,10 +280,11 @@ describe('numbers far outside their range', () => {
   });
 });
 
-test('a "__proto__" key is ignored and pollutes nothing', async () => {
+test('a "__proto__" key is refused as unknown and pollutes nothing', async () => {
   const raw = '{"__proto__": {"polluted": "yes"}, "constructor": {"prototype": {"polluted": "yes"}}, "name": "Demo Driver"}';
   const answer = await s.call('POST', '/api/subscribers/update-profile-name', { token, raw });
-  expect(answer.status).toBe(200);
+  expect(answer.status).toBe(400);
+  expect(answer.text).toContain('__proto__');
   expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   const form = await s.call('POST', '/pay/00000000000000000000000000000000/confirm', {
     raw: '__proto__=1&constructor=2&cardNumber=1',

@@ -1,8 +1,9 @@
 import { DEMO, type Sandbox, startSandbox } from './harness';
 
-// Code requests are limited per number (4 s apart, 30 an hour) and per client
-// address (30 a minute). A refused request sends nothing, replaces nothing and
-// is not counted.
+// Code requests are limited per number (4 s apart, 30 an hour, 10 a day),
+// per client address (30 a minute), and a number whose code ran out of tries
+// is locked, twice as long each time. A refused request sends nothing,
+// replaces nothing and is not counted.
 
 const verify = (phone: string, code: string) => ({
   phoneNumber: { number: phone.slice(3), countryCode: 'SA', dialCode: '966' },
@@ -38,6 +39,8 @@ test('a request within 4 s of the last is refused, sends nothing and keeps the l
 });
 
 test('a number gets 30 codes an hour however they are spaced, then again after the hour', async () => {
+  await s.close();
+  s = await startSandbox({ limits: { perAddressPerMinute: 1_000, perNumberPerDay: 1_000 } });
   const statuses: number[] = [];
   for (let i = 0; i < 31; i += 1) {
     s.advance(60_000);
@@ -51,11 +54,50 @@ test('a number gets 30 codes an hour however they are spaced, then again after t
   expect((await ask(DEMO)).status).toBe(200);
 });
 
-test('guessing with fresh codes is capped at 150 tries an hour per number', async () => {
+test('a number gets 10 codes in a rolling day, then one more for each that turns a day old', async () => {
+  const statuses: number[] = [];
+  for (let i = 0; i < 11; i += 1) {
+    s.advance(2 * 3_600_000);
+    statuses.push((await ask(DEMO)).status);
+  }
+  expect(statuses).toEqual([...Array<number>(10).fill(200), 429]);
+  expect(await outboxSize(DEMO)).toBe(10);
+  // The first code went out 20 hours ago: it frees its place 4 hours on.
+  s.advance(4 * 3_600_000 - 1_000);
+  expect((await ask(DEMO)).status).toBe(429);
+  s.advance(1_000);
+  expect((await ask(DEMO)).status).toBe(200);
+});
+
+test('each code that runs out of tries locks the number, twice as long as the last time', async () => {
+  await s.close();
+  s = await startSandbox({ limits: { perAddressPerMinute: 1_000, perNumberPerDay: 1_000, perNumberPerHour: 1_000 } });
+  const burn = async () => {
+    expect((await ask(DEMO)).status).toBe(200);
+    for (let i = 0; i < 5; i += 1) await s.call('POST', '/api/users/otp/authenticate', { body: verify(DEMO, 'x') });
+  };
+  for (const minutes of [15, 30, 60, 120]) {
+    s.advance(5_000);
+    await burn();
+    const locked = await ask(DEMO);
+    expect(locked.status).toBe(429);
+    expect(locked.json).toMatchObject({ error: { message: { errors: { PhoneNumber: [`Too many wrong codes: try again in ${minutes} minutes`] } } } });
+    s.advance(minutes * 60_000 - 1_000);
+    expect((await ask(DEMO)).status).toBe(429);
+    s.advance(1_000);
+  }
+  // A day without a lock starts again from the shortest.
+  s.advance(86_400_000);
+  await burn();
+  s.advance(15 * 60_000);
+  expect((await ask(DEMO)).status).toBe(200);
+});
+
+test('guessing with fresh codes is capped at 50 tries a day per number', async () => {
   let tries = 0;
   let signedIn = false;
-  for (let round = 0; round < 40 && !signedIn; round += 1) {
-    s.advance(5_000);
+  for (let round = 0; round < 288 && !signedIn; round += 1) {
+    s.advance(5 * 60_000);
     if ((await ask(DEMO)).status !== 200) continue;
     for (let guess = 0; guess < 5; guess += 1) {
       tries += 1;
@@ -65,7 +107,8 @@ test('guessing with fresh codes is capped at 150 tries an hour per number', asyn
       if (answer.status === 200) signedIn = true;
     }
   }
-  expect(tries).toBeLessThanOrEqual(150);
+  // 288 rounds of 5 minutes: a whole day of trying.
+  expect(tries).toBeLessThanOrEqual(50);
 });
 
 test('one client address is capped at 30 requests a minute over any numbers', async () => {

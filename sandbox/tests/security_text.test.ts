@@ -1,5 +1,5 @@
 import { t } from '../src/i18n';
-import { DEMO, type Sandbox, dataOf, itemsOf, paged, startSandbox } from './harness';
+import { DEMO, type Sandbox, dataOf, itemsOf, nearestBody, paged, startSandbox } from './harness';
 import { FORM, TEST_CARD_FORM, windowBody } from './security_helpers';
 
 // Text that looks like SQL or like a script, in every free-text field the
@@ -74,7 +74,7 @@ describe.each(PAYLOADS)('the text %p', (text) => {
 
   test('as a search keyword, a voucher code, a push token and a typed code: read as text only', async () => {
     const before = tableCounts();
-    const found = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: { ...paged(0, 1), searchKeyWord: text } });
+    const found = await s.call('POST', '/api/parkings/nearest-parkings', { token, body: nearestBody({ searchKeyWord: text }) });
     expect(found.status).toBe(200);
     expect(itemsOf(found)).toEqual([]);
     const voucher = await s.call('POST', '/api/vouchers/validate-reservation-voucher', { token, body: windowBody({ voucherCode: text }) });

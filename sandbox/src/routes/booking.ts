@@ -1,15 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
-import { requestBase } from '../base_url';
+import { reservations } from '../../../contract';
+import { publicBase } from '../base_url';
 import { REFERENCE_RESERVATION, WALLET_DEBIT, createReservation, moveWallet, refuseDoubleBooking } from '../booking';
 import { checkCode, consumeCode } from '../codes';
 import type { Ctx } from '../context';
-import { ApiError, ok, parseWith } from '../errors';
+import { ApiError } from '../errors';
 import { amountRecord } from '../format';
+import { makeRoomForPayment } from '../payment_page';
 import {
+  checkBooking,
   findMethod,
   findParking,
   findVoucher,
@@ -20,41 +22,25 @@ import {
   priceRecords,
   readWindow,
 } from '../pricing';
+import { serve } from '../serve';
 import { me } from './account';
 
-const dateText = z.string().max(40);
-
-// "durationMinutes" is read for its type only: the app sends 60 with every
-// voucher and payment request whatever the window, so the charge is always
-// worked out from the entry and exit texts.
-const windowBody = z.object({
-  parkingId: z.number().int().positive(),
-  dateTimeFrom: dateText,
-  dateTimeTo: dateText,
-  durationMinutes: z.number().int().nullish(),
-});
-
-const voucherBody = windowBody.extend({ voucherCode: z.string().max(100).nullish() });
-const directBody = voucherBody.extend({ paymentMethodId: z.number().int().nullish() });
-const walletBody = voucherBody.extend({ otpCode: z.string().max(10).nullish() });
-
 export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/reservations/check-parking-slot-availability', async (request) => {
+  serve(app, reservations.slotAvailability, ({ request, body }) => {
     me(request);
-    const body = parseWith(windowBody, request.body);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, false);
     const free = freeSlots(ctx.db, parking, window.from, window.to);
-    return ok(request.lang, { availableReservationSlotCount: free, canReserve: free > 0 });
+    return { availableReservationSlotCount: free, canReserve: free > 0 };
   });
 
-  app.post('/api/reservations/reserve-parking', async (request) => {
+  serve(app, reservations.reserveParking, ({ request, body }) => {
     const s = me(request);
-    const body = parseWith(windowBody, request.body);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, true);
+    checkBooking(ctx, parking, window, body.durationMinutes, true);
     const price = priceOf(parking, window, 0);
-    return ok(request.lang, {
+    return {
       parkingId: parking.id,
       parkingName: parkingName(parking, request.lang),
       dateTimeFrom: window.from,
@@ -68,34 +54,34 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
       loyaltyPointsAmount: 0,
       requiredPoints: 0,
       requiredPointsAmount: 0,
-      paymentMethods: methodRecords(requestBase(ctx, request), price.total),
+      paymentMethods: methodRecords(publicBase(ctx), price.total),
       enableVoucherFeature: true,
-    });
+    };
   });
 
-  app.post('/api/vouchers/validate-reservation-voucher', async (request) => {
+  serve(app, reservations.validateVoucher, ({ request, body }) => {
     me(request);
-    const body = parseWith(voucherBody, request.body);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, true);
+    checkBooking(ctx, parking, window, body.durationMinutes, false);
     const voucher = findVoucher(ctx, body.voucherCode, true);
     if (voucher === null) throw new ApiError(400, 'voucherMissing');
     const price = priceOf(parking, window, voucher.percentage);
-    return ok(request.lang, {
+    return {
       discountPercentage: voucher.percentage,
       discountAmount: price.discount / 100,
       voucherId: voucher.id,
       ...priceRecords(price, parking.currency),
       requiredPoints: 0,
       requiredPointsAmount: 0,
-    });
+    };
   });
 
-  app.post('/api/reservations/pay-direct-payment', async (request) => {
+  serve(app, reservations.payDirect, ({ request, body }) => {
     const s = me(request);
-    const body = parseWith(directBody, request.body);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, true);
+    checkBooking(ctx, parking, window, body.durationMinutes, false);
     const voucher = findVoucher(ctx, body.voucherCode, false);
     const method = findMethod(body.paymentMethodId);
     const price = priceOf(parking, window, voucher?.percentage ?? 0);
@@ -103,6 +89,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (freeSlots(ctx.db, parking, window.from, window.to) <= 0) throw new ApiError(409, 'noFreeSlot');
     const id = randomBytes(16).toString('hex');
     const nowMs = ctx.now().getTime();
+    makeRoomForPayment(ctx, s.id, nowMs);
     ctx.db
       .prepare(
         `INSERT INTO payments (id, subscriber_id, kind, lang, amount, method_id, parking_id, date_from, date_to,
@@ -126,14 +113,14 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
         nowMs,
         nowMs + ctx.limits.paymentTtlMs,
       );
-    return ok(request.lang, `${requestBase(ctx, request)}/pay/${id}`);
+    return `${publicBase(ctx)}/pay/${id}`;
   });
 
-  app.post('/api/reservations/pay-by-wallet', async (request) => {
+  serve(app, reservations.payByWallet, ({ request, body }) => {
     const s = me(request);
-    const body = parseWith(walletBody, request.body);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, true);
+    checkBooking(ctx, parking, window, body.durationMinutes, false);
     const voucher = findVoucher(ctx, body.voucherCode, false);
     const price = priceOf(parking, window, voucher?.percentage ?? 0);
     // The code must be the one sent to this subscriber's own number.
@@ -160,6 +147,6 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
         invoiceId: reservationId,
       });
     }).immediate();
-    return ok(request.lang, true);
+    return true;
   });
 }

@@ -18,9 +18,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx & { faults: Fau
   });
 
   // A session for a number without the SMS round trip, so end-to-end tests
-  // running side by side do not trip the per-number code rate limit.
+  // running side by side do not trip the per-number code rate limit. With
+  // "amounts": "decimal" the session's answers write amounts the way the
+  // production service does (10.00), whatever the sandbox's own setting.
   app.post('/dev/session', { config: { auth: false } }, async (request) => {
-    const body = request.body as { phoneNumber?: unknown } | undefined;
+    const body = request.body as { phoneNumber?: unknown; amounts?: unknown } | undefined;
     const phone = typeof body?.phoneNumber === 'string' ? body.phoneNumber : '';
     if (!/^9665\d{8}$/.test(phone)) throw new ApiError(400, 'invalidPhone');
     ctx.db
@@ -32,7 +34,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx & { faults: Fau
       id: number;
       name: string | null;
     };
-    return ok(request.lang, { ...createSession(ctx, subscriber.id, null), userName: subscriber.name });
+    const session = createSession(ctx, subscriber.id, null);
+    if (body?.amounts === 'decimal') ctx.decimalSessions.add(session.token);
+    return ok(request.lang, { ...session, userName: subscriber.name });
   });
 
   // Body: the faults text or JSON of LOTIVA_SANDBOX_FAULTS, as text/plain or

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { settings } from '../../../contract';
 import type { Ctx } from '../context';
-import { ok } from '../errors';
+import { serve } from '../serve';
 import { me } from './account';
 
 const TERMS = {
@@ -40,13 +41,13 @@ const SUPPORT_LINKS = [
 ];
 
 export function registerDocumentRoutes(app: FastifyInstance, _ctx: Ctx): void {
-  app.get('/api/settings/GetHandBookDocs', async (request) => {
+  serve(app, settings.handbookDocs, ({ request }) => {
     me(request);
-    return ok(request.lang, { termsAndConditions: TERMS[request.lang], privacyPolicy: PRIVACY[request.lang] });
+    return { termsAndConditions: TERMS[request.lang], privacyPolicy: PRIVACY[request.lang] };
   });
 
-  app.get('/api/ContactUs/social-pages-links', async (request) => {
+  serve(app, settings.supportLinks, ({ request }) => {
     me(request);
-    return ok(request.lang, SUPPORT_LINKS);
+    return SUPPORT_LINKS;
   });
 }

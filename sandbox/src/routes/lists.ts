@@ -1,14 +1,18 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { type DataOf, gateTransactions, notifications, reservations, subscriptions } from '../../../contract';
 import { AnswerCache } from '../answer_cache';
 import type { Ctx } from '../context';
-import { ApiError, JSON_TYPE, ok, parseWith } from '../errors';
+import { ApiError, ok } from '../errors';
 import { amountText, parseLocalText, toListDate, toLocalDay, toLocalText, toServiceText } from '../format';
 import { type Lang, type MessageKey, t } from '../i18n';
 import { renderInvoice } from '../invoice_pdf';
 import { signQr } from '../qr';
+import { type Call, serve, Written } from '../serve';
 import { me } from './account';
-import { idParam, pagedQuery } from './parkings';
+
+type ReservationRecord = DataOf<typeof reservations.currentReservations>['data'][number];
+type PagedQueryBody = typeof reservations.currentReservations.body;
 
 interface ReservationRow {
   id: number;
@@ -103,9 +107,8 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
   // subscriber, day, language and page until the data changes (answer_cache.ts).
   const answers = new AnswerCache(ctx.db);
 
-  const reservationList = (today: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+  const reservationList = (today: boolean) => ({ request, body: q }: Call<PagedQueryBody>) => {
     const s = me(request);
-    const q = parseWith(pagedQuery, request.body);
     const day = toLocalDay(ctx.now());
     const lang = request.lang;
     const key = `${today ? 'today' : 'later'} ${s.id} ${day} ${lang} ${q.page} ${q.pageSize}`;
@@ -117,7 +120,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
         .all(s.id, ...range, q.pageSize, q.page * q.pageSize) as ReservationListRow[];
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM reservations r WHERE ${where}`).get(s.id, ...range) as { n: number }).n;
       const currency = t(lang, 'currency');
-      const data = rows.map((r) => ({
+      const data = rows.map((r): ReservationRecord => ({
         id: r.id,
         parkingId: r.parking_id,
         encryptedQRCode: signQr(ctx.key, { res: r.id, sub: r.subscriber_id }),
@@ -133,15 +136,14 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
       }));
       return { body: JSON.stringify(ok(lang, { data, total })) };
     });
-    return reply.type(JSON_TYPE).send(body);
+    return new Written(body);
   };
 
-  app.post('/api/reservations/get-subscriber-current-reservations', reservationList(true));
-  app.post('/api/reservations/get-subscriber-future-reservations', reservationList(false));
+  serve(app, reservations.currentReservations, reservationList(true));
+  serve(app, reservations.futureReservations, reservationList(false));
 
-  app.post('/api/notifications/active-notifications/search', async (request) => {
+  serve(app, notifications.activeNotifications, ({ request, body: q }) => {
     const s = me(request);
-    const q = parseWith(pagedQuery, request.body);
     const rows = ctx.db
       .prepare('SELECT * FROM notifications WHERE subscriber_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(s.id, q.pageSize, q.page * q.pageSize) as {
@@ -164,12 +166,11 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
       messageEn: n.message_en,
       creationDate: toListDate(n.created_at),
     }));
-    return ok(request.lang, { data, total });
+    return { data, total };
   });
 
-  app.post('/api/subscriptions/user-subscriptions', async (request) => {
+  serve(app, subscriptions.userSubscriptions, ({ request, body: q }) => {
     const s = me(request);
-    const q = parseWith(pagedQuery, request.body);
     const rows = ctx.db
       .prepare(
         `SELECT x.id, x.company_name, x.start_date, x.end_date, p.name_en, p.name_ar
@@ -194,12 +195,11 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
       endDate: toListDate(x.end_date),
       isExpired: x.end_date < now,
     }));
-    return ok(request.lang, { data, total });
+    return { data, total };
   });
 
-  app.post('/api/parking-gate-transactions/get-subscriber-transactions', async (request) => {
+  serve(app, gateTransactions.subscriberTransactions, ({ request, body: q }) => {
     const s = me(request);
-    const q = parseWith(pagedQuery, request.body);
     const rows = ctx.db
       .prepare(`${GATE_SELECT} WHERE g.subscriber_id = ? ORDER BY g.exit_at DESC, g.id DESC LIMIT ? OFFSET ?`)
       .all(s.id, q.pageSize, q.page * q.pageSize) as GateRow[];
@@ -219,14 +219,13 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
       parkingName: lang === 'AR' ? g.name_ar : g.name_en,
       transactionTypeName: t(lang, GATE_KIND[g.kind]),
     }));
-    return ok(lang, { data, total });
+    return { data, total };
   });
 
   // One id sequence covers reservations and gate transactions, so the id
   // alone says which record the invoice is for.
-  app.get('/api/parking-gate-transactions/print-invoice/:id', async (request, reply) => {
+  serve(app, gateTransactions.printInvoice, async ({ request, reply, id }) => {
     const s = me(request);
-    const id = Number(parseWith(idParam, request.params).id);
     const lang = request.lang;
     const reservation = ctx.db.prepare(`${RESERVATION_SELECT} WHERE r.id = ? AND r.subscriber_id = ?`).get(id, s.id) as
       | ReservationRow
@@ -273,10 +272,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
         paidWith: gate.kind,
       });
     }
-    return reply
-      .code(200)
-      .type('application/pdf')
-      .header('Content-Disposition', `attachment; filename="bill_${id}.pdf"`)
-      .send(pdf);
+    reply.code(200).type('application/pdf').header('Content-Disposition', `attachment; filename="bill_${id}.pdf"`);
+    return pdf;
   });
 }

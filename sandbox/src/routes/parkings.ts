@@ -1,31 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
-import { requestBase } from '../base_url';
+import { type DataOf, parkings } from '../../../contract';
 import { AnswerCache } from '../answer_cache';
+import { publicBase } from '../base_url';
 import type { Ctx } from '../context';
-import { JSON_TYPE, ok, parseWith } from '../errors';
+import { ok } from '../errors';
 import { amountRecord, toLocalText } from '../format';
 import type { Lang } from '../i18n';
 import { type ParkingRow, findParking, freeSlots } from '../pricing';
+import { serve, Written } from '../serve';
 
-export const pagedQuery = z.object({
-  page: z.number().int().min(0).max(100_000).default(0),
-  pageSize: z.number().int().min(1).max(100).default(5),
-  sortDirection: z.number().int().min(0).max(1).default(0),
-  sortBy: z.string().max(100).default(''),
-  searchKeyWord: z.string().max(100).nullish(),
-});
+type ParkingRecord = DataOf<typeof parkings.nearestParkings>['data'][number];
 
-const nearestBody = pagedQuery.extend({
-  location: z
-    .object({ latitude: z.string().max(40).nullish(), longitude: z.string().max(40).nullish() })
-    .nullish(),
-});
-
-export const idParam = z.object({ id: z.string().regex(/^\d{1,12}$/, 'expected a positive whole number') });
-
-function baseRecord(p: ParkingRow, lang: Lang, base: string) {
+function baseRecord(p: ParkingRow, lang: Lang, base: string): Omit<ParkingRecord, 'walkInSlotCount' | 'reservationSlotCount'> {
   return {
     id: p.id,
     cityName: lang === 'AR' ? p.city_ar : p.city_en,
@@ -94,19 +81,18 @@ export function registerParkingRoutes(app: FastifyInstance, ctx: Ctx): void {
   // reservation or gate visit starts or ends (answer_cache.ts).
   const answers = new AnswerCache(ctx.db);
 
-  // The app always asks for page 0 with a page size of 1 and shows every
-  // parking of the answer, so this list is not cut into pages: it holds all
-  // parkings that match the keyword (nearest first when a position is sent).
-  app.post('/api/parkings/nearest-parkings', async (request, reply) => {
-    const body = parseWith(nearestBody, request.body);
-    const keyword = (body.searchKeyWord ?? '').trim();
-    const lat = Number.parseFloat(body.location?.latitude ?? '');
-    const lng = Number.parseFloat(body.location?.longitude ?? '');
+  // The parkings that match the keyword (nearest first when a position is
+  // sent), cut into pages like every other list.
+  serve(app, parkings.nearestParkings, ({ request, body }) => {
+    const keyword = body.searchKeyWord.trim();
+    const lat = Number.parseFloat(body.location.latitude);
+    const lng = Number.parseFloat(body.location.longitude);
     const sorted = Number.isFinite(lat) && Number.isFinite(lng);
     const lang = request.lang;
-    const base = requestBase(ctx, request);
+    const base = publicBase(ctx);
     const now = toLocalText(ctx.now());
-    const key = JSON.stringify([lang, base, keyword, sorted ? [lat, lng] : null]);
+    const { page, pageSize } = body;
+    const key = JSON.stringify([lang, keyword, sorted ? [lat, lng] : null, page, pageSize]);
     const answer = answers.answer(key, now, () => {
       const like = `%${escapeLike(keyword)}%`;
       const rows = ctx.db
@@ -123,27 +109,28 @@ export function registerParkingRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const reserved = runningAt(ctx, 'reservations', now);
       const inside = runningAt(ctx, 'gate_transactions', now);
-      const data = rows.map((p) => {
-        const record: Record<string, unknown> = baseRecord(p, lang, base);
-        record.walkInSlotCount = Math.max(0, p.walk_in_capacity - (inside.counts.get(p.id) ?? 0));
-        record.reservationSlotCount = Math.max(0, p.reservation_capacity - (reserved.counts.get(p.id) ?? 0));
-        return record;
-      });
-      return { body: JSON.stringify(ok(lang, { data, total: data.length })), until: earliest(reserved.next, inside.next) };
+      const data = rows.slice(page * pageSize, (page + 1) * pageSize).map(
+        (p): ParkingRecord => ({
+          ...baseRecord(p, lang, base),
+          walkInSlotCount: Math.max(0, p.walk_in_capacity - (inside.counts.get(p.id) ?? 0)),
+          reservationSlotCount: Math.max(0, p.reservation_capacity - (reserved.counts.get(p.id) ?? 0)),
+        }),
+      );
+      const text = JSON.stringify(ok(lang, { data, total: rows.length }));
+      return { body: text, until: earliest(reserved.next, inside.next) };
     });
-    return reply.type(JSON_TYPE).send(answer);
+    return new Written(answer);
   });
 
-  app.get('/api/parkings/get-parking-details/:id', async (request) => {
-    const { id } = parseWith(idParam, request.params);
-    const p = findParking(ctx.db, Number(id));
+  serve(app, parkings.parkingDetails, ({ request, id }) => {
+    const p = findParking(ctx.db, id);
     const now = toLocalText(ctx.now());
-    return ok(request.lang, {
-      ...baseRecord(p, request.lang, requestBase(ctx, request)),
+    return {
+      ...baseRecord(p, request.lang, publicBase(ctx)),
       availableWalkInSlotCount: freeWalkIn(ctx, p, now),
       walkInSlotCount: p.walk_in_capacity,
       reservationSlotCount: p.reservation_capacity,
       availableReservationSlotCount: freeSlots(ctx.db, p, now, now),
-    });
+    };
   });
 }

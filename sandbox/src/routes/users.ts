@@ -1,49 +1,28 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
+import { users } from '../../../contract';
 import { checkCode, consumeCode, requestCode } from '../codes';
 import type { Ctx } from '../context';
-import { ApiError, ok, parseWith } from '../errors';
+import { ApiError } from '../errors';
 import { toLocalText } from '../format';
-import { createSession, updateFcmToken } from '../sessions';
+import { serve } from '../serve';
+import { createSession, endSession, updateFcmToken } from '../sessions';
+import { me } from './account';
 
 // Saudi mobile numbers: dialling code 966, then 9 digits starting with 5.
-const SAUDI_MOBILE = /^9665\d{8}$/;
-
-const sendCodeBody = z.object({ phoneNumber: z.string().max(32) });
-
-const verifyBody = z.object({
-  phoneNumber: z.object({
-    number: z.string().max(20),
-    countryCode: z.string().max(4).nullish(),
-    dialCode: z.string().max(6),
-  }),
-  code: z.string().max(10).nullish(),
-  fcmToken: z.string().max(4096).nullish(),
-});
-
-const tokenBody = z.object({
-  authToken: z.string().max(512).nullish(),
-  fcmToken: z.string().max(4096).nullish(),
-});
+export const SAUDI_MOBILE = /^9665\d{8}$/;
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post(
-    '/api/users/send-verification-code',
-    { config: { auth: false, errorShape: 'phone' } },
-    async (request) => {
-      const body = parseWith(sendCodeBody, request.body);
-      const phone = body.phoneNumber.trim();
-      if (!SAUDI_MOBILE.test(phone)) throw new ApiError(400, 'invalidPhone');
-      requestCode(ctx, phone, request.ip);
-      return ok(request.lang, phone.slice(-3));
-    },
-  );
+  serve(app, users.sendVerificationCode, ({ request, body }) => {
+    const phone = body.phoneNumber.trim();
+    if (!SAUDI_MOBILE.test(phone)) throw new ApiError(400, 'invalidPhone');
+    requestCode(ctx, phone, request.ip);
+    return phone.slice(-3);
+  });
 
-  app.post('/api/users/otp/authenticate', { config: { auth: false, errorShape: 'verify' } }, async (request) => {
-    const body = parseWith(verifyBody, request.body);
-    const dialCode = body.phoneNumber.dialCode.trim().replace(/^\+/, '');
-    const number = body.phoneNumber.number.trim();
+  serve(app, users.authenticate, ({ body }) => {
+    const dialCode = (body.phoneNumber.dialCode ?? '').trim().replace(/^\+/, '');
+    const number = (body.phoneNumber.number ?? '').trim();
     const phone = `${dialCode}${number}`;
     if (!SAUDI_MOBILE.test(phone)) throw new ApiError(400, 'invalidPhone');
     const codeId = checkCode(ctx, phone, body.code);
@@ -62,33 +41,31 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
       return { ...createSession(ctx, subscriber.id, body.fcmToken ?? null), userName: subscriber.name };
     }).immediate();
-    return ok(request.lang, {
-      token: session.token,
-      refreshToken: session.refreshToken,
-      userName: session.userName,
-      phoneNumber: phone,
-    });
+    return { token: session.token, refreshToken: session.refreshToken, userName: session.userName, phoneNumber: phone };
   });
 
-  app.post('/api/users/refresh-token', async (request) => {
-    const body = parseWith(tokenBody, request.body);
-    const subscriber = request.subscriber;
-    if (subscriber === null || request.token === null) throw new ApiError(401, 'unauthorized');
+  serve(app, users.refreshToken, ({ request, body }) => {
+    const subscriber = me(request);
+    if (request.token === null) throw new ApiError(401, 'unauthorized');
     updateFcmToken(ctx, request.token, body.fcmToken ?? null);
     // The app keeps its token: the session is confirmed, not replaced.
-    return ok(request.lang, { userName: subscriber.name, phoneNumber: subscriber.phone });
+    return { userName: subscriber.name, phoneNumber: subscriber.phone };
   });
 
-  app.delete('/api/users/remove-account', async (request) => {
-    parseWith(tokenBody, request.body);
-    const subscriber = request.subscriber;
-    if (subscriber === null) throw new ApiError(401, 'unauthorized');
+  serve(app, users.removeAccount, ({ request }) => {
+    const subscriber = me(request);
     ctx.db.transaction(() => {
       // Sessions, reservations, transactions, cars... go with the subscriber
       // (ON DELETE CASCADE), so every token of the account stops working.
       ctx.db.prepare('DELETE FROM subscribers WHERE id = ?').run(subscriber.id);
       ctx.db.prepare('DELETE FROM codes WHERE phone = ?').run(subscriber.phone);
     })();
-    return ok(request.lang, true);
+    return true;
+  });
+
+  serve(app, users.signOut, ({ request }) => {
+    me(request);
+    if (request.token !== null) endSession(ctx, request.token);
+    return true;
   });
 }

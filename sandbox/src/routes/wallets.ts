@@ -1,26 +1,24 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
-import { requestBase } from '../base_url';
+import { wallets } from '../../../contract';
+import { publicBase } from '../base_url';
 import type { Ctx } from '../context';
-import { ApiError, ok, parseWith } from '../errors';
+import { ApiError } from '../errors';
 import { amountRecord, toListDate } from '../format';
 import { t } from '../i18n';
 import { findMethod, methodRecords } from '../pricing';
+import { makeRoomForPayment } from '../payment_page';
+import { serve } from '../serve';
 import { me } from './account';
-import { pagedQuery } from './parkings';
-
-const amountBody = z.object({ amount: z.string().max(32) });
-const executeBody = amountBody.extend({ paymentMethodId: z.number().int().nullish() });
 
 /**
  * The top-up amount arrives as typed text ("50", "12.5"; Arabic-Indic digits
  * too). Returns halalas: 1 to 10000 SAR with at most two decimals.
  */
-export function readTopUpAmount(text: string): number {
-  const western = text.trim().replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)).replace('٫', '.');
+export function readTopUpAmount(text: string | null): number {
+  const western = (text ?? '').trim().replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)).replace('٫', '.');
   const m = /^(\d{1,5})(?:\.(\d{1,2}))?$/.exec(western);
   if (m?.[1] === undefined) throw new ApiError(400, 'badAmount');
   const halalas = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
@@ -42,9 +40,8 @@ interface WalletRow {
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/wallets/get-wallet-transactions', async (request) => {
+  serve(app, wallets.walletTransactions, ({ request, body: q }) => {
     const s = me(request);
-    const q = parseWith(pagedQuery, request.body);
     const rows = ctx.db
       .prepare('SELECT * FROM wallet_transactions WHERE subscriber_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(s.id, q.pageSize, q.page * q.pageSize) as WalletRow[];
@@ -66,28 +63,28 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       balanceAfterTransaction: amountRecord(r.balance_after),
       subscriberName: s.name,
     }));
-    return ok(lang, { data, total });
+    return { data, total };
   });
 
-  app.post('/api/wallets/initiate-topup-wallet', async (request) => {
+  serve(app, wallets.initiateTopUp, ({ request, body }) => {
     me(request);
-    const amount = readTopUpAmount(parseWith(amountBody, request.body).amount);
-    return ok(request.lang, { paymentMethods: methodRecords(requestBase(ctx, request), amount) });
+    const amount = readTopUpAmount(body.amount);
+    return { paymentMethods: methodRecords(publicBase(ctx), amount) };
   });
 
-  app.post('/api/wallets/execute-topup-wallet', async (request) => {
+  serve(app, wallets.executeTopUp, ({ request, body }) => {
     const s = me(request);
-    const body = parseWith(executeBody, request.body);
     const amount = readTopUpAmount(body.amount);
     const method = findMethod(body.paymentMethodId);
     const id = randomBytes(16).toString('hex');
     const nowMs = ctx.now().getTime();
+    makeRoomForPayment(ctx, s.id, nowMs);
     ctx.db
       .prepare(
         `INSERT INTO payments (id, subscriber_id, kind, lang, amount, method_id, created_ms, expires_ms)
          VALUES (?, ?, 'topup', ?, ?, ?, ?, ?)`,
       )
       .run(id, s.id, request.lang, amount, method.id, nowMs, nowMs + ctx.limits.paymentTtlMs);
-    return ok(request.lang, `${requestBase(ctx, request)}/pay/${id}`);
+    return `${publicBase(ctx)}/pay/${id}`;
   });
 }
