@@ -65,6 +65,14 @@ module.exports = {
       to: { path: ['/provider/', '^src/core/state/', '^node_modules/(react|react-native)/'] },
     },
     {
+      name: 'app-bundle-has-no-contract',
+      comment:
+        'The app keeps its own decoders and lossless numbers; the wire schemas (contract/) and zod are for the sandbox, the tests and the benchmarks.',
+      severity: 'error',
+      from: { path: ['^index\\.ts$', '^src/'], pathNot: TESTS },
+      to: { path: ['^contract/', '^node_modules/zod/'] },
+    },
+    {
       name: 'screens-call-no-backend',
       comment: 'Screens and their views talk to state objects, not to backend-call objects.',
       severity: 'error',

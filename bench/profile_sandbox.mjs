@@ -2,7 +2,7 @@
 // profiler, loads one endpoint with autocannon (50 connections), then prints
 // the functions with the most time during the load (start-up excluded).
 //
-//   node bench/profile_sandbox.mjs [nearest|reservations] [seconds]
+//   node --import tsx bench/profile_sandbox.mjs [nearest|reservations] [seconds]
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -12,14 +12,13 @@
 //
 // LOTIVA_BENCH_PORT (default 8095) and LOTIVA_BENCH_WORK (default bench/.work)
 // let two runs share a machine.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { launchBrowser } from './lib/browser.mjs';
 import { buildAll, outDir } from './lib/builds.mjs';
 import { benchBundles, printBreakdown } from './lib/bundle.mjs';
-import { startFakeBackend } from './lib/fake_backend.mjs';
 import { benchTaps, openShell } from './lib/interactions.mjs';
 import { benchMemory } from './lib/memory.mjs';
 import { printTable, row, writeResults } from './lib/report.mjs';
@@ -33,6 +32,14 @@ import { assertPortFree, freePort, killAllChildren, machine, ROOT } from './lib/
 // The web build has its backend address built in, so the app's backend
 // (the sandbox, or the fake backend in front of it) always answers here.
 const APP_PORT = Number(process.env.LOTIVA_BENCH_PORT ?? 8095);
+
+// The stand-in backend builds its records from the contract, which is
+// TypeScript: without tsx loaded, the run starts again under it.
+if (!process.execArgv.some((a) => a.includes('tsx'))) {
+  const again = spawnSync(process.execPath, ['--import', 'tsx', ...process.argv.slice(1)], { stdio: 'inherit' });
+  process.exit(again.status ?? 1);
+}
+const { startFakeBackend } = await import('./lib/fake_backend.mjs');
 const BACKEND = `http://127.0.0.1:${APP_PORT}`;
 const ALL = ['startup', 'bundle', 'taps', 'typing', 'memory', 'scaling', 'sandbox'];
 

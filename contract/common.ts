@@ -93,6 +93,9 @@ export const idParams = z.strictObject({ id: z.string().regex(/^\d{1,12}$/, 'exp
 export const LIST_DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) (0[1-9]|1[0-2]):[0-5]\d:[0-5]\d (AM|PM)$/;
 export const listDate = () => z.string().regex(LIST_DATE);
 
+/** "HH:mm:ss": an opening or closing time. */
+export const HOUR_TEXT = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+
 /** A decimal number written as a text ("24.7136"). */
 export const DECIMAL_TEXT = /^-?\d{1,3}\.\d{1,8}$/;
 

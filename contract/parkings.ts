@@ -1,11 +1,8 @@
 import { z } from 'zod';
 
-import { amount, endpoint, idParams, mapLocation, pagedData, pagedQuery } from './common';
+import { HOUR_TEXT, amount, endpoint, idParams, mapLocation, pagedData, pagedQuery } from './common';
 
 // Parking discovery: the nearest parkings and one parking's details.
-
-/** "HH:mm:ss": an opening or closing time. */
-const HOUR_TEXT = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 const parkingFields = {
   id: z.number().int(),

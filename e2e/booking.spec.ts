@@ -1,12 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { type Lang, shot } from './helpers';
+import { bookWindow, pickTime } from './booking_steps';
+import { type ApiReservation, type ApiWalletTransaction, pagedBody, reservations, wallets } from './contract_fixtures';
+import { shot } from './helpers';
 import { DEMO_PHONE, signInAsDemo } from './sign_in_helper';
 
 // Diplomatic Quarter Parking: 8 SAR an hour, 15 reservable places. A window of
 // tomorrow 10:00–14:00 is 4 hours: 32 SAR, VAT 4.8, total 36.8; with SAVE10
 // (10 %): VAT 4.32, total 33.12.
-const PARKING = { EN: 'Diplomatic Quarter Parking', AR: 'موقف الحي الدبلوماسي' } as const;
 const FIGURES = {
   amount: '32 SAR',
   vat: '4.8 SAR',
@@ -37,20 +38,6 @@ const TEXTS = {
 // one after the other keeps their before/after comparisons exact.
 test.describe.configure({ mode: 'serial' });
 
-interface ApiReservation {
-  reservationnDate: string;
-  plannedTotalCostValue: string;
-  parkingNameEn: string;
-}
-
-interface ApiWalletTransaction {
-  id: number;
-  transactionType: number;
-  transactionAmount: { amount: number };
-  balanceBeforeTransaction: { amount: number };
-  balanceAfterTransaction: { amount: number };
-}
-
 function api(request: APIRequestContext, token: string) {
   const post = async <T>(path: string, data: object): Promise<T> => {
     const answer = await request.post(path, {
@@ -60,29 +47,13 @@ function api(request: APIRequestContext, token: string) {
     expect(answer.status()).toBe(200);
     return ((await answer.json()) as { data: T }).data;
   };
-  const page = { page: 0, pageSize: 100, sortDirection: 0, sortBy: '', searchKeyWord: '' };
+  const page = pagedBody(0, 100);
   return {
     futureReservations: async () =>
-      (
-        await post<{ data: ApiReservation[] }>(
-          '/api/reservations/get-subscriber-future-reservations',
-          page,
-        )
-      ).data,
+      (await post<{ data: ApiReservation[] }>(reservations.futureReservations.path, page)).data,
     walletTransactions: async () =>
-      (await post<{ data: ApiWalletTransaction[] }>('/api/wallets/get-wallet-transactions', page))
-        .data,
+      (await post<{ data: ApiWalletTransaction[] }>(wallets.walletTransactions.path, page)).data,
   };
-}
-
-/** A day counted from today in the browser's own clock (Asia/Riyadh), as yyyy-MM-dd. */
-function dayFromToday(page: Page, days: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const two = (v: number) => String(v).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  }, days);
 }
 
 /** Every booking and payment request the app sends, as its JSON body. */
@@ -94,68 +65,6 @@ function recordRequests(page: Page): Record<string, Record<string, unknown>[]> {
     (sent[path] ??= []).push(r.postDataJSON() as Record<string, unknown>);
   });
   return sent;
-}
-
-async function pickDay(page: Page, strip: string, day: string) {
-  const cell = page.getByTestId(`${strip}.day.${day}`);
-  if ((await cell.count()) === 0) {
-    await page.getByTestId(`${strip}.month_button`).click();
-    await page.getByTestId(`${strip}.month.${day.slice(0, 7)}`).click();
-  }
-  await cell.click();
-  await expect(cell).toHaveAttribute('aria-selected', 'true');
-}
-
-async function pickTime(page: Page, wheel: string, hour: string, minute: string) {
-  await page.getByTestId(`${wheel}.hour.${hour}`).click();
-  await page.getByTestId(`${wheel}.minute.${minute}`).click();
-  await expect(page.getByTestId(`${wheel}.hour`)).toHaveAttribute(
-    'aria-valuenow',
-    String(Number(hour)),
-  );
-  await expect(page.getByTestId(`${wheel}.minute`)).toHaveAttribute(
-    'aria-valuenow',
-    String(Number(minute)),
-  );
-}
-
-/**
- * From the Home tab to the summary of the window `entryDays` from today (1:
- * tomorrow) at 10:00 → `exit.days` later at `exit.hour`:00. The demo customer
- * can hold one reservation at a parking at a time, so each paying test books
- * a day of its own.
- */
-async function bookWindow(
-  page: Page,
-  lan: Lang,
-  exit: { days: number; hour: string },
-  shots: boolean,
-  entryDays = 1,
-) {
-  const tag = lan.toLowerCase();
-  await page.getByTestId('home.mode_button').click();
-  await page.getByTestId('home.search_input').fill('Diplomatic');
-  await expect(page.getByTestId('lotiva_list.card')).toHaveCount(1);
-  await page.getByTestId('lotiva_list.card.reserve').click();
-  await page.getByTestId('parking_details.book_now').click();
-
-  await expect(page.getByTestId('parking_in.screen')).toBeVisible();
-  const entryDay = await dayFromToday(page, entryDays);
-  await pickDay(page, 'parking_in.dates', entryDay);
-  await pickTime(page, 'parking_in.time', '10', '00');
-  await expect(page.getByTestId('parking_in.slots')).toHaveText(/^\d+$/);
-  if (shots) await shot(page, `booking-entry-${tag}`);
-  await page.getByTestId('parking_in.continue').click();
-
-  await expect(page.getByTestId('parking_out.screen')).toBeVisible();
-  await pickDay(page, 'parking_out.dates', await dayFromToday(page, entryDays + exit.days));
-  await pickTime(page, 'parking_out.time', exit.hour, '00');
-  if (shots) await shot(page, `booking-exit-${tag}`);
-  await page.getByTestId('parking_out.continue').click();
-
-  await expect(page.getByTestId('appointment_summary.screen')).toBeVisible();
-  await expect(page.getByTestId('appointment_summary.parking_name')).toHaveText(PARKING[lan]);
-  return entryDay;
 }
 
 async function applyVoucher(page: Page, code: string, tag: string, shotName?: string) {

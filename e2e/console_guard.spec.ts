@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { answerFor, settings } from './contract_fixtures';
 import { openWith } from './helpers';
 import { newPhone } from './sign_in_helper';
 
@@ -185,17 +186,14 @@ test('no token, code or card field is written to the console or put in an addres
       route.fulfill({
         status: 200,
         contentType: 'application/json',
-        body: JSON.stringify({
-          statusCode: 200,
-          message: 'Success',
-          isError: false,
-          data: {
+        body: JSON.stringify(
+          answerFor(settings.handbookDocs, {
             termsAndConditions:
               '<h2>Terms</h2><script>window.__xss=1;alert(1)</script><img src=x onerror="window.__xss=2">' +
               '<a href="javascript:window.__xss=3">tap</a><iframe src="javascript:window.parent.__xss=4"></iframe><p>Plain terms</p>',
             privacyPolicy: '<p onclick="window.__xss=5">Plain privacy</p><svg onload="window.__xss=6"></svg><style>*{display:none}</style>',
-          },
-        }),
+          }),
+        ),
       }),
     );
     await page.getByTestId('app_bar.profile_button').click();

@@ -23,7 +23,15 @@ const DEMO = '966500000001';
 type Sandbox = { base: string; close: () => Promise<void>; faults: (text: string) => Promise<void> };
 
 async function startSandbox(): Promise<Sandbox> {
-  const app = buildServer({ db: ':memory:', devOutbox: true, webDir: process.env.LOTIVA_E2E_WEB_DIR ?? 'dist-e2e', scenario: 'seeded', print: () => undefined });
+  // The page reaches this sandbox as the shared one, so that is its public address.
+  const app = buildServer({
+    db: ':memory:',
+    devOutbox: true,
+    webDir: process.env.LOTIVA_E2E_WEB_DIR ?? 'dist-e2e',
+    scenario: 'seeded',
+    print: () => undefined,
+    publicUrl: `http://${SHARED}`,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {

@@ -1,33 +1,56 @@
 // A loopback stand-in for the backend's list endpoints, for the scaling
 // benchmark: today's reservations and the nearest parkings answered with as
 // many generated records as a run asks for. Every other request (the web app
-// itself, profile, wallet...) is passed on to the real sandbox.
+// itself, profile, wallet...) is passed on to the real sandbox. The records
+// are the contract's (contract/), so they have exactly the keys and types the
+// sandbox and the service send.
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 
-const CURRENT = '/api/reservations/get-subscriber-current-reservations';
-const NEAREST = '/api/parkings/nearest-parkings';
-export const PAGE_SIZE = 5;
+// The contract is TypeScript: bench/run.mjs runs under tsx for it.
+import { recordOf } from '../../contract/fixtures.ts';
+import { parkings, reservations } from '../../contract/index.ts';
+import { PAGE_SIZE, pad, reservationName } from './bench_names.mjs';
 
-const pad = (i) => String(i).padStart(6, '0');
-export const reservationName = (i) => `Bench Parking ${pad(i)}`;
+const CURRENT = reservations.currentReservations.path;
+const NEAREST = parkings.nearestParkings.path;
+export { PAGE_SIZE, reservationName };
+
+// Checked against the schema once; the generated records only change values.
+const RESERVATION = recordOf(reservations.reservation, {
+  parkingHourRateValue: '10.5 SAR',
+  reservationnDate: '2025-01-01 10:00:00 AM',
+  subscriberName: 'Demo Driver',
+  mapLocation: { latitude: '24.6938', longitude: '46.6855' },
+});
 
 function reservation(i) {
   return {
+    ...RESERVATION,
     id: 900_000 + i,
     parkingId: 1 + (i % 9),
     encryptedQRCode: `bench-${pad(i)}-${'x'.repeat(120)}`,
-    parkingHourRateValue: '10.5 SAR',
     plannedTotalCostValue: `${(12 + (i % 7) * 3.5).toFixed(2)} SAR`,
-    reservationnDate: '2025-01-01 10:00:00 AM',
-    subscriberName: 'Demo Driver',
     parkingCode: `BEN-${pad(i)}`,
     parkingNameAr: `موقف ${pad(i)}`,
     parkingNameEn: reservationName(i),
     parkingName: reservationName(i),
-    mapLocation: { latitude: '24.6938', longitude: '46.6855' },
   };
 }
+
+const PARKING = recordOf(parkings.parking, {
+  cityName: 'Riyadh',
+  countryName: 'Saudi Arabia',
+  phoneNumber: '0114000001',
+  fromHour: '00:00:00',
+  toHour: '23:59:59',
+  descriptionAr: 'موقف',
+  descriptionEn: 'Parking',
+  description: 'Parking',
+  hourRate: { amount: 10.5, currencyCode: 'SAR' },
+  walkInSlotCount: 10,
+  reservationSlotCount: 10,
+});
 
 // Parkings in a small square round the first one, so every marker falls
 // inside the map's first view.
@@ -35,26 +58,19 @@ function parking(i) {
   const lat = 24.6938 + ((i * 37) % 100) / 1000 - 0.05;
   const lng = 46.6855 + ((i * 61) % 100) / 1000 - 0.05;
   return {
+    ...PARKING,
     id: 500 + i,
-    cityName: 'Riyadh',
-    countryName: 'Saudi Arabia',
-    attachmentUrl: '',
     code: `BEN-${pad(i)}`,
     nameAr: `موقف ${pad(i)}`,
     nameEn: `Bench Lot ${pad(i)}`,
     name: `Bench Lot ${pad(i)}`,
-    phoneNumber: '0114000001',
-    fromHour: '00:00:00',
-    toHour: '23:59:59',
-    descriptionAr: 'موقف',
-    descriptionEn: 'Parking',
-    description: 'Parking',
     mapLocation: { latitude: lat.toFixed(6), longitude: lng.toFixed(6) },
-    hourRate: { amount: 10.5, currencyCode: 'SAR' },
-    walkInSlotCount: 10,
-    reservationSlotCount: 10,
   };
 }
+
+// The varied values too: one of each kind, through the schema.
+reservations.reservation.parse(reservation(1));
+parkings.parking.parse(parking(1));
 
 const envelope = (data) => JSON.stringify({ statusCode: 200, message: 'OK', isError: false, data });
 

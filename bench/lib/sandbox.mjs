@@ -71,6 +71,7 @@ export async function signIn(base, { dialCode, number } = DEMO) {
   const answer = await api.post(base, '/api/users/otp/authenticate', {
     phoneNumber: { number, countryCode: 'SA', dialCode },
     code,
+    fcmToken: null,
   });
   const token = answer?.data?.token;
   if (typeof token !== 'string') throw new Error('sign-in answered without a token');

@@ -4,7 +4,7 @@
 // The records come from the fake backend (the sandbox has no way to hold
 // thousands of them), everything else from the sandbox behind it.
 import { measure, tid } from './browser.mjs';
-import { reservationName } from './fake_backend.mjs';
+import { reservationName } from './bench_names.mjs';
 import { tapThrough } from './interactions.mjs';
 import { medP95, ms, row } from './report.mjs';
 import { sleep, summary } from './util.mjs';

@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
+// The bodies the app sends, from the contract (TypeScript: the run is under tsx).
+import { parkings, reservations } from '../../contract/index.ts';
 import { row } from './report.mjs';
 import { freePort, startChild, stopChild, waitForUrl, WORK } from './util.mjs';
 
@@ -15,14 +17,14 @@ export const ENDPOINTS = [
   {
     id: 'nearest',
     label: 'nearest parkings',
-    path: '/api/parkings/nearest-parkings',
-    body: { page: 0, pageSize: 1, sortDirection: 0, sortBy: '', searchKeyWord: '' },
+    path: parkings.nearestParkings.path,
+    body: parkings.nearestParkings.example,
   },
   {
     id: 'reservations',
     label: "today's reservations",
-    path: '/api/reservations/get-subscriber-current-reservations',
-    body: { page: 0, pageSize: 5, sortDirection: 0, sortBy: '', searchKeyWord: '' },
+    path: reservations.currentReservations.path,
+    body: reservations.currentReservations.example,
   },
 ];
 

@@ -2,6 +2,7 @@
 // The list must end with exactly the last keyword's parkings, and the time
 // from the last keystroke to them is compared with the sandbox's own answer
 // time for that keyword.
+import { parkings } from '../../contract/index.ts';
 import { measure, tid } from './browser.mjs';
 import { openShell, tapThrough } from './interactions.mjs';
 import { medP95, ms, row } from './report.mjs';
@@ -19,7 +20,7 @@ async function expectedNames(base, token, keyword) {
   const answer = await api.post(
     base,
     '/api/parkings/nearest-parkings',
-    { page: 0, pageSize: 1, sortDirection: 0, sortBy: '', searchKeyWord: keyword, location: null },
+    { ...parkings.nearestParkings.example, searchKeyWord: keyword },
     token,
   );
   return (answer?.data?.data ?? []).map((p) => p.name);

@@ -253,7 +253,10 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   // The app shell may load code and call only its own origin and the backend
   // it was built for; it frames the payment pages from that backend.
   const shellPolicy = (): string => {
-    const own = "'self'";
+    // Its own origin: the one the page came from, and the public address
+    // (the same place, unless a proxy or a test stands in front).
+    const publicOrigin = originOf(publicUrl());
+    const own = ownOrigins().has(publicOrigin) && publicOrigin === originOf(listenBase()) ? "'self'" : `'self' ${publicOrigin}`;
     const backend = appBackend();
     return [
       `default-src ${own}`,
@@ -274,8 +277,13 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     if (type.startsWith('text/html')) {
       const path = request.url.split('?')[0] ?? '';
       if (path.startsWith('/pay/')) {
-        // The web build shows these pages in a frame of its own page.
-        const policy = String(reply.getHeader('content-security-policy') ?? "default-src 'none'");
+        // The web build shows these pages in a frame of its own page. The
+        // form posts back to the page's own origin, the public address.
+        const publicOrigin = originOf(publicUrl());
+        const policy = String(reply.getHeader('content-security-policy') ?? "default-src 'none'").replace(
+          "form-action 'self'",
+          `form-action 'self' ${publicOrigin}`,
+        );
         reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'self' ${appOrigin()}`);
       } else if (reply.getHeader('content-security-policy') === undefined) {
         reply.header('Content-Security-Policy', shellPolicy());

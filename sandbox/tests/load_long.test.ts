@@ -85,7 +85,12 @@ test(`${CLIENTS} clients for ${SECONDS} s: wallets stay consistent and nothing f
   const codes = new Map<string, string>();
   const s = await startSandbox({
     scenario: 'seeded',
-    limits: { perNumberGapMs: 0, perNumberPerHour: 1_000_000, perAddressPerMinute: 1_000_000 },
+    // Code pacing is tested on its own (security_rate_limits): here four
+    // clients share a number and ask for a code before every payment, and
+    // a sibling's fresh code makes a try wrong, so neither the per-number
+    // allowance nor the lock after wrong tries applies. Every other limit
+    // (waiting payment pages, sessions, caps) stands.
+    limits: { perNumberGapMs: 0, perNumberPerHour: 1_000_000, perNumberPerDay: 1_000_000, lockoutBaseMs: 0, perAddressPerMinute: 1_000_000 },
     print: (line) => {
       const m = /code for (\d+): (\d{4})/.exec(line);
       if (m?.[1] !== undefined && m[2] !== undefined) codes.set(m[1], m[2]);

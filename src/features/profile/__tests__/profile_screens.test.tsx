@@ -312,7 +312,7 @@ describe('leaving', () => {
     expect(CacheHelper.getData('token')).toBe('tok-1');
   });
 
-  it('"SignOut" removes only the token and leaves sign-in as the only screen', async () => {
+  it('"SignOut" ends the session, removes only the token and leaves sign-in as the only screen', async () => {
     await openSheet('settings.sign_out_button', 'sign_out.sheet');
     expect(screen.getByText('Are you sure that you want to sign out from Lotiva App?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sign_out.confirm_button'));
@@ -325,7 +325,14 @@ describe('leaving', () => {
       ['fcmToken', 'push-1'],
     ]);
     expect(gone('settings.screen', 'profile.screen', 'sign_out.sheet')).toBe(true);
-    expect(server.received.some((r) => r.path.startsWith('/api/users'))).toBe(false);
+    // The backend is told with the token being forgotten; its refusal (no
+    // route here answers) changes nothing of the above.
+    await waitFor(() => expect(requests('/api/users/sign-out')).toHaveLength(1));
+    const [ended] = requests('/api/users/sign-out');
+    expect(ended?.method).toBe('POST');
+    expect(ended?.headers.authorization).toBe('Bearer tok-1');
+    expect(JSON.parse(ended?.body ?? '')).toEqual({});
+    expect(server.received.filter((r) => r.path.startsWith('/api/users') && r.path !== '/api/users/sign-out')).toEqual([]);
   });
 
   it('"Delete" removes the account and the session, then shows sign-in alone', async () => {

@@ -49,6 +49,16 @@ export class UserProfileHandler extends BaseHandler {
   }
 
   /**
+   * Ends the session on the backend, so the token stops working even where
+   * a copy of it survives. The answer is not read: signing out goes on
+   * whatever it says.
+   */
+  async signOut(): Promise<void> {
+    this.setHeaders();
+    await this.client.post('/api/users/sign-out', {});
+  }
+
+  /**
    * Removes the account. Once the backend accepted, the stored session goes
    * too (a restart must not find a token of an account that no longer
    * exists), with everything held of the account, and every screen gives

@@ -109,6 +109,15 @@ export class UserDataProvider extends ChangeNotifier {
   }
 
   /** Removes the account; on success the sign-in screen replaces every screen. */
+  /**
+   * Tells the backend the session ends. Started before the token is
+   * forgotten (the request reads it as it starts) and not waited for:
+   * signing out must not hang on a slow or absent network.
+   */
+  endSession(): Promise<void> {
+    return UserProfileHandler.instance.signOut().catch(() => undefined);
+  }
+
   async deleteAccount(context: ViewContext): Promise<void> {
     this.isLoading = true;
     try {

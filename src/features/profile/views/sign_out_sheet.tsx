@@ -5,17 +5,21 @@ import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { useViewContext } from '@/core/navigation/view_context';
 import { crossAccountBoundary } from '@/core/state/account_boundary';
+import { useProvider } from '@/core/state/use_watch';
 import { useLocale } from '@/translation/tr';
 
 import { SadPicture } from './profile_pictures';
 import { LeaveSheet, LeaveSheetButton } from './leave_sheet';
+import { UserDataProvider } from '../provider/user_data_provider';
 
-/** Asks before signing out; signing out forgets only the session token. */
+/** Asks before signing out; signing out ends the session and forgets only the session token. */
 export function SignOutSheet(): ReactElement {
   const view = useViewContext();
+  const user = useProvider(UserDataProvider);
   const { t } = useLocale();
 
   const signOut = async () => {
+    void user.endSession();
     await CacheHelper.remove('token');
     // Nothing of this account may reach the next one to sign in.
     await crossAccountBoundary();
