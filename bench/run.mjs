@@ -25,21 +25,22 @@ import { printTable, row, writeResults } from './lib/report.mjs';
 import { signIn, startSandbox } from './lib/sandbox.mjs';
 import { benchScaling } from './lib/scaling.mjs';
 import { benchStartup } from './lib/startup.mjs';
-import { benchThroughput } from './lib/throughput.mjs';
-import { benchTyping } from './lib/typing.mjs';
 import { assertPortFree, freePort, killAllChildren, machine, ROOT } from './lib/util.mjs';
 
 // The web build has its backend address built in, so the app's backend
 // (the sandbox, or the fake backend in front of it) always answers here.
 const APP_PORT = Number(process.env.LOTIVA_BENCH_PORT ?? 8095);
 
-// The stand-in backend builds its records from the contract, which is
-// TypeScript: without tsx loaded, the run starts again under it.
+// The stand-in backend, the typing and the throughput benchmarks read the
+// contract, which is TypeScript: without tsx loaded, the run starts again
+// under it (those three are imported only then).
 if (!process.execArgv.some((a) => a.includes('tsx'))) {
   const again = spawnSync(process.execPath, ['--import', 'tsx', ...process.argv.slice(1)], { stdio: 'inherit' });
   process.exit(again.status ?? 1);
 }
 const { startFakeBackend } = await import('./lib/fake_backend.mjs');
+const { benchThroughput } = await import('./lib/throughput.mjs');
+const { benchTyping } = await import('./lib/typing.mjs');
 const BACKEND = `http://127.0.0.1:${APP_PORT}`;
 const ALL = ['startup', 'bundle', 'taps', 'typing', 'memory', 'scaling', 'sandbox'];
 

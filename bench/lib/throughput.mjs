@@ -3,7 +3,7 @@
 // connections), against a plain node:http server answering the same bytes,
 // measured one after the other in the same run.
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
@@ -67,6 +67,8 @@ export async function benchThroughput({ sandboxBase, token, seconds, log }) {
     if (!res.ok) throw new Error(`${e.path} answered ${res.status}`);
     bodies[e.path] = await res.text();
   }
+  // A run of this benchmark alone has built nothing, so the folder may be new.
+  mkdirSync(WORK, { recursive: true });
   const file = join(WORK, 'plain_bodies.json');
   writeFileSync(file, JSON.stringify(bodies));
   const port = await freePort();
