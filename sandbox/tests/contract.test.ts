@@ -72,7 +72,12 @@ async function callAsTheApp(e: Endpoint, token: string): Promise<Answer> {
     }
     path = path.replace(':id', String(ids[path]));
   }
-  if (e.path === '/api/reservations/pay-by-wallet' && body !== undefined) body.otpCode = await s.requestCode(DEMO);
+  if (e.path === '/api/reservations/pay-by-wallet' && body !== undefined) {
+    body.otpCode = await s.requestCode(DEMO);
+    // A day of its own: one customer holds one place at a parking at a time.
+    body.dateTimeFrom = String(body.dateTimeFrom).replace('2030-01-02', '2030-01-03');
+    body.dateTimeTo = String(body.dateTimeTo).replace('2030-01-02', '2030-01-03');
+  }
   if (e.path === '/api/users/otp/authenticate' && body !== undefined) body.code = await s.requestCode(DEMO);
   if (e.path === '/api/users/send-verification-code') s.advance(5_000);
   return s.call(e.method, path, { token: e.auth ? token : null, body });

@@ -21,7 +21,8 @@ jest.setTimeout((SECONDS + 60) * 1_000);
 
 /** Refusals a wallet payment may meet when clients of one number race. */
 const WALLET_REFUSALS = new Set(
-  (['notEnoughBalance', 'codeWrong', 'codeNoneActive', 'codeLocked', 'noFreeSlot'] as const).map((key) => t('EN', key)),
+  // alreadyBooked: the four clients of a subscriber pick windows at random, and one customer holds one place at a parking at a time.
+  (['notEnoughBalance', 'codeWrong', 'codeNoneActive', 'codeLocked', 'noFreeSlot', 'alreadyBooked'] as const).map((key) => t('EN', key)),
 );
 
 interface Stats {
