@@ -36,6 +36,10 @@ export function ProfileScreen() {
   }
 
   const data = user.userModel?.data;
+  // A name or an e-mail in Latin letters would otherwise take its own
+  // direction and sit on the left of an Arabic card: both keep to the
+  // layout's start side, and an e-mail always reads left to right.
+  const startSide = { textAlign: rtl ? 'right' : 'left' } as const;
   return (
     <View style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]} testID="profile.screen">
       <ScrollView contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}>
@@ -44,10 +48,10 @@ export function ProfileScreen() {
           <UserAvatarPicture size={56} />
           <View style={styles.userTexts}>
             <Text style={styles.welcome}>{t('Welcome')}</Text>
-            <Text testID="profile.name" style={styles.name} numberOfLines={1}>
+            <Text testID="profile.name" style={[styles.name, startSide]} numberOfLines={1}>
               {data?.name ?? ''}
             </Text>
-            <Text testID="profile.email" style={styles.email} numberOfLines={1}>
+            <Text testID="profile.email" style={[styles.email, startSide, styles.latin]} numberOfLines={1}>
               {data?.email ?? ''}
             </Text>
           </View>
@@ -85,5 +89,6 @@ const styles = StyleSheet.create({
   welcome: { fontSize: 14, color: '#6B7280' },
   name: { fontSize: 17, fontWeight: '500', color: AppColors.black.css, marginTop: 2 },
   email: { fontSize: 14, color: '#4B5563', marginTop: 2 },
+  latin: { writingDirection: 'ltr' },
   pen: { padding: 6 },
 });
