@@ -26,8 +26,12 @@ const WHEEL_STEP = 0.5;
 const BUTTON_STEP = 1;
 const DRAG_SLOP = 4;
 
-export const PIN_WIDTH = 28;
-export const PIN_HEIGHT = 40;
+/**
+ * The marker's tappable box (at least 44 × 44); the drawn pin, 28 × 40, stands
+ * in it with its tip at the middle of the box's bottom edge.
+ */
+export const PIN_WIDTH = 44;
+export const PIN_HEIGHT = 44;
 
 export interface Point {
   x: number;
@@ -109,7 +113,7 @@ export function dragged(start: MapCamera, dx: number, dy: number): MapCamera {
 
 function Pin(): ReactElement {
   return (
-    <Svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="0 0 28 40">
+    <Svg width={28} height={40} viewBox="0 0 28 40">
       <Path
         d="M14 39C14 39 2 24.5 2 14a12 12 0 0 1 24 0c0 10.5-12 25-12 25z"
         fill="#E8453C"
@@ -285,7 +289,7 @@ const styles = StyleSheet.create({
   surface: { ...StyleSheet.absoluteFill },
   gridV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#D5DBD2' },
   gridH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#D5DBD2' },
-  pin: { position: 'absolute', width: PIN_WIDTH, height: PIN_HEIGHT },
+  pin: { position: 'absolute', width: PIN_WIDTH, height: PIN_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
   zoomButtons: {
     position: 'absolute',
     right: 12,
@@ -299,7 +303,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  zoomButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  zoomButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   zoomText: { fontSize: 22, color: '#444444' },
   zoomDivider: { height: 1, marginHorizontal: 6, backgroundColor: '#E0E0E0' },
 });

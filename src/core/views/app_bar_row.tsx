@@ -17,6 +17,7 @@ import { useViewContext } from '@/core/navigation/view_context';
 import type { TranslationKey } from '@/translation/translation_key';
 
 import { SvgImage } from './icons/svg_image';
+import { MIN_TARGET } from './touch_target';
 
 export interface AppBarRowProps {
   title: TranslationKey;
@@ -36,7 +37,7 @@ export function AppBarRow({ title }: AppBarRowProps): ReactElement {
         accessibilityLabel={t('Profile')}
         hitSlop={8}
         onPress={() => view.push('ProfileScreen')}
-        style={styles.profileButton}
+        style={[MIN_TARGET, styles.profileButton]}
       >
         <SvgImage name="user.svg" size={34} />
       </Pressable>

@@ -6,6 +6,7 @@ import { useViewContext } from '@/core/navigation/view_context';
 import { useLocale } from '@/translation/tr';
 
 import { BackArrowIcon } from './icons/action_icons';
+import { MIN_TARGET } from './touch_target';
 
 /** The white back arrow of a coloured header band; leaves the screen. Mirrored in Arabic. */
 export function BandBackButton({
@@ -24,7 +25,7 @@ export function BandBackButton({
       accessibilityLabel={t('Back')}
       hitSlop={10}
       onPress={() => view.pop()}
-      style={style}
+      style={[MIN_TARGET, style]}
     >
       <BackArrowIcon color={AppColors.white.css} mirrored={rtl} />
     </Pressable>

@@ -135,6 +135,9 @@ export function CustomButton({
 
 const styles = StyleSheet.create({
   pressable: {
+    // Never smaller than a finger: a height asked below 44 grows to it.
+    minWidth: 44,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',

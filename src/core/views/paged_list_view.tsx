@@ -252,6 +252,8 @@ export function PagedListView<T>({
       maxToRenderPerBatch={10}
       windowSize={9}
       keyboardShouldPersistTaps="handled"
+      // A list reachable by keyboard, so it can be scrolled without a pointer.
+      focusable
     />
   );
 }

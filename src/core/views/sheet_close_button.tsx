@@ -5,6 +5,7 @@ import { useViewContext } from '@/core/navigation/view_context';
 import { useLocale } from '@/translation/tr';
 
 import { CloseIcon } from './icons/action_icons';
+import { MIN_TARGET } from './touch_target';
 
 /** The cross at the top end of a sheet; closes the sheet. */
 export function SheetCloseButton({ testID }: { testID: string }): ReactElement {
@@ -17,7 +18,7 @@ export function SheetCloseButton({ testID }: { testID: string }): ReactElement {
       accessibilityLabel={t('Back')}
       hitSlop={10}
       onPress={() => view.pop()}
-      style={styles.close}
+      style={[MIN_TARGET, styles.close]}
     >
       <CloseIcon size={22} />
     </Pressable>

@@ -107,7 +107,7 @@ export function VerifyCodeScreen({ route }: Props) {
         <Pressable
           testID="verify_code.resend_button"
           accessibilityRole="button"
-          accessibilityLabel={t('Send again')}
+          // No label of its own: its name is what it shows, the countdown included.
           accessibilityState={{ disabled: seconds !== null }}
           disabled={seconds !== null}
           onPress={() => void resend()}

@@ -65,7 +65,8 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry }: Co
         <Pressable
           testID="sign_in.country_picker"
           accessibilityRole="button"
-          accessibilityLabel={t('Select a country')}
+          // The name starts with what the button shows, so a spoken command naming it works.
+          accessibilityLabel={`${country.code} +${country.dialCode}, ${t('Select a country')}`}
           onPress={() => setPicking(true)}
           style={styles.country}
         >
@@ -129,11 +130,11 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   // gap rather than start/end margins: the browser build places those by the left edge in both directions.
-  country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, minHeight: 44 },
   code: { fontSize: 14, fontWeight: '600', color: AppColors.primary.css },
   dial: { fontSize: 16, color: AppColors.black.css },
   // The number sits at the right edge in both languages.
-  input: { flex: 1, fontSize: 16, color: AppColors.black.css, paddingVertical: 12, textAlign: 'right', writingDirection: 'ltr', outlineWidth: 0 },
+  input: { flex: 1, minHeight: 44, fontSize: 16, color: AppColors.black.css, paddingVertical: 12, textAlign: 'right', writingDirection: 'ltr', outlineWidth: 0 },
   error: { color: AppColors.red.css, fontSize: 13, marginTop: 6, marginHorizontal: 16 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 32 },
   picker: { backgroundColor: AppColors.white.css, borderRadius: 16, padding: 16 },

@@ -11,6 +11,7 @@ import { CheckIcon, CloseIcon, PenIcon } from '@/core/views/icons/action_icons';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import type { Amount } from '@/core/models/envelope';
+import { MIN_TARGET } from '@/core/views/touch_target';
 
 import { displayDateTime } from '../booking_time';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
@@ -171,7 +172,7 @@ export function AppointmentSummary(): ReactElement {
                   accessibilityLabel={t('Remove')}
                   hitSlop={8}
                   onPress={() => booking.removeVoucher()}
-                  style={styles.cross}
+                  style={[MIN_TARGET, styles.cross]}
                 >
                   <CloseIcon size={14} color={AppColors.grey.css} />
                 </Pressable>
@@ -181,6 +182,7 @@ export function AppointmentSummary(): ReactElement {
                   accessibilityRole="button"
                   accessibilityLabel={t('Add Voucher')}
                   hitSlop={8}
+                  style={MIN_TARGET}
                   onPress={openPromo}
                 >
                   <Text style={styles.addVoucher}>{t('Add Voucher')}</Text>

@@ -23,9 +23,12 @@ import {
 } from '@/features/home_screen/views/lotiva_images';
 import { TextRow } from '@/features/home_screen/views/text_row';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { MIN_TARGET } from '@/core/views/touch_target';
 
 import type { Data } from '../models/parking_details_model';
 import { ParkingDetailsProvider } from '../provider/parking_details_provider';
+
+const MIN_TARGET_ROW = { minHeight: MIN_TARGET.minHeight, justifyContent: 'center' } as const;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParkingDetailsScreen'>;
 
@@ -94,6 +97,7 @@ function Page({ children }: { children: ReactNode }): ReactElement {
             accessibilityRole="button"
             accessibilityLabel={t('Back')}
             hitSlop={8}
+            style={MIN_TARGET}
             onPress={() => context.pop()}
           >
             <BackArrowIcon color={AppColors.white.css} size={26} mirrored={rtl} />
@@ -172,6 +176,7 @@ function Details({
             accessibilityRole="button"
             accessibilityLabel={t('Scan your QR Code and reserve your slot now!')}
             onPress={openQr}
+            style={MIN_TARGET_ROW}
           >
             <Text style={styles.scanText}>{t('Scan your QR Code and reserve your slot now!')}</Text>
           </Pressable>

@@ -25,11 +25,13 @@ export function BookingHeader({ title, testID }: { title: TranslationKey; testID
 
 /** How far the booking has come: one half on the entry screen, full on the exit screen. */
 export function StepBar({ step, of }: { step: number; of: number }): ReactElement {
+  const { t } = useLocale();
   const share = Math.min(1, Math.max(0, step / of));
   return (
     <View
       testID="booking.step_bar"
       accessibilityRole="progressbar"
+      accessibilityLabel={t('Book Appointment')}
       aria-valuemin={0}
       aria-valuemax={of}
       aria-valuenow={step}

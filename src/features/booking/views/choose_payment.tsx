@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 6,
   },
-  rowChoice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowChoice: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 10 },
   note: { gap: 6, alignItems: 'flex-start' },
   noteText: { fontSize: 13, color: AppColors.grey.css },

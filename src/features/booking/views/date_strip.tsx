@@ -134,13 +134,17 @@ const DayCell = memo(function DayCell({
   onChoose,
 }: DayCellProps) {
   const ink = isSelected ? styles.inkSelected : styles.ink;
-  // The same words as the pattern "EEEE d MMMM yyyy".
+  // The same words as the pattern "EEEE d MMMM yyyy", for screen readers on
+  // the device. A browser names the cell by what it shows: an audit there
+  // holds a name to its visible words ("Dec 18 Fri"), run together as shown.
   const label = `${weekdayName(day, 'EEEE', locale)} ${day.getDate()} ${monthName(day, 'MMMM', locale)} ${day.getFullYear()}`;
   return (
     <Pressable
       testID={`${testID}.day.${dayKey(day)}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      // One tab of the strip per day.
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isSelected }}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       aria-selected={isSelected}
       onPress={() => onChoose(day)}
       style={[
@@ -272,6 +276,7 @@ export const DateStrip = memo(function DateStrip({
       <ScrollView
         ref={strip}
         horizontal
+        accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
         // The browser is scrolled before its first frame; a device view may
         // only scroll once it has been laid out.
@@ -300,7 +305,7 @@ export const DateStrip = memo(function DateStrip({
 });
 
 const styles = StyleSheet.create({
-  header: {
+  header: { minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',

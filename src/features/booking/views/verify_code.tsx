@@ -22,6 +22,7 @@ import { AuthProvider } from '@/features/auth/provider/auth_provider';
 import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
 import { CODE_LENGTH, CodeBoxes } from '@/core/views/code_boxes';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { MIN_TARGET } from '@/core/views/touch_target';
 
 import { PaymentProvider } from '../provider/payment_provider';
 
@@ -140,11 +141,12 @@ export function VerifyCode(): ReactElement {
           <Pressable
             testID="verify_code.resend"
             accessibilityRole="button"
-            accessibilityLabel={t('Send again')}
+            // No label of its own: its name is what it shows, the countdown included.
             aria-disabled={!canResend}
             disabled={!canResend}
             onPress={() => void resend()}
             hitSlop={8}
+            style={MIN_TARGET}
           >
             <Text style={[styles.resend, !canResend && styles.resendOff]}>
               {t('Send again')}

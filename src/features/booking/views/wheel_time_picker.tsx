@@ -198,6 +198,11 @@ const WheelColumn = memo(function WheelColumn({
         onScroll={onScroll}
         onMomentumScrollEnd={settle}
         nestedScrollEnabled
+        // The column itself is the control for the keyboard and screen
+        // readers (it says and steps its value); the rows are for fingers.
+        // In a browser the scrolled rows are hidden from assistive technology
+        // (on Android each row already is, and the column is one node).
+        {...HIDDEN_ON_WEB}
         contentContainerStyle={styles.content}
       >
         {first > 0 ? <View style={{ height: first * ROW_HEIGHT }} /> : null}
@@ -217,6 +222,8 @@ const WheelColumn = memo(function WheelColumn({
     </View>
   );
 });
+
+const HIDDEN_ON_WEB = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 

@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 16, color: AppColors.black.css },
+  searchInput: { minHeight: 44, flex: 1, marginHorizontal: 8, fontSize: 16, color: AppColors.black.css },
   modeButton: {
     backgroundColor: AppColors.white.css,
     borderRadius: 15,

@@ -14,17 +14,19 @@ import { useLocale } from '@/translation/tr';
 
 import { QrImage } from './lotiva_images';
 
-/** The customer's QR-code card: a tap on it or on its button opens the QR-code sheet. */
+/** The customer's QR-code card: a tap anywhere on it, its round QR button included, opens the QR-code sheet. */
 export function LotivaCode(): ReactElement {
   const context = useViewContext();
   const { t, rtl } = useLocale();
   const { width } = useScale();
   const open = () => context.push('UserPackage');
   return (
+    // One button: its name is its texts, so what a screen reader says is what
+    // the card shows. The round QR button inside is part of it, not a second
+    // control nested in the first.
     <Pressable
       testID="lotiva_code.card"
       accessibilityRole="button"
-      accessibilityLabel={t('My Lotiva Code')}
       onPress={open}
       style={[styles.outer, { width: width * 0.9 }]}
     >
@@ -39,15 +41,9 @@ export function LotivaCode(): ReactElement {
             {t('Scan QR code now to access the parking facility')}
           </Text>
         </View>
-        <Pressable
-          testID="lotiva_code.qr_button"
-          accessibilityRole="button"
-          accessibilityLabel={t('Scan your QR Code')}
-          onPress={open}
-          style={styles.qrButton}
-        >
+        <View testID="lotiva_code.qr_button" style={styles.qrButton}>
           <QrImage size={24} />
-        </Pressable>
+        </View>
       </LinearGradient>
     </Pressable>
   );

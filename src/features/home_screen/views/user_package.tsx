@@ -14,6 +14,7 @@ import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import { OfflineBanner, useReloadOnReconnect } from '@/core/views/offline_banner';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { MIN_TARGET } from '@/core/views/touch_target';
 
 import { UserQrCodeProvider } from '../provider/user_qr_code_provider';
 
@@ -49,7 +50,7 @@ export function UserPackage(): ReactElement {
             hitSlop={8}
             onPress={() => context.pop()}
             // The cross sits at the right edge in both languages.
-            style={[styles.close, { alignSelf: rtl ? 'flex-start' : 'flex-end' }]}
+            style={[MIN_TARGET, [styles.close, { alignSelf: rtl ? 'flex-start' : 'flex-end' }]]}
           >
             <CloseIcon size={26} />
           </Pressable>

@@ -7,6 +7,7 @@ import { useWatch } from '@/core/state/use_watch';
 import { BusyView } from '@/core/views/busy_view';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 import { useLocale } from '@/translation/tr';
+import { MIN_TARGET } from '@/core/views/touch_target';
 
 import { UserDataProvider } from '../provider/user_data_provider';
 import { ProfileDetails } from '../views/profile_details';
@@ -61,7 +62,7 @@ export function ProfileScreen() {
             accessibilityLabel={t('Edit Profile')}
             hitSlop={10}
             onPress={() => view.push('UserProfileScreen')}
-            style={styles.pen}
+            style={[MIN_TARGET, styles.pen]}
           >
             <EditPenPicture size={24} />
           </Pressable>

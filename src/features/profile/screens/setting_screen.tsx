@@ -64,7 +64,7 @@ export function SettingScreen() {
         <Pressable
           testID="settings.language_card"
           accessibilityRole="button"
-          accessibilityLabel={t('Language')}
+          // No label of its own: its name is what it shows, the language in use included.
           onPress={() => setShowLanguageChooser(true)}
           style={[styles.card, styles.languageCard]}
         >
@@ -103,10 +103,13 @@ export function SettingScreen() {
           style={[styles.overlay, { paddingBottom: 32 + insets.bottom }]}
           testID="settings.language_chooser"
         >
-          <View style={styles.card}>
+          <View style={styles.card} accessibilityRole="radiogroup">
             <Pressable
               testID="settings.choose_english"
-              accessibilityRole="button"
+              // The language in use is the chosen one of the two.
+              accessibilityRole="radio"
+              accessibilityState={{ checked: stored === 'EN' }}
+              aria-checked={stored === 'EN'}
               accessibilityLabel={ENGLISH}
               onPress={() => void switchLanguage('EN')}
               style={styles.choice}
@@ -116,7 +119,10 @@ export function SettingScreen() {
             <CardDivider />
             <Pressable
               testID="settings.choose_arabic"
-              accessibilityRole="button"
+              // The language in use is the chosen one of the two.
+              accessibilityRole="radio"
+              accessibilityState={{ checked: stored === 'AR' }}
+              aria-checked={stored === 'AR'}
               accessibilityLabel={ARABIC_CHOICE}
               onPress={() => void switchLanguage('AR')}
               style={styles.choice}

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   spaced: { marginTop: 16 },
   phone: { fontSize: 15, color: AppColors.black.css, writingDirection: 'ltr' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9DCE1', marginVertical: 12 },
-  input: {
+  input: { minHeight: 44,
     marginTop: 6,
     borderWidth: 1,
     borderColor: '#D1D5DB',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
+import { MIN_TARGET } from '@/core/views/touch_target';
 
 import type { Data as Car } from '../models/car_model';
 
@@ -33,6 +34,7 @@ export function CarCard({ car, index, onRemove }: CarCardProps): ReactElement {
         accessibilityRole="button"
         accessibilityLabel={t('Remove')}
         hitSlop={8}
+        style={MIN_TARGET}
         onPress={onRemove}
       >
         <Text style={styles.remove}>{t('Remove')}</Text>

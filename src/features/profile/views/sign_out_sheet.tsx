@@ -52,6 +52,6 @@ export function SignOutSheet(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  textButton: { paddingVertical: 10, paddingHorizontal: 24 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 24 },
   signOutText: { color: AppColors.blueTwo.css, fontSize: 17, fontWeight: '500' },
 });

@@ -9,6 +9,7 @@ import { CloseIcon } from '@/core/views/icons/action_icons';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { MIN_TARGET } from '@/core/views/touch_target';
 
 import { launchUrl } from './support_launch_url';
 import { BirdGlyph, CameraGlyph, ChatGlyph, type GlyphProps } from './support_glyphs';
@@ -60,6 +61,7 @@ export function SupportSheet(): ReactElement {
             accessibilityRole="button"
             accessibilityLabel={t('Back')}
             hitSlop={10}
+            style={MIN_TARGET}
             onPress={() => view.pop()}
           >
             <CloseIcon />

@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white.css,
   },
   tab: {
+    minHeight: 44,
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,6 +9,7 @@ import { useViewContext } from '@/core/navigation/view_context';
 import { WebPage } from '@/core/platform/web_page';
 import { BackArrowIcon } from '@/core/views/icons/action_icons';
 import { useLocale } from '@/translation/tr';
+import { MIN_TARGET } from '@/core/views/touch_target';
 
 /**
  * A card payment page of the payment provider, shown inside the app. The app
@@ -28,7 +29,7 @@ export function PaymentWebView(): ReactElement {
           accessibilityLabel={t('Back')}
           hitSlop={10}
           onPress={() => view.pop()}
-          style={styles.back}
+          style={[MIN_TARGET, styles.back]}
         >
           <BackArrowIcon color={AppColors.black.css} mirrored={rtl} />
         </Pressable>
