@@ -1,5 +1,6 @@
-// Prints the figures of a results file as a Markdown table, for
-// docs/performance.md:  node bench/markdown.mjs [bench/results/latest.json]
+// Prints the figures of a results file as Markdown, for docs/performance.md:
+// one table with the profiles side by side, then the sandbox's rows.
+//   node bench/markdown.mjs [bench/results/latest.json]
 import { readFileSync } from 'node:fs';
 
 import { x } from './lib/report.mjs';
@@ -8,6 +9,11 @@ const file = process.argv[2] ?? new URL('results/latest.json', import.meta.url).
 const results = JSON.parse(readFileSync(file, 'utf8'));
 const m = results.machine;
 const esc = (s) => String(s ?? '').replace(/\|/g, '\\|');
+const value = (r) => (r.status === 'measured' ? r.value : `*${r.status}*`);
+const met = (r) => (!r || r.status !== 'measured' || r.met === null ? '' : r.met ? 'yes' : '**no**');
+const ratio = (r) => (r && r.ratio !== null && r.status === 'measured' ? x(r.ratio) : '');
+// Older results have no profiles: every row is the desktop's.
+const profileOf = (r) => r.profile ?? 'desktop';
 
 console.log(
   `Run of ${results.generatedAt.slice(0, 16).replace('T', ' ')} UTC (${results.mode}, ${results.runs} repetitions, ${Math.round(
@@ -17,15 +23,38 @@ console.log(
 console.log(
   `Machine: ${m.cores} cores, ${m.cpu}, node ${m.node}, Chromium ${m.chromium ?? '—'}, ${m.platform}; load average ${m.loadAverage.start.join(' / ')} at the start, ${m.loadAverage.end.join(' / ')} at the end.\n`,
 );
-console.log('| Benchmark | Figure | Value | Baseline | Ratio | Target | Met? |');
-console.log('|---|---|---|---|---|---|---|');
-for (const r of results.rows) {
-  const value = r.status === 'measured' ? r.value : `*${r.status}*`;
-  const met = r.status !== 'measured' || r.met === null ? '' : r.met ? 'yes' : '**no**';
-  console.log(`| ${esc(r.benchmark)} | ${esc(r.figure)} | ${esc(value)} | ${esc(r.baseline)} | ${r.ratio === null ? '' : x(r.ratio)} | ${esc(r.target)} | ${met} |`);
+
+const browserProfiles = [...new Set(results.rows.map(profileOf))].filter((p) => p !== 'server');
+const ids = [...new Set(results.rows.filter((r) => profileOf(r) !== 'server').map((r) => r.id))];
+const find = (p, id) => results.rows.find((r) => profileOf(r) === p && r.id === id);
+
+const head = ['Benchmark', 'Figure', ...browserProfiles.flatMap((p) => [`${p}: value`, `${p}: baseline`, 'ratio', 'met?']), 'Target'];
+console.log(`| ${head.join(' | ')} |`);
+console.log(`|${head.map(() => '---').join('|')}|`);
+for (const id of ids) {
+  const any = browserProfiles.map((p) => find(p, id)).find(Boolean);
+  const cells = browserProfiles.flatMap((p) => {
+    const r = find(p, id);
+    return r ? [esc(value(r)), esc(r.baseline), ratio(r), met(r)] : ['—', '', '', ''];
+  });
+  console.log(`| ${esc(any.benchmark)} | ${esc(any.figure)} | ${cells.join(' | ')} | ${esc(any.target)} |`);
 }
+
+const server = results.rows.filter((r) => profileOf(r) === 'server');
+if (server.length) {
+  console.log('\nThe sandbox under load (no browser, so no profile):\n');
+  console.log('| Benchmark | Figure | Value | Baseline | Ratio | Target | Met? |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const r of server) {
+    console.log(`| ${esc(r.benchmark)} | ${esc(r.figure)} | ${esc(value(r))} | ${esc(r.baseline)} | ${ratio(r)} | ${esc(r.target)} | ${met(r)} |`);
+  }
+}
+
 const s = results.summary;
-console.log(`\nTargets met: ${s.met} of ${s.targets}.`);
+const per = Object.entries(s.byProfile ?? {})
+  .map(([p, c]) => `${p} ${c.met} of ${c.targets}`)
+  .join(', ');
+console.log(`\nTargets met: ${s.met} of ${s.targets}${per ? ` (${per})` : ''}.`);
 if (results.bundleBreakdown?.packages?.length) {
   console.log('\nLargest packages in the web bundle (minified bytes, from its source map):\n');
   console.log('| Package | KB | Share |');

@@ -2,9 +2,11 @@
 // measured in the same run, printed as one table and written to
 // bench/results/latest.json. See docs/performance.md.
 //
-//   node bench/run.mjs            full run (20 repetitions, about 9 minutes)
-//   node bench/run.mjs --smoke    one repetition of everything, checks the harness works
-//                                 (targets are printed, not enforced); writes bench/results/tmp/smoke.json
+//   node bench/run.mjs            full run, both profiles (20 repetitions each)
+//   node bench/run.mjs --smoke    one repetition of everything in each profile, checks the harness
+//                                 works (targets are printed, not enforced); writes bench/results/tmp/smoke.json
+//   --profile desktop|phone|both  which profiles the browser benchmarks run in (default both); phone
+//                                 throttles Chromium's CPU 4× on every page
 //   --runs N                      repetitions (default 20, smoke 1)
 //   --only startup,taps,...       some benchmarks: startup bundle taps typing memory scaling sandbox
 //   --out FILE                    where to write the figures
@@ -16,7 +18,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { launchBrowser } from './lib/browser.mjs';
+import { launchBrowser, PROFILES, selectProfile } from './lib/browser.mjs';
 import { buildAll, outDir } from './lib/builds.mjs';
 import { benchBundles, printBreakdown } from './lib/bundle.mjs';
 import { benchTaps, openShell } from './lib/interactions.mjs';
@@ -45,7 +47,7 @@ const BACKEND = `http://127.0.0.1:${APP_PORT}`;
 const ALL = ['startup', 'bundle', 'taps', 'typing', 'memory', 'scaling', 'sandbox'];
 
 function parseArgs(argv) {
-  const opts = { smoke: false, runs: null, only: ALL, out: null, rebuild: false };
+  const opts = { smoke: false, runs: null, only: ALL, out: null, rebuild: false, profiles: Object.keys(PROFILES) };
   for (let i = 0; i < argv.length; i += 1) {
     const a = argv[i];
     const value = () => {
@@ -58,6 +60,11 @@ function parseArgs(argv) {
     else if (a.startsWith('--only')) opts.only = value().split(',').map((s) => s.trim());
     else if (a.startsWith('--out')) opts.out = value();
     else if (a === '--rebuild') opts.rebuild = true;
+    else if (a.startsWith('--profile')) {
+      const v = value();
+      opts.profiles = v === 'both' ? Object.keys(PROFILES) : [v];
+      if (!PROFILES[v] && v !== 'both') throw new Error(`unknown profile "${v}" (desktop, phone or both)`);
+    }
     else throw new Error(`unknown option ${a}`);
   }
   for (const name of opts.only) if (!ALL.includes(name)) throw new Error(`unknown benchmark "${name}" (one of ${ALL.join(', ')})`);
@@ -68,7 +75,8 @@ function parseArgs(argv) {
 }
 
 const started = Date.now();
-const log = (m) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${m}`);
+let profile = null;
+const log = (m) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s${profile ? ` ${profile}` : ''}] ${m}`);
 
 function commit() {
   try {
@@ -84,7 +92,7 @@ async function main() {
   const opts = parseArgs(process.argv.slice(2));
   const want = (name) => opts.only.includes(name);
   // A run that hangs must still end: the whole run has a time limit.
-  const limitMin = opts.smoke ? 8 : 60;
+  const limitMin = (opts.smoke ? 6 : 45) * opts.profiles.length;
   const watchdog = setTimeout(() => {
     console.error(`\n✖ the benchmark run passed its ${limitMin}-minute limit; stopping.`);
     killAllChildren();
@@ -95,17 +103,23 @@ async function main() {
   const rows = [];
   const failures = [];
   const info = { ...machine(), loadAverage: { start: loadavg().map((v) => Math.round(v * 100) / 100) } };
-  log(`${opts.smoke ? 'smoke run' : 'full run'}, ${opts.runs} repetition(s); ${info.cores} cores, ${info.cpu}, node ${info.node}`);
+  log(
+    `${opts.smoke ? 'smoke run' : 'full run'}, ${opts.runs} repetition(s), profiles ${opts.profiles.join(' + ')}; ${info.cores} cores, ${info.cpu}, node ${info.node}; load ${info.loadAverage.start.join(' ')}`,
+  );
+  // Rows of the browser benchmarks belong to the profile they ran in (the
+  // module's `profile`); the sandbox's load test runs once, without a
+  // browser ("server").
   /** Runs one benchmark; a failure is recorded as an error row and the run goes on. */
   const guard = async (name, fn) => {
+    const mark = (r) => ({ ...r, profile });
     try {
       const out = await fn();
-      rows.push(...(out?.rows ?? []));
+      rows.push(...(out?.rows ?? []).map(mark));
       return out;
     } catch (error) {
-      failures.push({ name, message: error.message });
-      rows.push(row({ id: `${name}.error`, benchmark: name, figure: 'benchmark failed', status: 'error', data: { message: error.message } }));
-      console.error(`✖ ${name}: ${error.stack ?? error.message}`);
+      failures.push({ name, profile, message: error.message });
+      rows.push(mark(row({ id: `${name}.error`, benchmark: name, figure: 'benchmark failed', status: 'error', data: { message: error.message } })));
+      console.error(`✖ ${name} (${profile}): ${error.stack ?? error.message}`);
       return null;
     }
   };
@@ -129,51 +143,56 @@ async function main() {
       chromiumVersion = launched.version;
     }
 
-    const browserBenchmarks = ['startup', 'bundle', 'taps', 'typing', 'memory'].filter(want);
-    if (browserBenchmarks.length) {
-      const app = await startSandbox({ port: APP_PORT, webDir: outDir('app', 'web') });
-      const blank = want('startup') || want('bundle') ? await startSandbox({ port: await freePort(), webDir: outDir('blank', 'web') }) : null;
-      try {
-        const token = await signIn(app.base);
-        let loaded = { app: [], blank: [] };
-        if (want('startup') || want('bundle')) {
-          const s = await guard('startup', async () => {
-            const r = await benchStartup({ browser, appBase: app.base, blankBase: blank.base, token, runs: opts.runs, warmup: !opts.smoke, log });
-            return want('startup') ? r : { ...r, rows: [] };
-          });
-          if (s) loaded = s.scripts;
-        }
-        if (want('bundle')) {
-          const b = await guard('bundle', async () => benchBundles({ loaded }));
-          breakdown = b?.breakdown ?? null;
-        }
-        if (want('taps')) await guard('taps', () => benchTaps({ browser, base: app.base, token, runs: opts.runs, log }));
-        if (want('typing')) await guard('typing', () => benchTyping({ browser, base: app.base, token, runs: opts.runs, log }));
-        if (want('memory')) {
-          await guard('memory', () => benchMemory({ browser, base: app.base, token, rounds: opts.smoke ? 2 : 50, log }));
-        }
-      } finally {
-        await app.stop();
-        await blank?.stop();
-      }
-    }
-
-    if (want('scaling')) {
-      const upstream = await startSandbox({ port: await freePort(), webDir: outDir('app', 'web') });
-      const fake = await startFakeBackend({ port: APP_PORT, upstream: upstream.base });
-      try {
-        await guard('scaling', async () => {
-          const token = await signIn(fake.base);
-          const { context, page } = await openShell(browser, fake.base, token);
-          try {
-            return await benchScaling({ page, fake, runs: opts.runs, log });
-          } finally {
-            await context.close();
+    for (const name of opts.profiles) {
+      profile = name;
+      selectProfile(name);
+      if (needWeb) log(`profile ${name}: ${PROFILES[name].label}`);
+      const browserBenchmarks = ['startup', 'bundle', 'taps', 'typing', 'memory'].filter(want);
+      if (browserBenchmarks.length) {
+        const app = await startSandbox({ port: APP_PORT, webDir: outDir('app', 'web') });
+        const blank = want('startup') || want('bundle') ? await startSandbox({ port: await freePort(), webDir: outDir('blank', 'web') }) : null;
+        try {
+          const token = await signIn(app.base);
+          let loaded = { app: [], blank: [] };
+          if (want('startup') || want('bundle')) {
+            const s = await guard('startup', async () => {
+              const r = await benchStartup({ browser, appBase: app.base, blankBase: blank.base, token, runs: opts.runs, warmup: !opts.smoke, log });
+              return want('startup') ? r : { ...r, rows: [] };
+            });
+            if (s) loaded = s.scripts;
           }
-        });
-      } finally {
-        await fake.stop();
-        await upstream.stop();
+          if (want('bundle')) {
+            const b = await guard('bundle', async () => benchBundles({ loaded }));
+            breakdown = b?.breakdown ?? null;
+          }
+          if (want('taps')) await guard('taps', () => benchTaps({ browser, base: app.base, token, runs: opts.runs, log }));
+          if (want('typing')) await guard('typing', () => benchTyping({ browser, base: app.base, token, runs: opts.runs, log }));
+          if (want('memory')) {
+            await guard('memory', () => benchMemory({ browser, base: app.base, token, rounds: opts.smoke ? 2 : 50, log }));
+          }
+        } finally {
+          await app.stop();
+          await blank?.stop();
+        }
+      }
+
+      if (want('scaling')) {
+        const upstream = await startSandbox({ port: await freePort(), webDir: outDir('app', 'web') });
+        const fake = await startFakeBackend({ port: APP_PORT, upstream: upstream.base });
+        try {
+          await guard('scaling', async () => {
+            const token = await signIn(fake.base);
+            const { context, page } = await openShell(browser, fake.base, token);
+            try {
+              return await benchScaling({ page, fake, runs: opts.runs, log });
+            } finally {
+              await context.close();
+            }
+          });
+        } finally {
+          await fake.stop();
+          await upstream.stop();
+        }
       }
     }
   } finally {
@@ -182,6 +201,7 @@ async function main() {
 
   if (want('sandbox')) {
     // Last, with the browser closed, so nothing else competes for the CPU.
+    profile = 'server';
     const sb = await startSandbox({ port: await freePort() });
     try {
       await guard('sandbox', async () => {
@@ -197,18 +217,26 @@ async function main() {
   info.loadAverage.end = loadavg().map((v) => Math.round(v * 100) / 100);
   const measured = rows.filter((r) => r.status === 'measured');
   const withTarget = measured.filter((r) => r.met !== null);
+  const key = (r) => `${r.profile}:${r.id}`;
   const summary = {
     measured: measured.length,
     targets: withTarget.length,
     met: withTarget.filter((r) => r.met).length,
-    missed: withTarget.filter((r) => !r.met).map((r) => r.id),
-    notAvailableYet: rows.filter((r) => r.status === 'not available yet').map((r) => r.id),
-    errors: rows.filter((r) => r.status === 'error').map((r) => r.id),
+    missed: withTarget.filter((r) => !r.met).map(key),
+    notAvailableYet: rows.filter((r) => r.status === 'not available yet').map(key),
+    errors: rows.filter((r) => r.status === 'error').map(key),
+    byProfile: Object.fromEntries(
+      [...new Set(rows.map((r) => r.profile))].map((p) => {
+        const mine = withTarget.filter((r) => r.profile === p);
+        return [p, { targets: mine.length, met: mine.filter((r) => r.met).length }];
+      }),
+    ),
   };
   const results = {
     generatedAt: new Date().toISOString(),
     mode: opts.smoke ? 'smoke' : 'full',
     runs: opts.runs,
+    profiles: Object.fromEntries(opts.profiles.map((p) => [p, PROFILES[p]])),
     durationSeconds: Math.round((Date.now() - started) / 1000),
     commit: commit(),
     machine: info,
@@ -219,7 +247,10 @@ async function main() {
   writeResults(opts.out, results);
 
   console.log('');
-  printTable(rows);
+  for (const p of [...new Set(rows.map((r) => r.profile))]) {
+    console.log(`\n${p === 'server' ? 'Sandbox (no browser)' : `Profile ${PROFILES[p].label}`}:`);
+    printTable(rows.filter((r) => r.profile === p));
+  }
   if (breakdown) printBreakdown(breakdown);
   console.log(`\nMachine: ${info.cores} cores, ${info.cpu}, node ${info.node}, Chromium ${chromiumVersion ?? '—'}; load ${info.loadAverage.start.join(' ')} → ${info.loadAverage.end.join(' ')}`);
   console.log(`Targets met: ${summary.met} of ${summary.targets}${summary.missed.length ? `; missed: ${summary.missed.join(', ')}` : ''}`);

@@ -7,6 +7,30 @@ import { findChromium } from '../../scripts/lib.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
+// What a run emulates. The phone profile slows the page's CPU 4× (what the
+// common mobile audit setting uses for a mid-range phone); every page a
+// benchmark opens gets it, the baselines (the floor page, the blank app) too.
+export const PROFILES = {
+  desktop: { cpuThrottle: 1, label: 'desktop (CPU as is)' },
+  phone: { cpuThrottle: 4, label: 'phone (CPU throttled 4×)' },
+};
+let current = 'desktop';
+
+export function selectProfile(name) {
+  if (!PROFILES[name]) throw new Error(`unknown profile "${name}" (one of ${Object.keys(PROFILES).join(', ')})`);
+  current = name;
+}
+export const profileName = () => current;
+
+/** Applies the profile's CPU throttle to a page (it holds for the page's later navigations). */
+export async function applyProfile(context, page) {
+  const rate = PROFILES[current].cpuThrottle;
+  if (rate === 1) return null;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
 export async function launchBrowser() {
   const executablePath = findChromium();
   const isRoot = process.getuid?.() === 0;
@@ -49,6 +73,8 @@ export async function newPage(browser, { prefs = {} } = {}) {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, prefs);
   const page = await context.newPage();
+  // Kept for the page's life: the throttle ends when its session detaches.
+  page.__profileSession = await applyProfile(context, page);
   return { context, page };
 }
 
@@ -195,6 +221,19 @@ export function isShown(page, selectors) {
  * input events, typing, a scroll), then waits for the result frame.
  * Returns { ms, error }.
  */
+/**
+ * A fixed piece of script work timed in the page: shows the throttle is in
+ * force (about 4× the desktop figure in the phone profile).
+ */
+export function cpuUnit(page) {
+  return page.evaluate(() => {
+    const t = performance.now();
+    let acc = 0;
+    for (let i = 0; i < 3_000_000; i += 1) acc += Math.sqrt(i) % 7;
+    return { ms: Math.round((performance.now() - t) * 10) / 10, acc };
+  }).then((r) => r.ms);
+}
+
 export async function measure(page, spec, act) {
   await page.evaluate((s) => window.__bench.arm(s), spec);
   await act();

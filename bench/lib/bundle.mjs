@@ -9,6 +9,9 @@ import { breakdown } from './bundle_breakdown.mjs';
 import { hermesBundles, outDir, webScripts } from './builds.mjs';
 import { kb, row } from './report.mjs';
 
+// The app against one view with one text: what its own code and libraries add.
+export const BUNDLE_TARGET_RATIO = 2.5;
+
 const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /** The scripts index.html loads itself (lazily loaded chunks are not among them). */
@@ -47,8 +50,8 @@ export function benchBundles({ loaded = { app: [], blank: [] }, top = 15 }) {
       value: `${kb(web.app.gzip)} (raw ${kb(web.app.raw)})`,
       baseline: `blank ${kb(web.blank.gzip)}`,
       ratio: webRatio,
-      target: '≤ 3 × blank',
-      met: webRatio <= 3,
+      target: `≤ ${BUNDLE_TARGET_RATIO} × blank`,
+      met: webRatio <= BUNDLE_TARGET_RATIO,
       data: web,
     }),
   );
@@ -72,13 +75,13 @@ export function benchBundles({ loaded = { app: [], blank: [] }, top = 15 }) {
         value: `${kb(hermes.app.raw)} (gzip ${kb(hermes.app.gzip)})`,
         baseline: `blank ${kb(hermes.blank.raw)}`,
         ratio,
-        target: '≤ 3 × blank',
-        met: ratio <= 3,
+        target: `≤ ${BUNDLE_TARGET_RATIO} × blank`,
+        met: ratio <= BUNDLE_TARGET_RATIO,
         data: hermes,
       }),
     );
   } else {
-    rows.push(row({ id: 'bundle.android', benchmark: 'Bundle size', figure: 'Android Hermes bundle', status: 'not available yet', target: '≤ 3 × blank' }));
+    rows.push(row({ id: 'bundle.android', benchmark: 'Bundle size', figure: 'Android Hermes bundle', status: 'not available yet', target: `≤ ${BUNDLE_TARGET_RATIO} × blank` }));
   }
 
   // The breakdown of the app's main web bundle (the largest file loaded).

@@ -94,3 +94,63 @@ export function breakdown(bundlePath, mapPath = `${bundlePath}.map`) {
   files.sort((a, b) => b.bytes - a.bytes);
   return { total, gzip: gzipSync(code, { level: 9 }).length, packages, files };
 }
+
+/**
+ * A lookup from a generated position (0-based line and column, as CPU
+ * profiles give them) to its original source, line and name.
+ */
+export function positionLookup(mapPath) {
+  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  const lines = map.mappings.split(';');
+  const decoded = new Array(lines.length);
+  let src = 0;
+  let origLine = 0;
+  let name = 0;
+  for (let ln = 0; ln < lines.length; ln += 1) {
+    const out = [];
+    let column = 0;
+    let i = 0;
+    const line = lines[ln];
+    while (i < line.length) {
+      const fields = [];
+      while (i < line.length && line[i] !== ',') {
+        let value = 0;
+        let shift = 0;
+        let digit;
+        do {
+          digit = B64.get(line[i]);
+          i += 1;
+          value += (digit & 31) << shift;
+          shift += 5;
+        } while (digit & 32);
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      }
+      i += 1;
+      column += fields[0];
+      if (fields.length >= 4) {
+        src += fields[1];
+        origLine += fields[2];
+        if (fields.length >= 5) name += fields[4];
+        out.push([column, src, origLine, fields.length >= 5 ? name : -1]);
+      }
+    }
+    decoded[ln] = out;
+  }
+  return (line, column) => {
+    const segs = decoded[line];
+    if (!segs || segs.length === 0) return null;
+    let lo = 0;
+    let hi = segs.length - 1;
+    let best = -1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (segs[mid][0] <= column) {
+        best = mid;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    if (best < 0) return null;
+    const [, s, l, n] = segs[best];
+    return { source: map.sources[s], line: l + 1, name: n >= 0 ? map.names[n] : null };
+  };
+}

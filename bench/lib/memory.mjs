@@ -5,7 +5,10 @@ import { tid } from './browser.mjs';
 import { NotAvailable, openShell, tapThrough } from './interactions.mjs';
 import { row } from './report.mjs';
 
-export const GROWTH_TARGET = 0.1;
+// A leak shows in the page's own JS values and in DOM nodes left behind.
+// The heap as a whole also holds the engine's compiled code, which grows
+// as hot functions move up its tiers: reported on its own row.
+export const OBJECT_GROWTH_TARGET = 0.02;
 const ROUND = [
   { tap: 'shell.tab.reservations', result: ['reservations.current.card.0', 'empty_status.reservations', 'page.reservations'] },
   { tap: 'shell.tab.wallet', result: ['wallet.card.0', 'empty_status.wallet_transactions', 'page.wallet'] },
@@ -31,7 +34,7 @@ async function heap(page, cdp) {
 // for the DevTools connection, paint entries, …).
 const JS_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint']);
 
-async function jsObjectBytes(page, cdp) {
+async function snapshotBytes(page, cdp) {
   await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks = [];
@@ -45,9 +48,14 @@ async function jsObjectBytes(page, cdp) {
   const typeAt = meta.node_fields.indexOf('type');
   const sizeAt = meta.node_fields.indexOf('self_size');
   const types = meta.node_types[0];
-  let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += width) if (JS_TYPES.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
-  return bytes;
+  let js = 0;
+  let code = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]];
+    if (JS_TYPES.has(type)) js += snap.nodes[i + sizeAt];
+    else if (type === 'code') code += snap.nodes[i + sizeAt];
+  }
+  return { js, code };
 }
 
 async function round(page) {
@@ -71,7 +79,8 @@ export async function benchMemory({ browser, base, token, rounds, log }) {
       throw error;
     }
     const first = await heap(page, cdp);
-    const firstObjects = await jsObjectBytes(page, cdp);
+    const firstSnap = await snapshotBytes(page, cdp);
+    const firstObjects = firstSnap.js;
     const trail = [{ round: 1, ...first }];
     for (let i = 2; i <= rounds; i += 1) {
       await round(page);
@@ -82,7 +91,9 @@ export async function benchMemory({ browser, base, token, rounds, log }) {
     }
     const last = trail.at(-1);
     const growth = last.used / first.used - 1;
-    const lastObjects = await jsObjectBytes(page, cdp);
+    const lastSnap = await snapshotBytes(page, cdp);
+    const lastObjects = lastSnap.js;
+    const codeGrowth = lastSnap.code / firstSnap.code - 1;
     const objectGrowth = lastObjects / firstObjects - 1;
     // After the first rounds the engine has compiled what the screens run;
     // what still grows from round 10 on is what a leak would look like.
@@ -98,8 +109,7 @@ export async function benchMemory({ browser, base, token, rounds, log }) {
           value: `${mb(last.used)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
           baseline: `after round 1: ${mb(first.used)}`,
           ratio: last.used / first.used,
-          target: `growth ≤ ${GROWTH_TARGET * 100} %`,
-          met: growth <= GROWTH_TARGET,
+          target: 'report (holds compiled code)',
           data: { trail, growth },
         }),
         row({
@@ -109,8 +119,19 @@ export async function benchMemory({ browser, base, token, rounds, log }) {
           value: `${mb(lastObjects)} (${objectGrowth >= 0 ? '+' : ''}${(objectGrowth * 100).toFixed(1)} %)`,
           baseline: `after round 1: ${mb(firstObjects)}`,
           ratio: lastObjects / firstObjects,
-          target: 'report (growth ≤ 10 % means no leak)',
+          target: `growth ≤ ${OBJECT_GROWTH_TARGET * 100} %`,
+          met: objectGrowth <= OBJECT_GROWTH_TARGET,
           data: { first: firstObjects, last: lastObjects, growth: objectGrowth },
+        }),
+        row({
+          id: 'memory.code',
+          benchmark: 'Memory',
+          figure: `engine's compiled code (heap snapshot), after ${rounds} rounds`,
+          value: `${mb(lastSnap.code)} (${codeGrowth >= 0 ? '+' : ''}${(codeGrowth * 100).toFixed(1)} %)`,
+          baseline: `after round 1: ${mb(firstSnap.code)}`,
+          ratio: lastSnap.code / firstSnap.code,
+          target: 'report',
+          data: { first: firstSnap.code, last: lastSnap.code, growth: codeGrowth },
         }),
         ...(perRoundAfter10 === null
           ? []
@@ -133,7 +154,8 @@ export async function benchMemory({ browser, base, token, rounds, log }) {
           value: String(last.domNodes ?? '—'),
           baseline: `after round 1: ${first.domNodes ?? '—'}`,
           ratio: first.domNodes ? last.domNodes / first.domNodes : null,
-          target: 'report',
+          target: 'flat (≤ after round 1)',
+          met: first.domNodes !== null && last.domNodes !== null ? last.domNodes <= first.domNodes : null,
           data: { first: first.domNodes, last: last.domNodes, listeners: [first.listeners, last.listeners] },
         }),
       ],

@@ -7,6 +7,7 @@ import { signedInPrefs } from './sandbox.mjs';
 import { summary } from './util.mjs';
 
 export const SPLASH_MS = 2000;
+export const SPLASH_TARGET_RATIO = 2;
 const SIGN_IN = [tid('sign_in.screen'), tid('stand_in')];
 
 const SCENARIOS = {
@@ -87,6 +88,7 @@ export async function benchStartup({ browser, appBase, blankBase, token, runs, w
     samples.firstLaunch.filter((r) => r.screen !== null && r.splash !== null).map((r) => r.screen - r.splash - SPLASH_MS),
   );
   const fcpRatio = appFcp.median / blankFcp.median;
+  const splashRatio = splash.median / blankScreen.median;
   const rows = [
     row({
       id: 'startup.fcp',
@@ -105,8 +107,9 @@ export async function benchStartup({ browser, appBase, blankBase, token, runs, w
       figure: "the app's own splash drawn (its code has run)",
       value: medP95(splash),
       baseline: `blank's view ${medP95(blankScreen)}`,
-      ratio: splash.median / blankScreen.median,
-      target: 'report',
+      ratio: splashRatio,
+      target: `≤ ${SPLASH_TARGET_RATIO} × blank's view`,
+      met: splashRatio <= SPLASH_TARGET_RATIO,
       data: { app: splash, blank: blankScreen },
     }),
     row({

@@ -1,0 +1,143 @@
+// Where the taps spend their time: runs the tap benchmark with the DevTools
+// protocol's CPU profiler on around every measured tap, maps the app's
+// functions back to their sources through the web build's source maps, and
+// prints, per tap, the busy time by package and the functions with the
+// most self time.
+//
+//   node bench/profile_taps.mjs [--profile phone|desktop] [--runs 5] [--taps login,confirm,book_now,tab_home,tab_wallet]
+//
+// Uses the web build of bench/run.mjs (built when missing) and the same
+// ports: LOTIVA_BENCH_PORT, LOTIVA_BENCH_WORK.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchBrowser, selectProfile } from './lib/browser.mjs';
+import { buildAll, outDir, webScripts } from './lib/builds.mjs';
+import { packageOf, positionLookup } from './lib/bundle_breakdown.mjs';
+import { benchTaps, INTERACTIONS, setTapHooks } from './lib/interactions.mjs';
+import { signIn, startSandbox } from './lib/sandbox.mjs';
+import { assertPortFree, killAllChildren, median, WORK } from './lib/util.mjs';
+
+const APP_PORT = Number(process.env.LOTIVA_BENCH_PORT ?? 8095);
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : fallback;
+};
+const profileName = opt('profile', 'phone');
+const runs = Number(opt('runs', 5));
+const wanted = opt('taps', 'login,confirm,book_now,tab_home,tab_wallet').split(',');
+for (const id of wanted) if (!INTERACTIONS[id]) throw new Error(`unknown tap "${id}" (one of ${Object.keys(INTERACTIONS).join(', ')})`);
+
+process.on('exit', killAllChildren);
+const log = (m) => console.log(`[profile] ${m}`);
+
+await assertPortFree(APP_PORT);
+await buildAll({ backend: `http://127.0.0.1:${APP_PORT}`, platforms: ['web'], log });
+// Source maps of the app's web files, by the path they are served at.
+const lookups = new Map();
+for (const f of webScripts('app')) if (existsSync(`${f.path}.map`)) lookups.set(f.url, positionLookup(`${f.path}.map`));
+
+selectProfile(profileName);
+const { browser } = await launchBrowser();
+const app = await startSandbox({ port: APP_PORT, webDir: outDir('app', 'web') });
+const recorded = Object.fromEntries(wanted.map((id) => [id, []]));
+const sessions = new WeakMap();
+setTapHooks({
+  async before(page, id) {
+    if (!recorded[id]) return;
+    let cdp = sessions.get(page);
+    if (!cdp) {
+      cdp = await page.context().newCDPSession(page);
+      sessions.set(page, cdp);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    }
+    await cdp.send('Profiler.start');
+  },
+  async after(page, id, r) {
+    if (!recorded[id]) return;
+    const { profile } = await sessions.get(page).send('Profiler.stop');
+    recorded[id].push({ ms: r.ms, profile });
+  },
+});
+
+try {
+  const token = await signIn(app.base);
+  await benchTaps({ browser, base: app.base, token, runs, log });
+} finally {
+  await app.stop();
+  await browser.close();
+}
+
+/** Self time per node (µs), from the samples and their time deltas. */
+function selfTimes(profile) {
+  const self = new Map();
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    const dt = profile.timeDeltas[i + 1] ?? 0;
+    self.set(profile.samples[i], (self.get(profile.samples[i]) ?? 0) + dt);
+  }
+  return self;
+}
+
+function describe(frame) {
+  const path = frame.url ? new URL(frame.url, 'http://x').pathname : '';
+  const look = lookups.get(path);
+  if (look) {
+    const at = look(frame.lineNumber, frame.columnNumber);
+    if (at) {
+      const short = at.source.replace(/^.*node_modules\//, '').replace(/^.*?\/src\//, 'src/');
+      return { group: packageOf(at.source), fn: `${at.name ?? frame.functionName ?? '(anonymous)'} ${short}:${at.line}` };
+    }
+    return { group: '(unmapped app code)', fn: frame.functionName || '(anonymous)' };
+  }
+  if (!frame.url) {
+    const name = frame.functionName || '(native)';
+    // (program) is the browser's own work outside script: style, layout, paint, input.
+    return { group: name.startsWith('(') ? name : '(browser built-ins)', fn: name };
+  }
+  return { group: '(harness and other scripts)', fn: `${frame.functionName || '(anonymous)'} ${path}` };
+}
+
+const out = {};
+for (const id of wanted) {
+  const byGroup = new Map();
+  const byFn = new Map();
+  let busy = 0;
+  for (const { profile } of recorded[id]) {
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+    for (const [nodeId, us] of selfTimes(profile)) {
+      const { group, fn } = describe(nodes.get(nodeId).callFrame);
+      if (group === '(idle)') continue;
+      busy += us;
+      byGroup.set(group, (byGroup.get(group) ?? 0) + us);
+      byFn.set(fn, (byFn.get(fn) ?? 0) + us);
+    }
+  }
+  const n = recorded[id].length || 1;
+  const per = (us) => Math.round(us / n / 100) / 10;
+  const top = (m, k) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, k)
+      .map(([name, us]) => ({ name, ms: per(us) }));
+  out[id] = {
+    label: INTERACTIONS[id].label,
+    taps: recorded[id].length,
+    medianMs: median(recorded[id].map((r) => r.ms).filter((v) => v !== null)),
+    busyMsPerTap: per(busy),
+    groups: top(byGroup, 12),
+    functions: top(byFn, 20),
+  };
+  const o = out[id];
+  console.log(`\n${o.label}: ${o.taps} taps, median ${o.medianMs} ms, busy ${o.busyMsPerTap} ms per tap (profiled, ${profileName})`);
+  for (const g of o.groups) console.log(`  ${String(g.ms).padStart(7)} ms  ${g.name}`);
+  console.log('  functions (self time):');
+  for (const f of o.functions) console.log(`  ${String(f.ms).padStart(7)} ms  ${f.name}`);
+}
+const dir = join(WORK, 'tap-profiles');
+mkdirSync(dir, { recursive: true });
+writeFileSync(join(dir, `${profileName}.json`), `${JSON.stringify(out, null, 2)}\n`);
+for (const id of wanted) recorded[id].forEach((r, i) => writeFileSync(join(dir, `${profileName}-${id}-${i}.cpuprofile`), JSON.stringify(r.profile)));
+log(`summaries and .cpuprofile files in ${dir}`);
+process.exit(0);
