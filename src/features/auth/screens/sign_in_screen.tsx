@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
-import { useWatch } from '@/core/state/use_watch';
+import { useProvider } from '@/core/state/use_watch';
 import { KeepAboveKeyboard } from '@/core/views/keyboard_lift';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 import { useLocale } from '@/translation/tr';
@@ -11,11 +11,11 @@ import { registerForPush } from '@/features/global/push_registration';
 
 import { AuthProvider } from '../provider/auth_provider';
 import { CountryPhoneField, SAUDI_ARABIA } from '../views/country_phone_field';
-import { CARS_SIZE, SignInButton, SignInFrame } from '../views/sign_in_frame';
+import { AuthSignInButton, CARS_SIZE, SignInFrame } from '../views/sign_in_frame';
 
 /** The mobile number, and "Login" to have a code sent to it. */
 export function SignInScreen() {
-  const auth = useWatch(AuthProvider);
+  const auth = useProvider(AuthProvider);
   const context = useViewContext();
   const { t } = useLocale();
   const { width, height } = useWindowDimensions();
@@ -60,12 +60,11 @@ export function SignInScreen() {
           />
         </View>
         <View style={{ height: 25 }} />
-        <SignInButton
+        <AuthSignInButton
           testID="sign_in.login_button"
           label="Login"
           width={width * 0.85}
           height={height * 0.07}
-          busy={auth.isLoading}
           busyTestID="sign_in.busy"
           onPressed={login}
         />

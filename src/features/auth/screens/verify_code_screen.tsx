@@ -5,14 +5,14 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { AppColors } from '@/config/theme/app_colors';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
-import { useWatch } from '@/core/state/use_watch';
+import { useProvider } from '@/core/state/use_watch';
 import { CustomButton } from '@/core/views/custom_button';
 import { KeepAboveKeyboard } from '@/core/views/keyboard_lift';
 import { useLocale } from '@/translation/tr';
 import { CodeBoxes } from '@/core/views/code_boxes';
 
 import { AuthProvider } from '../provider/auth_provider';
-import { SignInButton, SignInFrame, signInStyles } from '../views/sign_in_frame';
+import { AuthSignInButton, SignInFrame, signInStyles } from '../views/sign_in_frame';
 
 export const RESEND_WAIT_SECONDS = 30;
 
@@ -39,7 +39,7 @@ function useResendCountdown(): [number | null, () => void] {
 /** The four-digit code, "Confirm", "Back" and "Send again". */
 export function VerifyCodeScreen({ route }: Props) {
   const phone = route.params?.phone ?? '';
-  const auth = useWatch(AuthProvider);
+  const auth = useProvider(AuthProvider);
   const context = useViewContext();
   const { t } = useLocale();
   const { width, height } = useWindowDimensions();
@@ -80,12 +80,11 @@ export function VerifyCodeScreen({ route }: Props) {
           }}
         />
         <View style={{ height: 30 }} />
-        <SignInButton
+        <AuthSignInButton
           testID="verify_code.confirm_button"
           label="Confirm"
           width={width * 0.8}
           height={height * 0.07}
-          busy={auth.isLoading}
           busyTestID="verify_code.busy"
           onPressed={() => void auth.verifyCode(context)}
         />

@@ -5,8 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { CustomButton } from '@/core/views/custom_button';
 import { KeyboardScrollView } from '@/core/views/keyboard_lift';
+import { useWatch } from '@/core/state/use_watch';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
+
+import { AuthProvider } from '../provider/auth_provider';
 
 // The brand pictures' pixel sizes: the logo is drawn at a tenth of it, the cars at it divided by 1.1.
 export const LOGO_SIZE = { width: 1540 / 10, height: 600 / 10 };
@@ -95,6 +98,17 @@ export function SignInButton({
       }
     />
   );
+}
+
+/**
+ * The sign-in button that shows the spinner while the sign-in state has a
+ * request running. It alone watches that state, so a tap redraws the button
+ * and not the whole screen (which would hold back the request's answer on a
+ * slow phone).
+ */
+export function AuthSignInButton(props: Omit<SignInButtonProps, 'busy'>): ReactElement {
+  const auth = useWatch(AuthProvider);
+  return <SignInButton {...props} busy={auth.isLoading} />;
 }
 
 export const signInStyles = StyleSheet.create({

@@ -46,6 +46,7 @@ import { CacheHelper } from '@/core/helpers/cache_helper';
 import { ChevronIcon } from '@/core/views/icons/action_icons';
 import { useLocale } from '@/translation/tr';
 
+import { useScrollBeforePaint } from './use_scroll_before_paint';
 import { useWhenIdle } from './use_when_idle';
 
 const CELL_WIDTH = 62;
@@ -191,7 +192,6 @@ export const DateStrip = memo(function DateStrip({
   const [browsed, setBrowsed] = useState(false);
   const { width } = useWindowDimensions();
   const strip = useRef<ScrollView>(null);
-  const scrolledMonth = useRef<Date | undefined>(undefined);
 
   const days = useMemo(() => daysOf(shownMonth), [shownMonth]);
 
@@ -201,13 +201,9 @@ export const DateStrip = memo(function DateStrip({
     strip.current?.scrollTo({ x: rtl && Platform.OS === 'web' ? -x : x, animated: false });
   };
 
-  // Open on the chosen day before the first frame is shown, and show the
-  // chosen day (or today) again when the month changes.
-  useLayoutEffect(() => {
-    if (scrolledMonth.current === shownMonth) return;
-    scrolledMonth.current = shownMonth;
-    scrollToChosen();
-  });
+  // Open on the chosen day in the first frame shown, and show the chosen
+  // day (or today) again when the month changes.
+  useScrollBeforePaint(scrollToChosen, [shownMonth]);
 
   const monthTitle = format(shownMonth, 'MMMM yyyy', { locale });
 

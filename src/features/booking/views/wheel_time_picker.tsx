@@ -35,6 +35,7 @@ import {
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 
+import { useScrollBeforePaint } from './use_scroll_before_paint';
 import { useWhenIdle } from './use_when_idle';
 
 export const WHEEL_HEIGHT = 150;
@@ -105,11 +106,9 @@ const WheelColumn = memo(function WheelColumn({
     latest.current = { value, onChange };
   });
 
-  // Open at the chosen row before the first frame is shown (the browser has
-  // no starting offset for a scroll view).
-  useLayoutEffect(() => {
-    scroll.current?.scrollTo({ y: offset.current, animated: false });
-  }, []);
+  // Open at the chosen row in the first frame shown (the browser has no
+  // starting offset for a scroll view).
+  useScrollBeforePaint(() => scroll.current?.scrollTo({ y: offset.current, animated: false }), []);
 
   // Keep the wheel on the chosen value when it changes by a tap or an action.
   useEffect(() => {
