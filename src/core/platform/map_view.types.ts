@@ -44,6 +44,12 @@ export interface MapViewProps {
    * zoom buttons, toolbar, logo) inside the rest; the browser's map ignores it.
    */
   padding?: MapPadding;
+  /**
+   * The size the map is expected to take on screen. The browser's map places
+   * its markers from its size; with this it draws them in its first frame
+   * instead of waiting a frame for its measured size. The native map ignores it.
+   */
+  expectedSize?: { width: number; height: number };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

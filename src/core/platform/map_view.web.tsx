@@ -148,6 +148,7 @@ export function AppMapView({
   initialCamera,
   markers,
   onMapReady,
+  expectedSize,
   style,
   testID,
 }: MapViewProps): ReactElement {
@@ -156,7 +157,7 @@ export function AppMapView({
     center: initialCamera.center,
     zoom: clampZoom(initialCamera.zoom),
   }));
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState(() => expectedSize ?? { width: 0, height: 0 });
   // The wheel handler is attached once; it reads the latest size from here.
   const sizeRef = useRef(size);
   const drag = useRef<{ x: number; y: number; start: MapCamera; moved: boolean } | null>(null);
@@ -187,7 +188,8 @@ export function AppMapView({
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     sizeRef.current = { width, height };
-    setSize({ width, height });
+    // The expected size was right: no second drawing.
+    setSize((now) => (now.width === width && now.height === height ? now : { width, height }));
   };
 
   const onPointerDown = (event: PointerEvent) => {

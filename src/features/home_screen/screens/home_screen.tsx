@@ -189,8 +189,9 @@ function MapArea({
 }): ReactElement {
   const context = useViewContext();
   const { t } = useLocale();
-  const { height } = useScale();
+  const { width, height } = useScale();
   const insets = useSafeAreaInsets();
+  const mapHeight = height * 0.72;
   // The camera is set once, when this map view is created.
   const [camera] = useState(() => initialCamera(provider.parkingModel));
   const [codeCardBottom, setCodeCardBottom] = useState(CODE_CARD_TOP + CODE_CARD_ESTIMATE);
@@ -204,10 +205,11 @@ function MapArea({
   });
 
   return (
-    <View style={{ height: height * 0.72 }}>
+    <View style={{ height: mapHeight }}>
       <AppMapView
         testID="home.map"
         style={StyleSheet.absoluteFill}
+        expectedSize={{ width, height: mapHeight }}
         initialCamera={camera}
         markers={hasParkings ? provider.markers : []}
         onMapReady={() => provider.drawMarker()}
