@@ -16,7 +16,7 @@
 // let two runs share a machine.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { launchBrowser, PROFILES, selectProfile } from './lib/browser.mjs';
 import { buildAll, outDir } from './lib/builds.mjs';
@@ -70,7 +70,7 @@ function parseArgs(argv) {
   for (const name of opts.only) if (!ALL.includes(name)) throw new Error(`unknown benchmark "${name}" (one of ${ALL.join(', ')})`);
   if (opts.runs !== null && !(Number.isInteger(opts.runs) && opts.runs >= 1)) throw new Error('--runs takes a whole number ≥ 1');
   opts.runs ??= opts.smoke ? 1 : 20;
-  opts.out ??= join(ROOT, 'bench', 'results', opts.smoke ? 'tmp/smoke.json' : 'latest.json');
+  opts.out = opts.out ? resolve(opts.out) : join(ROOT, 'bench', 'results', opts.smoke ? 'tmp/smoke.json' : 'latest.json');
   return opts;
 }
 
