@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { type Lang, openWith } from './helpers';
 import { newPhone, signInAsDemo } from './sign_in_helper';
+import { dayFromToday } from './booking_steps';
 
 // axe-core's own build, injected into the page under test.
 const AXE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
@@ -71,15 +72,6 @@ interface Walk {
   page: Page;
   check(where: string, shown: string): Promise<void>;
   tap(id: string): Promise<void>;
-}
-
-function dayFromToday(page: Page, days: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const two = (v: number) => String(v).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  }, days);
 }
 
 for (const lang of LANGS) {

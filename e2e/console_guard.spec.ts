@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { answerFor, settings } from './contract_fixtures';
 import { openWith } from './helpers';
 import { newPhone } from './sign_in_helper';
+import { dayFromToday } from './booking_steps';
 
 // The main flows, walked once with every console message, page error, dialog
 // and request address of the page (its frames included) recorded: signing in
@@ -71,15 +72,6 @@ async function codeAfter(page: Page, phone: string, before: OutboxEntry | undefi
     await page.getByTestId(resend).click();
   }
   throw new Error(`no code arrived for ${phone}`);
-}
-
-function dayFromToday(page: Page, days: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const two = (v: number) => String(v).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  }, days);
 }
 
 async function pickDay(page: Page, strip: string, day: string): Promise<void> {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { buildServer } from '../sandbox/src/server';
+import { dayFromToday } from './booking_steps';
 
 // Fault injection in the browser. Each worker runs a sandbox of its own (the
 // shared one on 8091 stays untouched, so the other specs never see a fault);
@@ -449,15 +450,6 @@ async function backendCount(kind: 'topups' | 'walletPayments', token: string): P
 
 async function tokenOf(page: Page): Promise<string> {
   return (await page.evaluate(() => localStorage.getItem('credential:token'))) ?? '';
-}
-
-function dayFromToday(page: Page, days: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const two = (v: number) => String(v).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  }, days);
 }
 
 async function toSummary(page: Page, hour: string): Promise<void> {

@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { type Lang, shot } from './helpers';
 import { newPhone, sessionFor, signInAs, signInAsDemo } from './sign_in_helper';
+import { dayFromToday } from './booking_steps';
 
 // Every refused step says why, in the customer's language, before anything
 // is sent that the backend would refuse: the top-up amount and method, a
@@ -29,16 +30,6 @@ const TEXTS = {
 /** Arabic-Indic digits, as an Arabic keyboard types them. */
 function arabicIndic(text: string): string {
   return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
-}
-
-/** A day counted from today in the browser's own clock (Asia/Riyadh), as yyyy-MM-dd. */
-function dayFromToday(page: Page, days: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const two = (v: number) => String(v).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  }, days);
 }
 
 async function pickDayAndTime(page: Page, screen: string, day: string, hour: string) {
