@@ -28,6 +28,13 @@ const browserProfiles = [...new Set(results.rows.map(profileOf))].filter((p) => 
 const ids = [...new Set(results.rows.filter((r) => profileOf(r) !== 'server').map((r) => r.id))];
 const find = (p, id) => results.rows.find((r) => profileOf(r) === p && r.id === id);
 
+if (results.profiles) {
+  // The floor page times a fixed piece of script work: how much slower each profile really ran.
+  const unit = (p) => results.rows.find((r) => profileOf(r) === p && r.data?.floor?.cpuUnitMs)?.data.floor.cpuUnitMs;
+  const parts = browserProfiles.map((p) => `${results.profiles[p]?.label ?? p}${unit(p) ? `, fixed script work ${unit(p)} ms` : ''}`);
+  console.log(`Profiles: ${parts.join('; ')}.\n`);
+}
+
 const head = ['Benchmark', 'Figure', ...browserProfiles.flatMap((p) => [`${p}: value`, `${p}: baseline`, 'ratio', 'met?']), 'Target'];
 console.log(`| ${head.join(' | ')} |`);
 console.log(`|${head.map(() => '---').join('|')}|`);

@@ -100,6 +100,8 @@ async function main() {
   }, limitMin * 60_000);
   watchdog.unref();
 
+  // The commit measured: read now, since the checkout may move while the run goes on.
+  const measuredCommit = commit();
   const rows = [];
   const failures = [];
   const info = { ...machine(), loadAverage: { start: loadavg().map((v) => Math.round(v * 100) / 100) } };
@@ -238,7 +240,7 @@ async function main() {
     runs: opts.runs,
     profiles: Object.fromEntries(opts.profiles.map((p) => [p, PROFILES[p]])),
     durationSeconds: Math.round((Date.now() - started) / 1000),
-    commit: commit(),
+    commit: measuredCommit,
     machine: info,
     summary,
     rows,

@@ -37,7 +37,7 @@ if (want('e2e')) {
   run('npx', ['playwright', 'test'], { env: { LOTIVA_CHROMIUM: chromium, TZ: 'Asia/Riyadh' } });
 }
 if (want('bench')) {
-  // One repetition of every benchmark: proves the harness still measures
+  // One repetition of every benchmark in each profile: proves the harness still measures
   // everything; targets are judged by the full `npm run bench`, not here.
   run('node', ['bench/run.mjs', '--smoke'], { env: { LOTIVA_CHROMIUM: findChromium() } });
 }
