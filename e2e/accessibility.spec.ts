@@ -10,6 +10,11 @@ import { dayFromToday } from './booking_steps';
 // axe-core's own build, injected into the page under test.
 const AXE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
+// The shell's own content policy allows only its own scripts, which is right
+// for the app but also refuses the audit's script tag: the audit is the test's
+// tool, not the page's, so this spec alone lets it in.
+test.use({ bypassCSP: true });
+
 const LANGS: Lang[] = ['EN', 'AR'];
 /** The smallest tappable target, in CSS pixels (one less for rounding). */
 const MIN_TARGET = 44;
