@@ -6,10 +6,9 @@ import { gzipSync } from 'node:zlib';
 
 const B64 = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
 
-/** Decodes one mappings line into [generatedColumn, sourceIndex] pairs (sourceIndex -1 when unmapped). */
-function* segments(line, state) {
+/** Decodes one mappings line into its segments' fields, each still relative to the previous segment's. */
+function* fieldsOf(line) {
   let i = 0;
-  let column = 0;
   while (i < line.length) {
     const fields = [];
     while (i < line.length && line[i] !== ',') {
@@ -25,6 +24,14 @@ function* segments(line, state) {
       fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
     }
     i += 1;
+    yield fields;
+  }
+}
+
+/** Decodes one mappings line into [generatedColumn, sourceIndex] pairs (sourceIndex -1 when unmapped). */
+function* segments(line, state) {
+  let column = 0;
+  for (const fields of fieldsOf(line)) {
     column += fields[0];
     if (fields.length >= 4) {
       state.source += fields[1];
@@ -109,23 +116,7 @@ export function positionLookup(mapPath) {
   for (let ln = 0; ln < lines.length; ln += 1) {
     const out = [];
     let column = 0;
-    let i = 0;
-    const line = lines[ln];
-    while (i < line.length) {
-      const fields = [];
-      while (i < line.length && line[i] !== ',') {
-        let value = 0;
-        let shift = 0;
-        let digit;
-        do {
-          digit = B64.get(line[i]);
-          i += 1;
-          value += (digit & 31) << shift;
-          shift += 5;
-        } while (digit & 32);
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      }
-      i += 1;
+    for (const fields of fieldsOf(lines[ln])) {
       column += fields[0];
       if (fields.length >= 4) {
         src += fields[1];
