@@ -389,7 +389,12 @@ const FORMS: Form[] = [
     faults: ['500', 'malformed', 'refused'],
     open: async (page) => {
       await expect(page.getByTestId('home.screen')).toBeVisible();
-      await page.getByTestId('home.mode_button').click();
+      // The switch to the list asks for the parkings again; that answer is in
+      // before the typed search is counted, or a slow one would count as the search's.
+      await Promise.all([
+        page.waitForResponse((r) => new URL(r.url()).pathname === '/api/parkings/nearest-parkings'),
+        page.getByTestId('home.mode_button').click(),
+      ]);
     },
     fields: [['home.search_input', 'Olaya']],
     submit: '',
