@@ -97,7 +97,8 @@ test('signing out removes the kept copies', async ({ page, context }) => {
     page.evaluate(() =>
       Object.keys(localStorage).filter((k) => /keptQrCode|keptTodayReservations/.test(k)).sort(),
     );
-  expect(await kept()).toEqual(['credential:keptQrCode', 'credential:keptTodayReservations']);
+  // The copies are written at the page's next idle moment.
+  await expect.poll(kept).toEqual(['credential:keptQrCode', 'credential:keptTodayReservations']);
 
   await page.getByTestId('app_bar.profile_button').click();
   await page.getByTestId('profile.settings').click();

@@ -1,12 +1,19 @@
 import { parseJson, stringifyJson } from '@/core/helpers/json_number';
 import { credentialStore } from '@/core/platform/credential_store';
 import { onAccountBoundary } from '@/core/state/account_boundary';
+import { whenIdle } from '@/core/state/use_when_idle';
 
 /**
  * How long the gate pass (the QR code, today's reservations) waits for the
  * backend before showing what the device kept.
  */
 export const GATE_PASS_TIMEOUT_MS = 10_000;
+
+/**
+ * A copy is written at the device's next idle moment, at the latest this long
+ * after it was asked for.
+ */
+const SAVE_WITHIN_MS = 1_000;
 
 /** A kept answer and the moment it arrived. */
 export interface Kept<T> {
@@ -22,21 +29,60 @@ export interface Kept<T> {
  *
  * Writes and removals run one after another in the order asked, so a slow
  * write of an older answer can never land after the removal that followed it.
+ *
+ * A copy is built and written at the next idle moment, not when asked: the
+ * copy of a long list (every record of today's reservations, after each
+ * further page) took longer to serialise than drawing the page it came with,
+ * and stood in front of that drawing. Of several saves asked before that
+ * moment only the last is built; a removal asked meanwhile cancels them, and
+ * a load writes the waiting one first.
  */
 export class KeptCopy {
   private queue: Promise<unknown> = Promise.resolve();
+  // The save waiting for its idle moment, if any.
+  private pending: { runNow: () => void; drop: () => void } | undefined;
 
   constructor(readonly key: string) {
     everyCopy.add(this);
   }
 
-  /** Keeps `json` (a JSON value, numbers as received) as the copy, stamped `savedAt`. */
-  save(json: unknown, savedAt: Date = new Date()): Promise<void> {
-    const text = stringifyJson({ savedAt: savedAt.toISOString(), value: json });
-    return this.then(() => credentialStore.write(this.key, text));
+  /**
+   * Keeps what `build` returns (a JSON value, numbers as received) as the
+   * copy, stamped `savedAt`. Settles once it is written, or once a later
+   * save or removal took its place.
+   */
+  save(build: () => unknown, savedAt: Date = new Date()): Promise<void> {
+    this.pending?.drop();
+    return new Promise<void>((done) => {
+      const run = () => {
+        if (this.pending === entry) this.pending = undefined;
+        let text: string;
+        try {
+          text = stringifyJson({ savedAt: savedAt.toISOString(), value: build() });
+        } catch {
+          done();
+          return;
+        }
+        void this.then(() => credentialStore.write(this.key, text)).then(done);
+      };
+      const cancel = whenIdle(run, SAVE_WITHIN_MS);
+      const entry = {
+        runNow: () => {
+          cancel();
+          run();
+        },
+        drop: () => {
+          cancel();
+          if (this.pending === entry) this.pending = undefined;
+          done();
+        },
+      };
+      this.pending = entry;
+    });
   }
 
   clear(): Promise<void> {
+    this.pending?.drop();
     return this.then(() => credentialStore.remove(this.key));
   }
 
@@ -46,6 +92,8 @@ export class KeptCopy {
    * then removed.
    */
   async load<T>(decode: (json: unknown) => T): Promise<Kept<T> | undefined> {
+    // A save still waiting for its idle moment is what the device holds now.
+    this.pending?.runNow();
     await this.queue;
     let text: string | null;
     try {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { setBackendBaseAddress } from '@/config/app_config';
 import { ReservationHandler } from '@/features/reservation/data/reservation_handler';
+import { CurrentDataModel } from '@/features/reservation/models/current_reservation_model';
 import { ReservationProvider } from '@/features/reservation/provider/reservation_provider';
 import { UserQrHandler } from '@/features/home_screen/data/user_qr_handler';
 import { UserQrCodeProvider } from '@/features/home_screen/provider/user_qr_code_provider';
@@ -175,12 +176,43 @@ describe('the copies on the device', () => {
   it('are in the credential store (encrypted on Android), and go at the account boundary', async () => {
     await new UserQrCodeProvider().fetchQrCode();
     await new ReservationProvider().fetchCurrentReservation();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(await credentialStore.read('keptQrCode')).toContain('GATE-1');
-    expect(await credentialStore.read('keptTodayReservations')).toContain('Parking 2');
+    // Written at the next idle moment.
+    await waitFor(async () => {
+      expect(await credentialStore.read('keptQrCode')).toContain('GATE-1');
+      expect(await credentialStore.read('keptTodayReservations')).toContain('Parking 2');
+    });
     await crossAccountBoundary();
     expect(await credentialStore.read('keptQrCode')).toBeNull();
     expect(await credentialStore.read('keptTodayReservations')).toBeNull();
+  });
+
+  it('are built at an idle moment after the answer is handled, only the last of several', async () => {
+    const idle: (() => void)[] = [];
+    const scheduler = globalThis as { requestIdleCallback?: (run: (d: { didTimeout: boolean; timeRemaining: () => number }) => void) => number };
+    const saved = scheduler.requestIdleCallback;
+    scheduler.requestIdleCallback = (run) =>
+      idle.push(() => run({ didTimeout: false, timeRemaining: () => 50 }));
+    const built = jest.spyOn(CurrentDataModel.prototype, 'toJson');
+    try {
+      const provider = new ReservationProvider();
+      await provider.fetchCurrentReservation();
+      today = [1, 2, 3];
+      await provider.fetchCurrentReservation();
+      // The list is shown; nothing of it has been serialised or written yet.
+      expect(provider.currentReservations).toHaveLength(3);
+      expect(built).not.toHaveBeenCalled();
+      expect(await credentialStore.read('keptTodayReservations')).toBeNull();
+
+      while (idle.length > 0) idle.shift()!();
+      await waitFor(async () =>
+        expect(await credentialStore.read('keptTodayReservations')).toContain('Parking 3'),
+      );
+      // The first answer's copy was replaced before it was built.
+      expect(built).toHaveBeenCalledTimes(3);
+    } finally {
+      scheduler.requestIdleCallback = saved;
+      built.mockRestore();
+    }
   });
 
   it('a damaged copy shows nothing and is removed', async () => {

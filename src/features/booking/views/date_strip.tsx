@@ -45,9 +45,9 @@ import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { ChevronIcon } from '@/core/views/icons/action_icons';
 import { useLocale } from '@/translation/tr';
+import { useWhenIdle } from '@/core/state/use_when_idle';
 
 import { useScrollBeforePaint } from './use_scroll_before_paint';
-import { useWhenIdle } from './use_when_idle';
 
 const CELL_WIDTH = 62;
 const CELL_GAP = 8;

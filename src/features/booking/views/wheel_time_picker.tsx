@@ -34,9 +34,9 @@ import {
 
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
+import { useWhenIdle } from '@/core/state/use_when_idle';
 
 import { useScrollBeforePaint } from './use_scroll_before_paint';
-import { useWhenIdle } from './use_when_idle';
 
 export const WHEEL_HEIGHT = 150;
 const ROW_HEIGHT = 30;

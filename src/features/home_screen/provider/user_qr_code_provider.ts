@@ -34,7 +34,7 @@ export class UserQrCodeProvider extends ChangeNotifier {
       this.isOffline = false;
       this.updatedAt = new Date();
       const code = model?.data?.encryptedQRCode;
-      if (model !== undefined && code !== undefined && code !== '') void keptQrCode.save(model.toJson(), this.updatedAt);
+      if (model !== undefined && code !== undefined && code !== '') void keptQrCode.save(() => model.toJson(), this.updatedAt);
       else void keptQrCode.clear();
     } catch (error) {
       // Nothing is shown when the code cannot be loaded, unless the network

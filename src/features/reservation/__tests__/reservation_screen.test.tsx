@@ -2,6 +2,7 @@ import { Directory, File } from 'expo-file-system';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setBackendBaseAddress } from '@/config/app_config';
+import * as listDates from '@/core/helpers/list_dates';
 import { externalOpener } from '@/core/platform/open_external';
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
@@ -129,6 +130,23 @@ describe("today's list", () => {
     });
     expect(await screen.findByTestId('reservations.current.card.6')).toBeTruthy();
     expect(requests('current').map((r) => JSON.parse(r.body).page)).toEqual([0, 1]);
+  });
+
+  it('draws only the cards of a further page: the cards already drawn stay as they are', async () => {
+    const dated = (id: number) => reservation(id, { reservationnDate: `2024-03-0${id} 02:30:00 PM` });
+    backend.current = { 0: [1, 2, 3, 4, 5].map(dated), 1: [dated(6), dated(7)] };
+    await openReservations();
+    await screen.findByTestId('reservations.current.card.4');
+    const drawn = jest.spyOn(listDates, 'listDate');
+    await act(async () => {
+      scrollToEnd(screen.getByTestId('reservations.current.list'));
+      await new Promise((r) => setTimeout(r, 60));
+    });
+    await screen.findByTestId('reservations.current.card.6');
+    // Each card writes its date when drawn.
+    expect(new Set(drawn.mock.calls.map(([text]) => text))).toEqual(
+      new Set(['2024-03-06 02:30:00 PM', '2024-03-07 02:30:00 PM']),
+    );
   });
 
   it('shows the empty view, whose button opens the Home tab in a new shell', async () => {

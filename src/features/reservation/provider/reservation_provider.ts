@@ -15,7 +15,7 @@ export const keptTodayReservations = new KeptCopy('keptTodayReservations');
 // Kept in the shape of an answer, so the list's own decoder reads it back.
 const keptToday: KeptRecords<CurrentDataModel> = {
   save: (items, savedAt) =>
-    keptTodayReservations.save({ data: { data: items.map((item) => item.toJson()) } }, savedAt),
+    keptTodayReservations.save(() => ({ data: { data: items.map((item) => item.toJson()) } }), savedAt),
   clear: () => keptTodayReservations.clear(),
   load: () =>
     keptTodayReservations.load((json) => CurrentReservationModel.fromJson(json).data?.data ?? []),

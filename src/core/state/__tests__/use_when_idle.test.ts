@@ -1,4 +1,4 @@
-import { whenIdle } from '../views/use_when_idle';
+import { whenIdle } from '../use_when_idle';
 
 interface Deadline {
   didTimeout: boolean;
