@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/config/theme/app_colors';
 import { digitsOnly } from '@/core/helpers/latin_digits';
@@ -46,6 +46,23 @@ export function CodeBoxes({
 }: CodeBoxesProps) {
   const input = useRef<TextInput>(null);
   const styles = LOOKS[look];
+  // A browser lays the whole new page out on the spot to focus a field, and
+  // the field's own autofocus does that in the middle of drawing the screen
+  // that holds it. Focused once that screen has been painted, the page is laid
+  // out once, in its frame, and the focus costs next to nothing. The device's
+  // own autofocus opens the keyboard with the view.
+  const focusAfterPaint = autoFocus && Platform.OS === 'web';
+  useEffect(() => {
+    if (!focusAfterPaint) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => input.current?.focus(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [focusAfterPaint]);
   return (
     <Pressable
       testID={boxTestIDs ? `${testID}.boxes` : undefined}
@@ -68,7 +85,7 @@ export function CodeBoxes({
         accessibilityLabel={accessibilityLabel}
         value={value}
         onChangeText={(text) => onChange(digitsOnly(text).slice(0, CODE_LENGTH))}
-        autoFocus={autoFocus}
+        autoFocus={autoFocus && !focusAfterPaint}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"
