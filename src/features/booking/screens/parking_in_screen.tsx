@@ -32,11 +32,15 @@ const NO_FREE_PLACE = 'No place is free at this time';
 
 /**
  * The free slots at the chosen moment. It alone watches the booking state,
- * so an answer redraws the count and not the pickers.
+ * so an answer redraws the count and not the pickers. It also asks for the
+ * count at the opening: the redraw that shows the spinner of that request
+ * before the first frame is then this card's alone, not the whole screen's.
  */
 function SlotCount({ parkingId, entry }: { parkingId: number; entry: string }): ReactElement {
   const booking = useWatch(BookAppointmentProvider);
   const { t } = useLocale();
+  // Later asks follow each change of day or time (the screen's pickers).
+  useLoadOnOpen(() => booking.availableSlots(parkingId, entry, entry));
   const count = booking.availableSlotModel?.data?.availableReservationSlotCount;
   const full = !booking.isLoading && booking.isFullAt(parkingId, entry, entry);
   return (
@@ -79,9 +83,6 @@ export function ParkingInScreen(): ReactElement {
   // The latest choice, for the pickers' callbacks (made once, so the pickers
   // are not redrawn by a change of the other one).
   const chosen = useRef({ date: dateOfNow, time: timeOfNow });
-
-  // Later asks follow each change of day or time.
-  useLoadOnOpen(() => booking.availableSlots(parkingId, entry, entry));
 
   const chooseDay = useCallback(
     (day: Date) => {
