@@ -21,8 +21,16 @@ async function appKeptForOffline(page: Page): Promise<void> {
       () =>
         page.evaluate(async () => {
           const names = (await (await caches.open('lotiva-app')).keys()).map((r) => new URL(r.url).pathname);
-          return ['/', 'index-', '__common-', 'deferred_screens-'].every((part) =>
-            part === '/' ? names.includes('/') : names.some((n) => n.includes(part)),
+          // Every script the page has loaded: the first file, the screens fetched after the shell,
+          // and any shared file the build splits off.
+          const scripts = performance
+            .getEntriesByType('resource')
+            .map((e) => new URL(e.name).pathname)
+            .filter((path) => path.startsWith('/_expo/static/js/'));
+          return (
+            names.includes('/') &&
+            ['/index-', '/deferred_screens-'].every((part) => scripts.some((path) => path.includes(part))) &&
+            scripts.every((path) => names.includes(path))
           );
         }),
       { timeout: 15_000 },

@@ -96,7 +96,6 @@ describe('document HTML', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(
       <DocumentHtml
-        contentWidth={320}
         html={
           '<p>Before <a href="https://example.com/x">the link</a> after.</p>' +
           '<script>window.stolen = document.cookie; alert("hi")</script>' +

@@ -3,8 +3,8 @@
  * documents load, otherwise the header band and one white card holding the
  * document rendered as HTML (see document_html).
  */
-import { type ComponentType, createElement, type ReactElement, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/config/theme/app_colors';
@@ -12,33 +12,9 @@ import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
 
+import DocumentHtml from './document_html';
 import { PROFILE_BACKGROUND, ProfileHeaderBand } from './profile_header_band';
-import { loadDocumentHtml } from './document_html_loader';
 
-// The HTML renderer and its parser are a large part of the app's code and
-// only these two screens need them, so they load when a document is first
-// shown instead of delaying every start-up.
-type DocumentHtmlView = ComponentType<import('./document_html').DocumentHtmlProps>;
-let loadedDocumentHtml: DocumentHtmlView | undefined;
-
-function useDocumentHtml(): DocumentHtmlView | undefined {
-  const [view, setView] = useState<DocumentHtmlView | undefined>(() => loadedDocumentHtml);
-  useEffect(() => {
-    if (view) return;
-    let live = true;
-    void loadDocumentHtml().then((module) => {
-      loadedDocumentHtml = module.default;
-      if (live) setView(() => module.default);
-    });
-    return () => {
-      live = false;
-    };
-  }, [view]);
-  return view;
-}
-
-const CARD_MARGIN = 16;
-const CARD_PADDING = 16;
 export interface LegalDocumentBodyProps {
   isLoading: boolean;
   /** English title; translated by the header */
@@ -56,8 +32,6 @@ export function LegalDocumentBody({
   testID,
 }: LegalDocumentBodyProps): ReactElement {
   const { rtl } = useLocale();
-  const { width } = useWindowDimensions();
-  const DocumentHtml = useDocumentHtml();
   const insets = useSafeAreaInsets();
   const direction = rtl ? 'rtl' : 'ltr';
   if (isLoading) {
@@ -72,15 +46,7 @@ export function LegalDocumentBody({
       <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <ProfileHeaderBand layout="fixed" title={title} testID={testID} />
         <View style={styles.card} testID={`${testID}.card`}>
-          {html && DocumentHtml ? (
-            createElement(DocumentHtml, {
-              html,
-              rtl,
-              contentWidth: width - 2 * (CARD_MARGIN + CARD_PADDING),
-            })
-          ) : html ? (
-            <BusyView testID={`${testID}.document_busy`} />
-          ) : null}
+          {html ? <DocumentHtml html={html} rtl={rtl} /> : null}
         </View>
       </ScrollView>
     </View>
@@ -90,8 +56,8 @@ export function LegalDocumentBody({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PROFILE_BACKGROUND },
   card: {
-    margin: CARD_MARGIN,
-    padding: CARD_PADDING,
+    margin: 16,
+    padding: 16,
     minHeight: 80,
     borderRadius: 16,
     backgroundColor: AppColors.white.css,

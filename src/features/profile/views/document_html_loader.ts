@@ -1,1 +1,0 @@
-export { loadDocumentHtml } from './document_html_loader.native';

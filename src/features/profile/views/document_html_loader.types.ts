@@ -1,1 +1,0 @@
-export type DocumentHtmlModule = typeof import('./document_html');
