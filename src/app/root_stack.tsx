@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { installDeferredScreens } from '@/core/navigation/deferred_source';
@@ -7,11 +6,12 @@ import type { RootStackParamList } from '@/core/navigation/root_param_list';
 
 import { loadDeferredScreens, peekDeferredScreens, preloadDeferredScreens } from './deferred_loader';
 import { ALL_ROUTES } from './routes';
+import { createStackNavigator } from './stack_navigator';
 import { WEB_HISTORY } from './web_history';
 
 installDeferredScreens({ peek: peekDeferredScreens, load: loadDeferredScreens, preload: preloadDeferredScreens });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 export interface RootStackProps {
   initialRoute?: keyof RootStackParamList;
