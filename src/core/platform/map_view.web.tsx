@@ -7,8 +7,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Circle, Path, Svg } from '@/core/views/vector';
 import { useLocale } from '@/translation/tr';
 
 import type { LatLng, MapCamera, MapMarker, MapViewProps } from './map_view.types';

@@ -15,7 +15,8 @@
  */
 import { type ReactElement, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { Circle, Path, Rect, Svg } from '@/core/views/vector';
 
 import { BITMAP_FAILURE_MAY_BE_SVG, SvgPicture } from './svg_picture';
 

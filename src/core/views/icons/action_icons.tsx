@@ -3,7 +3,8 @@
  * side in English; pass `mirrored` in Arabic (as for BackArrowIcon).
  */
 import type { ReactElement } from 'react';
-import { Circle, Path } from 'react-native-svg';
+
+import { Circle, Path } from '@/core/views/vector';
 
 import { Glyph, type IconProps } from './glyph';
 

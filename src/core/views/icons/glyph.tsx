@@ -1,10 +1,11 @@
 /**
- * The app's icons: 24 × 24 outline glyphs drawn with react-native-svg. Each
+ * The app's icons: 24 × 24 outline glyphs drawn as vectors (see vector.ts). Each
  * takes `size` (default 24), `color` (default black), `mirrored` (flip
  * left/right, for arrows in Arabic) and `testID`.
  */
 import type { ReactElement, ReactNode } from 'react';
-import Svg, { G } from 'react-native-svg';
+
+import { G, Svg } from '@/core/views/vector';
 
 export interface IconProps {
   size?: number;

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Polyline, Rect, Stop } from 'react-native-svg';
+
+import { Circle, Defs, Line, LinearGradient, Path, Polyline, Rect, Stop, Svg } from '@/core/views/vector';
 
 import { SVG_IMAGES, type SvgElement, type SvgImageName } from './svg_images';
 

@@ -1,6 +1,7 @@
 /** The tab bar's outline glyphs, in tab order. */
 import type { ReactElement } from 'react';
-import { Path, Rect } from 'react-native-svg';
+
+import { Path, Rect } from '@/core/views/vector';
 
 import { Glyph, type IconProps } from './glyph';
 

@@ -3,8 +3,8 @@
  * payment sheet and the picture of the booking-success sheet.
  */
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Circle, Path, Rect, Svg } from '@/core/views/vector';
 import { AppColors } from '@/config/theme/app_colors';
 
 /** The wallet entry's picture ("assets/images/wallet.svg" of the payment methods). */

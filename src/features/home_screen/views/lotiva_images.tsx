@@ -1,6 +1,6 @@
 /**
- * The pictures of parking discovery and the parking details, drawn here with
- * react-native-svg:
+ * The pictures of parking discovery and the parking details, drawn here as
+ * vectors (see core/views/vector.ts):
  *
  *   <DehazeImage />        three bars: "show the list" (the mode button in map mode)
  *   <BlueMapPinImage />    a map pin: "show the map" (the mode button in list mode)
@@ -16,8 +16,8 @@
  */
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Svg } from '@/core/views/vector';
 import { AppColors } from '@/config/theme/app_colors';
 
 interface ImageProps {

@@ -3,8 +3,8 @@
  * two leave-the-app sheets, drawn here so that they scale without blurring.
  */
 import type { ReactElement } from 'react';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { Circle, G, Path, Rect, Svg } from '@/core/views/vector';
 import { AppColors } from '@/config/theme/app_colors';
 
 const PRIMARY = AppColors.primary.css;

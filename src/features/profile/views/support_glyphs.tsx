@@ -3,7 +3,8 @@
  * a chat bubble with a handset, a bird, and a camera outline.
  */
 import type { ReactElement } from 'react';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+
+import { Circle, G, Path, Rect, Svg } from '@/core/views/vector';
 
 export interface GlyphProps {
   size?: number;

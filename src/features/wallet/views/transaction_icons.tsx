@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Circle, Path, Svg } from '@/core/views/vector';
 import { AppColors } from '@/config/theme/app_colors';
 
 /** Money out of the wallet: a red disc with an arrow leaving it. */
