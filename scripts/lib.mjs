@@ -71,7 +71,7 @@ function hashTree(h, dir) {
 export function buildWeb(outDir, backend, { force = false } = {}) {
   const h = createHash('sha256');
   h.update(backend);
-  for (const f of ['package-lock.json', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js']) {
+  for (const f of ['package-lock.json', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', '.env']) {
     if (existsSync(join(ROOT, f))) h.update(readFileSync(join(ROOT, f)));
   }
   hashTree(h, join(ROOT, 'src'));

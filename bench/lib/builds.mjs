@@ -66,7 +66,7 @@ function inputsHash(which, platform, env) {
   if (which === 'blank') {
     for (const text of Object.values(BLANK_FILES)) h.update(text);
   } else {
-    for (const f of ['app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js']) {
+    for (const f of ['app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', '.env']) {
       if (existsSync(join(ROOT, f))) h.update(readFileSync(join(ROOT, f)));
     }
     // public/ holds the web page around the bundle (index.html and its files).
