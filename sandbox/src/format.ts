@@ -8,12 +8,22 @@
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
+// Every signed-in request writes "now" at least once (the day of its lists,
+// the moment of the parkings' counts): the text of the last second asked for
+// is kept.
+let lastSecond = Number.NaN;
+let lastText = '';
+
 /** A Date as the local text "yyyy-MM-dd HH:mm:ss". */
 export function toLocalText(date: Date): string {
-  return (
+  const second = Math.floor(date.getTime() / 1000);
+  if (second === lastSecond) return lastText;
+  const text =
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  lastSecond = second;
+  lastText = text;
+  return text;
 }
 
 /**

@@ -9,6 +9,7 @@ import { type Ctx, DEFAULT_LIMITS, type Limits, Outbox } from './context';
 import { openDb, signingKey } from './db';
 import { ApiError, type ErrorShape, JSON_TYPE, errorBody } from './errors';
 import { type Fault, findFault, parseFaults } from './faults';
+import { ParsedBodies } from './parsed_bodies';
 import { type Lang, langOf, t } from './i18n';
 import { registerPaymentPage } from './payment_page';
 import { registerAccountRoutes } from './routes/account';
@@ -162,7 +163,8 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   });
 
   // Empty JSON bodies (a DELETE sent without one) read as {}; anything else
-  // must be valid JSON.
+  // must be valid JSON. Bodies come back frozen (parsed_bodies.ts).
+  const parsedBodies = new ParsedBodies();
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -170,11 +172,14 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
       done(null, {});
       return;
     }
+    let value: unknown;
     try {
-      done(null, JSON.parse(text) as unknown);
+      value = parsedBodies.read(text);
     } catch {
       done(new ApiError(400, 'invalidJson'), undefined);
+      return;
     }
+    done(null, value);
   });
   // The card payment page posts an ordinary HTML form.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -183,12 +188,18 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   });
 
   // The Expo dev server runs on another port, so the web app calls across
-  // origins. No cookies are used, so any origin may call.
+  // origins. No cookies are used, so any origin may call. What a browser may
+  // send and for how long it may remember that are read from the answer to
+  // its preflight only, so only that answer carries them: every other answer
+  // is that much shorter to write and to read.
   const corsHeaders = {
     'Access-Control-Allow-Origin': '*',
+    'Access-Control-Expose-Headers': 'Content-Disposition',
+  };
+  const preflightHeaders = {
+    ...corsHeaders,
     'Access-Control-Allow-Headers': 'content-Type, UI-Language, authorization',
     'Access-Control-Allow-Methods': 'GET, POST, DELETE, PUT, OPTIONS',
-    'Access-Control-Expose-Headers': 'Content-Disposition',
     'Access-Control-Max-Age': '600',
   };
   app.addHook('onRequest', (request, reply, done) => {
@@ -212,11 +223,11 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
       return;
     }
     if (path.startsWith('/api/')) {
-      reply.headers(corsHeaders);
       if (request.method === 'OPTIONS') {
-        reply.code(204).send();
+        reply.headers(preflightHeaders).code(204).send();
         return;
       }
+      reply.headers(corsHeaders);
     }
     const action = ctx.faults.length === 0 ? undefined : findFault(ctx.faults, request.method, request.url.split('?')[0] ?? '')?.action;
     if (action?.kind === 'slow') {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 import type { Ctx } from './context';
 import { dataVersion } from './db';
@@ -18,7 +18,9 @@ export interface Subscriber {
   balance: number;
 }
 
-const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+// Every signed-in request hashes its token: the one-shot form, without a
+// hash object per call.
+const sha256 = (text: string): string => hash('sha256', text, 'hex');
 
 export function createSession(ctx: Ctx, subscriberId: number, fcmToken: string | null): { token: string; refreshToken: string } {
   const token = randomBytes(32).toString('base64url');
@@ -69,7 +71,7 @@ const MAX_CACHED_SESSIONS = 10_000;
 const sessionCaches = new WeakMap<Ctx, SessionCache>();
 
 export function subscriberForToken(ctx: Ctx, token: string): Subscriber | null {
-  const hash = sha256(token);
+  const tokenHash = sha256(token);
   let cache = sessionCaches.get(ctx);
   if (cache === undefined) {
     cache = { version: -1, byHash: new Map() };
@@ -80,7 +82,7 @@ export function subscriberForToken(ctx: Ctx, token: string): Subscriber | null {
     cache.byHash.clear();
     cache.version = version;
   }
-  let kept = cache.byHash.get(hash);
+  let kept = cache.byHash.get(tokenHash);
   if (kept === undefined) {
     const row = ctx.db
       .prepare(
@@ -88,24 +90,24 @@ export function subscriberForToken(ctx: Ctx, token: string): Subscriber | null {
            x.created_ms AS createdMs, x.used_ms AS usedMs
          FROM sessions x JOIN subscribers s ON s.id = x.subscriber_id WHERE x.token_hash = ?`,
       )
-      .get(hash) as (Subscriber & { createdMs: number; usedMs: number }) | undefined;
+      .get(tokenHash) as (Subscriber & { createdMs: number; usedMs: number }) | undefined;
     // Unknown tokens are not kept: guessing must not fill the memory.
     if (row === undefined) return null;
     const { createdMs, usedMs, ...subscriber } = row;
     kept = { subscriber: Object.freeze(subscriber), createdMs, usedMs };
     if (!ctx.db.inTransaction) {
       if (cache.byHash.size >= MAX_CACHED_SESSIONS) cache.byHash.clear();
-      cache.byHash.set(hash, kept);
+      cache.byHash.set(tokenHash, kept);
     }
   }
   const nowMs = ctx.now().getTime();
   if (nowMs - kept.usedMs >= ctx.limits.sessionIdleMs || nowMs - kept.createdMs >= ctx.limits.sessionMaxMs) {
     // Ended for good: the row goes, so the token never works again.
-    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
     return null;
   }
   if (nowMs - kept.usedMs >= USE_STAMP_MS) {
-    ctx.db.prepare('UPDATE sessions SET used_ms = ? WHERE token_hash = ?').run(nowMs, hash);
+    ctx.db.prepare('UPDATE sessions SET used_ms = ? WHERE token_hash = ?').run(nowMs, tokenHash);
     kept.usedMs = nowMs;
   }
   return kept.subscriber;

@@ -62,6 +62,32 @@ describe('bodies', () => {
     expect(dataOf<{ name: string }>(await s.call('GET', '/api/subscribers/profile', { token })).name).toBe('Demo Driver');
   });
 
+  test('a body sent again is checked again, at each endpoint on its own', async () => {
+    const TODAY = '/api/reservations/get-subscriber-current-reservations';
+    const NEAREST = '/api/parkings/nearest-parkings';
+    const first = JSON.stringify(paged(0));
+    // Valid for the reservations: the same answer every time.
+    const once = await s.call('POST', TODAY, { token, raw: first });
+    const again = await s.call('POST', TODAY, { token, raw: first });
+    expect([once.status, again.status]).toEqual([200, 200]);
+    expect(again.text).toBe(once.text);
+    // The same text lacks what the nearest parkings need: refused there, each time.
+    for (let i = 0; i < 2; i += 1) {
+      const refused = await s.call('POST', NEAREST, { token, raw: first });
+      expect(refused.status).toBe(400);
+      expect(refused.json).toMatchObject({ error: { message: expect.stringContaining('location') } });
+    }
+    // A bad text stays bad when sent again; one key more is a new text, checked anew.
+    for (const raw of [JSON.stringify({ ...paged(0), pageSize: 0 }), JSON.stringify({ ...paged(0), pageSize: 0 }), JSON.stringify({ ...paged(0), extra: 1 })]) {
+      expect((await s.call('POST', TODAY, { token, raw })).status).toBe(400);
+    }
+    // Another page, and the same page written with other spacing, each read for what they say.
+    const second = await s.call('POST', TODAY, { token, raw: JSON.stringify(paged(1, 1)) });
+    expect(itemsOf(second)).toEqual([itemsOf(once)[1]]);
+    const spaced = await s.call('POST', TODAY, { token, raw: JSON.stringify(paged(0), null, 2) });
+    expect(spaced.text).toBe(once.text);
+  });
+
   test('GET requests need no body, DELETE may come without one', async () => {
     expect((await s.call('GET', '/api/subscriber-cars/get-cars', { token })).status).toBe(200);
     const added = await s.call('POST', '/api/subscriber-cars', { token, body: { model: 'Van', plateNumber: '77KKK' } });
@@ -77,8 +103,12 @@ describe('bodies', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('ui-language');
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(res.headers.get('access-control-max-age')).toBe('600');
     const plain = await s.call('GET', '/api/subscribers/profile', { token, headers: { Origin: 'http://localhost:8081' } });
     expect(plain.headers.get('access-control-allow-origin')).toBe('*');
+    // The web app reads the invoice's file name from a download's answer.
+    expect(plain.headers.get('access-control-expose-headers')).toBe('Content-Disposition');
   });
 });
 

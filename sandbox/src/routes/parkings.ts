@@ -89,11 +89,14 @@ export function registerParkingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const lng = Number.parseFloat(body.location.longitude);
     const sorted = Number.isFinite(lat) && Number.isFinite(lng);
     const lang = request.lang;
-    const base = publicBase(ctx);
     const now = toLocalText(ctx.now());
     const { page, pageSize } = body;
     const key = JSON.stringify([lang, keyword, sorted ? [lat, lng] : null, page, pageSize]);
     const answer = answers.answer(key, now, () => {
+      // The public address is a setting or the listening address, the same
+      // for every request (reading the latter asks the socket), so it is read
+      // only when an answer is built and not part of the key.
+      const base = publicBase(ctx);
       const like = `%${escapeLike(keyword)}%`;
       const rows = ctx.db
         .prepare(
