@@ -58,6 +58,17 @@ const releaseProblems = isRelease
   : [];
 if (releaseProblems.length > 0) throw new Error(releaseProblems.join('\n'));
 
+/**
+ * The app's typeface, embedded in the Android app at build time: there the
+ * font plugin copies each file into the app's fonts, named (and so drawn) by
+ * its file name, the family names of src/config/theme/app_fonts.ts. The web
+ * build fetches the same files at start-up instead.
+ */
+const FONT_PACKAGE = './node_modules/@expo-google-fonts/ibm-plex-sans-arabic';
+const APP_FONT_FILES = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+  (weight) => `${FONT_PACKAGE}/${weight}/IBMPlexSansArabic_${weight}.ttf`,
+);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lotiva',
@@ -108,6 +119,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Backup rules of our own (nothing leaves the phone) replace the store's.
     ['expo-secure-store', { configureAndroidBackup: false }],
+    ['expo-font', { fonts: APP_FONT_FILES }],
     './plugins/keep_data_on_device.js',
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],

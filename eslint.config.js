@@ -46,4 +46,35 @@ module.exports = defineConfig([
     ignores: ['src/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_CONTRACT] }] },
   },
+  {
+    // Every text is drawn in the app's typeface: through the shared Text and
+    // TextInput, with a weight that names its face (src/config/theme/app_fonts.ts).
+    // A later block's options replace an earlier one's, so this one repeats
+    // the contract rule above.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/test_utils/**', 'src/core/views/app_text.tsx', 'src/config/theme/app_fonts.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [NO_CONTRACT],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput from '@/core/views/app_text', which draw in the app's typeface.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontWeight'], Property[key.value='fontWeight']",
+          message:
+            "A weight is a face of its own: spread appFont.medium, appFont.semiBold or appFont.bold (from '@/config/theme/app_fonts') instead.",
+        },
+      ],
+    },
+  },
 ]);

@@ -293,6 +293,28 @@ function checkNoDevelopmentBackend(android) {
   }
 }
 
+/**
+ * The typeface is part of the app: every family the app's styles name is a
+ * font file of that name in the project (Android draws an asset font by its
+ * file name), and the release bundle does not carry the files a second time.
+ */
+function checkEmbeddedFonts(android) {
+  const source = readFileSync(join(ROOT, 'src', 'config', 'theme', 'app_fonts.ts'), 'utf8');
+  const block = /export const AppFontFamily = \{([\s\S]*?)\}/.exec(source)?.[1] ?? '';
+  const families = [...block.matchAll(/:\s*'([^']+)'/g)].map((m) => m[1]);
+  if (families.length === 0) fail('no font family found in src/config/theme/app_fonts.ts');
+  const fonts = join(android, 'app', 'src', 'main', 'assets', 'fonts');
+  for (const family of families) {
+    if (!existsSync(join(fonts, `${family}.ttf`))) fail(`the font family ${family} is not embedded as assets/fonts/${family}.ttf`);
+  }
+  const bundles = join(ROOT, 'dist-android');
+  if (existsSync(bundles)) {
+    const walk = (dir) => readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? walk(join(dir, name)) : [join(dir, name)]));
+    for (const path of walk(bundles)) if (/\.(ttf|otf)$/i.test(path)) fail(`the release bundle carries the font ${relative(ROOT, path)} besides the embedded one`);
+  }
+  return families;
+}
+
 /** A release whose backend is missing, plain http or the emulator's host stops at configuration, naming the variable. */
 function checkReleaseRefusesBadBackend(copy) {
   const cases = [
@@ -416,6 +438,7 @@ async function main() {
     });
     const release = await checkRelease(android);
     checkNoDevelopmentBackend(android);
+    const fonts = checkEmbeddedFonts(android);
     await checkKeysFromEnvironment(copy);
     if (failures.length > 0) {
       console.error(`\n✖ Android release checks: ${failures.length} problem(s)`);
@@ -430,6 +453,7 @@ async function main() {
     console.log(`  no ${DEV_HOST} in the release project, the release EAS profiles or the release bundle; a release without an https backend or a maps key stops`);
     console.log('  EAS: development is a development build (expo-dev-client); preview and production build the release variant, JavaScript inside');
     console.log('  no key-looking strings in src/ or the generated project');
+    console.log(`  typeface embedded: ${fonts.join(', ')} (assets/fonts), not in the release bundle`);
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

@@ -1,10 +1,12 @@
 import { StrictMode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { backendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
+import { loadAppFonts } from '@/core/platform/app_fonts_loader';
 import { pushMessaging } from '@/core/platform/push_messaging';
 import { keepAppForOffline } from '@/core/platform/offline_app';
+import { Text } from '@/core/views/app_text';
 
 import { LotivaApp } from './lotiva_app';
 
@@ -17,6 +19,8 @@ type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; messag
  */
 export async function runStartup(): Promise<void> {
   backendBaseAddress();
+  // Fetched while the splash shows, not waited for here (see SplashScreen).
+  loadAppFonts();
   keepAppForOffline();
   await CacheHelper.init();
   try {

@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useReducer, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { CustomButton } from '@/core/views/custom_button';

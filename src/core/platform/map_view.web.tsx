@@ -4,11 +4,11 @@ import {
   type PointerEvent,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { Circle, Path, Svg } from '@/core/views/vector';
+import { Text } from '@/core/views/app_text';
 import { useLocale } from '@/translation/tr';
 
 import type { LatLng, MapCamera, MapMarker, MapViewProps } from './map_view.types';

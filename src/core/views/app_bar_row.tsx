@@ -9,8 +9,9 @@
  * current screen. testIDs: "app_bar.title", "app_bar.profile_button".
  */
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { useViewContext } from '@/core/navigation/view_context';

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text, TextInput, type TextInputHandle } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { digitsOnly } from '@/core/helpers/latin_digits';
 
@@ -44,7 +46,7 @@ export function CodeBoxes({
   boxTestIDs = false,
   autoFocus = false,
 }: CodeBoxesProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputHandle>(null);
   const styles = LOOKS[look];
   // A browser lays the whole new page out on the spot to focus a field, and
   // the field's own autofocus does that in the middle of drawing the screen
@@ -143,6 +145,6 @@ const LOOKS = {
       justifyContent: 'center',
     },
     boxNext: { borderColor: AppColors.blueTwo.css, borderWidth: 2 },
-    digit: { color: AppColors.black.css, fontSize: 20, fontWeight: '600' },
+    digit: { color: AppColors.black.css, fontSize: 20, ...appFont.semiBold },
   }),
 } as const;

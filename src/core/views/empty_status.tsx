@@ -22,8 +22,10 @@
  * `EmptyStatus` is the shared layout, for a list that needs one of its own.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { w } from '@/core/helpers/scale';
@@ -219,7 +221,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 18,
-    fontWeight: '500',
+    ...appFont.medium,
     color: AppColors.black.css,
     textAlign: 'center',
     marginBottom: 8,

@@ -7,8 +7,10 @@
  * testIDs: its own and "<testID>.updated" for the time line.
  */
 import { type ReactElement, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { formatDateText } from '@/core/helpers/date_text';
 import { toArabicDigits } from '@/core/helpers/list_dates';
 import { connectivity } from '@/core/platform/connectivity';
@@ -68,6 +70,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#EEF0F3',
   },
-  title: { fontSize: 14, fontWeight: '500', color: '#374151' },
+  title: { fontSize: 14, ...appFont.medium, color: '#374151' },
   updated: { marginTop: 2, fontSize: 13, color: '#4B5563' },
 });

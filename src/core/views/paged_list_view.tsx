@@ -42,10 +42,10 @@ import {
   type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import type { RefreshController } from '@/core/state/paged_list';

@@ -9,7 +9,6 @@ import {
   Animated,
   Platform,
   StyleSheet,
-  Text,
   View,
   type ColorValue,
   type StyleProp,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Text } from '@/core/views/app_text';
 import {
   AppColors,
   horizontalGradient,

@@ -276,7 +276,7 @@ describe('offline, on screen', () => {
     setBackendBaseAddress(server.address);
     server.received.length = 0;
     await act(async () => networkIs(true));
-    await waitFor(() => expect(screen.queryByTestId('user_package.offline')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('user_package.offline')).not.toBeOnTheScreen());
     expect(server.received.map((r) => r.path)).toContain('/api/subscribers/get-qr-code');
     expect(screen.getByTestId('user_package.qr')).toBeOnTheScreen();
   });

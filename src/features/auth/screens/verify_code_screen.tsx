@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 4,
   },
-  resendQuestion: { color: AppColors.white.css, fontWeight: '300', fontSize: 14 },
+  resendQuestion: { color: AppColors.white.css, ...appFont.regular, fontSize: 14 },
   resendButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -146,6 +148,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 8,
   },
-  resendText: { color: AppColors.white.css, fontSize: 14, fontWeight: '600' },
+  resendText: { color: AppColors.white.css, fontSize: 14, ...appFont.semiBold },
   resendWaiting: { opacity: 0.6 },
 });

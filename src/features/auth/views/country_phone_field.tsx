@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text, TextInput } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { digitsOnly } from '@/core/helpers/latin_digits';
 import { useLocale } from '@/translation/tr';
@@ -131,14 +133,14 @@ const styles = StyleSheet.create({
   },
   // gap rather than start/end margins: the browser build places those by the left edge in both directions.
   country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, minHeight: 44 },
-  code: { fontSize: 14, fontWeight: '600', color: AppColors.primary.css },
+  code: { fontSize: 14, ...appFont.semiBold, color: AppColors.primary.css },
   dial: { fontSize: 16, color: AppColors.black.css },
   // The number sits at the right edge in both languages.
   input: { flex: 1, minHeight: 44, fontSize: 16, color: AppColors.black.css, paddingVertical: 12, textAlign: 'right', writingDirection: 'ltr', outlineWidth: 0 },
   error: { color: AppColors.red.css, fontSize: 13, marginTop: 6, marginHorizontal: 16 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 32 },
   picker: { backgroundColor: AppColors.white.css, borderRadius: 16, padding: 16 },
-  pickerTitle: { fontSize: 18, fontWeight: '600', marginBottom: 12, color: AppColors.black.css },
+  pickerTitle: { fontSize: 18, ...appFont.semiBold, marginBottom: 12, color: AppColors.black.css },
   pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   pickerText: { fontSize: 16, color: AppColors.black.css },
 });

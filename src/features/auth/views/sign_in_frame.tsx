@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { CustomButton } from '@/core/views/custom_button';
 import { KeyboardScrollView } from '@/core/views/keyboard_lift';

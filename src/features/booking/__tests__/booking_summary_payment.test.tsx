@@ -152,7 +152,7 @@ describe('appointment summary', () => {
   it('a valid voucher closes the sheet; the summary shows it: - Discount 10 %, VAT 13.5, Total 103.5, Amount still 100', async () => {
     await openSummary();
     await applyVoucher('SAVE10');
-    await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).not.toBeOnTheScreen());
     expect(await screen.findByTestId('appointment_summary.discount')).toBeTruthy();
     expect(text('appointment_summary.voucher_code')).toBe('SAVE10');
     expect(text('appointment_summary.discount')).toBe('10 %');
@@ -187,7 +187,7 @@ describe('appointment summary', () => {
       expect(toastState.toast?.durationMs).toBe(2000);
       expect(screen.getByTestId('promo_code.input').props.value).toBe('OLD2020');
       fireEvent.press(screen.getByTestId('promo_code.close'));
-      await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).not.toBeOnTheScreen());
       expect(text('appointment_summary.total')).toBe('115 SAR');
       expect(screen.queryByTestId('appointment_summary.discount')).toBeNull();
     },
@@ -209,7 +209,7 @@ describe('appointment summary', () => {
     fireEvent.press(screen.getByTestId('appointment_summary.add_voucher'));
     fireEvent.changeText(await screen.findByTestId('promo_code.input'), 'HALF');
     fireEvent.press(screen.getByTestId('promo_code.close'));
-    await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('appointment_summary.add_voucher'));
     expect((await screen.findByTestId('promo_code.input')).props.value).toBe('');
   });
@@ -324,7 +324,7 @@ describe('payment choice', () => {
     ]);
     expect(screen.queryByTestId('verify_code.sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('payment_web_view.back'));
-    await waitFor(() => expect(screen.queryByTestId('payment_web_view.screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('payment_web_view.screen')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('choose_payment.sheet')).toBeNull();
     expect(screen.getByTestId('appointment_summary.screen')).toBeTruthy();
   });
@@ -334,7 +334,7 @@ describe('payment choice', () => {
     await applyVoucher('BAD');
     await waitFor(() => expect(toastText()).toBe('Expired Voucher'));
     fireEvent.press(screen.getByTestId('promo_code.close'));
-    await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('promo_code.sheet')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
     fireEvent.press(await screen.findByTestId('choose_payment.method.1'));
     fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
@@ -384,7 +384,7 @@ describe('back from the card payment page', () => {
     await screen.findByTestId('payment_web_view.page');
     expect(bodiesTo(server, TODAY)).toEqual([]);
     fireEvent.press(screen.getByTestId('payment_web_view.back'));
-    await waitFor(() => expect(screen.queryByTestId('payment_web_view.screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('payment_web_view.screen')).not.toBeOnTheScreen());
   }
 
   it.each<[string, Replies]>([
@@ -434,7 +434,7 @@ describe('back from the card payment page', () => {
     fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
     await screen.findByTestId('choose_payment.sheet');
     fireEvent.press(screen.getByTestId('bottom_sheet.backdrop'));
-    await waitFor(() => expect(screen.queryByTestId('choose_payment.sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('choose_payment.sheet')).not.toBeOnTheScreen());
     await act(() => settle(50));
     expect(server.received.filter((r) => r.path === TODAY)).toEqual([]);
     expect(screen.queryByTestId('success_booking.sheet')).toBeNull();

@@ -1,7 +1,9 @@
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 import { type ReactElement, type ReactNode, useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { formatAsReceived } from '@/core/helpers/json_number';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
@@ -231,7 +233,7 @@ export function AppointmentSummary(): ReactElement {
 
 const styles = StyleSheet.create({
   ...bookingStyles,
-  parkingName: { fontSize: 22, fontWeight: '700' },
+  parkingName: { fontSize: 22, ...appFont.bold },
   notice: { color: AppColors.red.css, fontSize: 14, textAlign: 'center', marginBottom: 10, paddingHorizontal: 16 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dateTexts: { flexShrink: 1 },
@@ -246,7 +248,7 @@ const styles = StyleSheet.create({
   },
   lineStart: { fontSize: 15 },
   lineEnd: { fontSize: 15 },
-  bold: { fontWeight: '700', fontSize: 17 },
+  bold: { ...appFont.bold, fontSize: 17 },
   voucherBox: {
     marginTop: 10,
     flexDirection: 'row',
@@ -259,7 +261,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   voucherCode: { flexDirection: 'row', alignItems: 'center' },
-  codeText: { fontSize: 15, fontWeight: '600', marginEnd: 8 },
+  codeText: { fontSize: 15, ...appFont.semiBold, marginEnd: 8 },
   tick: {
     width: 20,
     height: 20,
@@ -277,5 +279,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addVoucher: { color: AppColors.secondary.css, fontSize: 15, fontWeight: '600' },
+  addVoucher: { color: AppColors.secondary.css, fontSize: 15, ...appFont.semiBold },
 });

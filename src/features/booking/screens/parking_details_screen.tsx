@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { formatWithDecimal } from '@/core/helpers/json_number';
 import { useScale } from '@/core/helpers/scale';
@@ -249,7 +251,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primary.css },
   column: { paddingHorizontal: 16, gap: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 6 },
-  topTitle: { color: AppColors.white.css, fontSize: 22, fontWeight: '500' },
+  topTitle: { color: AppColors.white.css, fontSize: 22, ...appFont.medium },
   card: { backgroundColor: AppColors.white.css, borderRadius: 20, padding: 16 },
   nameCard: {
     flexDirection: 'row',
@@ -258,13 +260,13 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   nameTexts: { flexShrink: 1 },
-  name: { fontSize: 22, fontWeight: '600', color: AppColors.black.css, textAlign: 'auto' },
+  name: { fontSize: 22, ...appFont.semiBold, color: AppColors.black.css, textAlign: 'auto' },
   rateRow: { marginTop: 4 },
   rate: { fontSize: 15, color: '#4B5563' },
   navigateText: { color: AppColors.blueTwo.css, fontSize: 16 },
   cardTitle: {
     fontSize: 17,
-    fontWeight: '600',
+    ...appFont.semiBold,
     color: AppColors.black.css,
     marginBottom: 6,
     textAlign: 'auto',
@@ -275,12 +277,12 @@ const styles = StyleSheet.create({
   heading: {
     color: AppColors.white.css,
     fontSize: 18,
-    fontWeight: '500',
+    ...appFont.medium,
     marginTop: 4,
     textAlign: 'auto',
   },
   walkInCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  scanText: { fontSize: 15, color: AppColors.blueTwo.css, fontWeight: '500', textAlign: 'auto' },
+  scanText: { fontSize: 15, color: AppColors.blueTwo.css, ...appFont.medium, textAlign: 'auto' },
   slotsRow: { marginTop: 6 },
   slots: { fontSize: 14, color: '#4B5563' },
   qrButton: {

@@ -1,7 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -151,6 +153,6 @@ export function ParkingInScreen(): ReactElement {
 const styles = StyleSheet.create({
   ...bookingStyles,
   slotRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  slotCount: { fontSize: 20, fontWeight: '700', color: AppColors.blueThree.css },
+  slotCount: { fontSize: 20, ...appFont.bold, color: AppColors.blueThree.css },
   full: { marginTop: 8, fontSize: 14, color: AppColors.red.css },
 });

@@ -8,8 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';

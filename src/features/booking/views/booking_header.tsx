@@ -1,7 +1,9 @@
 import { type ReactElement, type ReactNode, useContext } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { CustomButton } from '@/core/views/custom_button';
@@ -110,13 +112,13 @@ export function PrimaryButton({
 export const bookingStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F5F7' },
   body: { paddingBottom: 24 },
-  heading: { fontSize: 17, fontWeight: '600', marginHorizontal: 16, marginTop: 18 },
-  cardTitle: { fontSize: 16, fontWeight: '600', marginBottom: 6 },
+  heading: { fontSize: 17, ...appFont.semiBold, marginHorizontal: 16, marginTop: 18 },
+  cardTitle: { fontSize: 16, ...appFont.semiBold, marginBottom: 6 },
 });
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingTop: 14, backgroundColor: '#F4F5F7' },
-  buttonText: { color: AppColors.white.css, fontSize: 18, fontWeight: '600' },
+  buttonText: { color: AppColors.white.css, fontSize: 18, ...appFont.semiBold },
   band: {
     backgroundColor: AppColors.primary.css,
     paddingHorizontal: 16,
@@ -125,7 +127,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   back: { padding: 4, marginEnd: 12 },
-  title: { flexShrink: 1, color: AppColors.white.css, fontSize: 20, fontWeight: '600' },
+  title: { flexShrink: 1, color: AppColors.white.css, fontSize: 20, ...appFont.semiBold },
   track: {
     height: 6,
     marginHorizontal: 16,

@@ -1,14 +1,9 @@
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { formatAsReceived, JsonNum } from '@/core/helpers/json_number';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
@@ -220,7 +215,7 @@ export function ChoosePayment(): ReactElement {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingTop: 18 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  title: { fontSize: 20, ...appFont.bold, textAlign: 'center' },
   subtitle: {
     fontSize: 14,
     textAlign: 'center',
@@ -243,7 +238,7 @@ const styles = StyleSheet.create({
   shortText: { fontSize: 13, color: AppColors.red.css },
   topUpText: { fontSize: 14, color: AppColors.blueTwo.css, paddingHorizontal: 12 },
   rowSpread: { flex: 1, justifyContent: 'space-between', marginEnd: 12 },
-  rowText: { fontSize: 15, fontWeight: '500', flexShrink: 1 },
+  rowText: { fontSize: 15, ...appFont.medium, flexShrink: 1 },
   picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: LIGHT_GREY },
   radio: {
     width: 22,

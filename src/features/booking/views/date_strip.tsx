@@ -36,11 +36,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { ChevronIcon } from '@/core/views/icons/action_icons';
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     marginBottom: 8,
   },
-  headerText: { fontSize: 16, fontWeight: '600', marginEnd: 6 },
+  headerText: { fontSize: 16, ...appFont.semiBold, marginEnd: 6 },
   menu: {
     maxHeight: 200,
     marginBottom: 8,
@@ -320,7 +321,7 @@ const styles = StyleSheet.create({
   menuItem: { paddingVertical: 10, paddingHorizontal: 14 },
   menuItemCurrent: { backgroundColor: AppColors.blueOne.withAlpha(0x26).css },
   menuText: { fontSize: 15 },
-  menuTextCurrent: { fontWeight: '600' },
+  menuTextCurrent: { ...appFont.semiBold },
   days: { gap: CELL_GAP, paddingVertical: 2, paddingHorizontal: 2 },
   cell: {
     width: CELL_WIDTH,
@@ -338,5 +339,5 @@ const styles = StyleSheet.create({
   chevronOpen: { transform: [{ rotate: '-90deg' }] },
   chevronClosed: { transform: [{ rotate: '90deg' }] },
   cellSmall: { fontSize: 12 },
-  cellDay: { fontSize: 20, fontWeight: '700', marginVertical: 2 },
+  cellDay: { fontSize: 20, ...appFont.bold, marginVertical: 2 },
 });

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/core/views/app_text';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
 

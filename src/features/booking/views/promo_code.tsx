@@ -1,7 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text, TextInput } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -70,7 +72,7 @@ export function PromoCode(): ReactElement {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, paddingTop: 12 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginTop: 4 },
+  title: { fontSize: 20, ...appFont.bold, textAlign: 'center', marginTop: 4 },
   subtitle: { fontSize: 14, textAlign: 'center', color: AppColors.grey.css, marginTop: 8 },
   input: {
     marginTop: 20,

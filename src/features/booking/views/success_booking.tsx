@@ -1,7 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect } from 'react';
-import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -71,7 +73,7 @@ export function SuccessBooking(): ReactElement {
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 20 },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  title: { fontSize: 22, ...appFont.bold, textAlign: 'center' },
   text: { fontSize: 15, textAlign: 'center', color: AppColors.black.css },
-  buttonText: { color: AppColors.blueTwo.css, fontSize: 18, fontWeight: '600' },
+  buttonText: { color: AppColors.blueTwo.css, fontSize: 18, ...appFont.semiBold },
 });

@@ -1,14 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
@@ -161,12 +156,12 @@ export function VerifyCode(): ReactElement {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, paddingTop: 12, alignItems: 'stretch' },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
+  title: { fontSize: 20, ...appFont.bold, textAlign: 'center', marginBottom: 10 },
   line: { fontSize: 14, textAlign: 'center', color: AppColors.black.css },
-  number: { fontWeight: '600', marginVertical: 2 },
+  number: { ...appFont.semiBold, marginVertical: 2 },
   code: { marginTop: 20, alignItems: 'center' },
   button: { alignItems: 'center', marginTop: 24 },
-  buttonText: { color: AppColors.white.css, fontSize: 18, fontWeight: '600' },
+  buttonText: { color: AppColors.white.css, fontSize: 18, ...appFont.semiBold },
   resendRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -175,6 +170,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   resendQuestion: { fontSize: 14, color: AppColors.grey.css },
-  resend: { fontSize: 14, fontWeight: '600', color: AppColors.blueTwo.css },
+  resend: { fontSize: 14, ...appFont.semiBold, color: AppColors.blueTwo.css },
   resendOff: { color: AppColors.grey.css },
 });

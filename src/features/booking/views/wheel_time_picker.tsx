@@ -28,10 +28,11 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { useWhenIdle } from '@/core/state/use_when_idle';
@@ -297,6 +298,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.blueOne.withAlpha(0x26).css,
   },
   row: { ...row, fontSize: 17, color: AppColors.grey.css },
-  rowChosen: { ...row, fontSize: 20, fontWeight: '600', color: AppColors.black.css },
-  colon: { fontSize: 20, fontWeight: '600', marginHorizontal: 8 },
+  rowChosen: { ...row, fontSize: 20, ...appFont.semiBold, color: AppColors.black.css },
+  colon: { fontSize: 20, ...appFont.semiBold, marginHorizontal: 8 },
 });

@@ -4,10 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, toColor } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
+import { appFontsSettled, whenAppFontsSettled } from '@/core/platform/app_fonts_loader';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useLocale } from '@/translation/tr';
 
 export const SPLASH_DURATION_MS = 2000;
+/**
+ * How much longer than the splash the first screen waits for the typeface's
+ * files (in the browser, where they are fetched; a phone has them): a slow or
+ * failed download never holds the customer here, the texts then change over
+ * when the files arrive.
+ */
+export const FONT_WAIT_MS = 1000;
 const CONTENT_PADDING = 40;
 
 /** Shows the brand for two seconds, then routes by the stored session token. */
@@ -20,11 +28,20 @@ export function SplashScreen() {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    const timer = setTimeout(() => {
+    let gone = false;
+    const next = () => {
+      if (gone) return;
       if (token === undefined) context.replace('SignInScreen');
       else context.replace('BottomBarScreen', { initialIndex: 0 });
+    };
+    const timer = setTimeout(() => {
+      if (appFontsSettled()) next();
+      else void whenAppFontsSettled(FONT_WAIT_MS).then(next);
     }, SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, [context, token]);
 
   return (

@@ -125,7 +125,7 @@ describe('QR-code sheet', () => {
     await openSheet();
     await screen.findByTestId('user_package.qr');
     fireEvent.press(screen.getByTestId('user_package.close'));
-    await waitFor(() => expect(screen.queryByTestId('user_package')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('user_package')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('lotiva_code.qr_button'));
     await screen.findByTestId('user_package.qr');
     expect(paths().filter((p) => p === 'GET /api/subscribers/get-qr-code')).toHaveLength(2);
@@ -189,7 +189,7 @@ describe('add-name prompt', () => {
     await waitFor(() => expect(paths()).toContain('POST /api/users/refresh-token'));
     expect(sentNames()).toEqual([{ name: 'Sara' }]);
     expect(CacheHelper.getData('userName')).toBe('Sara');
-    await waitFor(() => expect(screen.queryByTestId('user_name')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('user_name')).not.toBeOnTheScreen());
   });
 
   it('submits an empty name when the field was typed in and cleared', async () => {

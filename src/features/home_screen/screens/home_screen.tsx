@@ -1,14 +1,8 @@
 import { type ReactElement, useReducer, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextInput } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { useViewContext } from '@/core/navigation/view_context';

@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import {
   AppColors,
   brandGradient,
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   texts: { flexShrink: 1 },
-  title: { color: AppColors.white.css, fontSize: 18, fontWeight: '500', textAlign: 'auto' },
+  title: { color: AppColors.white.css, fontSize: 18, ...appFont.medium, textAlign: 'auto' },
   text: { color: AppColors.white.css, fontSize: 13, marginTop: 4, textAlign: 'auto' },
   qrButton: {
     width: 48,

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { CustomButton } from '@/core/views/custom_button';
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  name: { fontSize: 20, fontWeight: '500', color: AppColors.black.css, textAlign: 'auto' },
+  name: { fontSize: 20, ...appFont.medium, color: AppColors.black.css, textAlign: 'auto' },
   lineRow: { marginTop: 6 },
   line: { fontSize: 14, color: '#4B5563' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },

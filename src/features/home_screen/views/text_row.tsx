@@ -1,12 +1,7 @@
 import type { ReactElement } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { Text } from '@/core/views/app_text';
 
 export interface TextRowProps {
   /** the pieces, in reading order; together they read as one text */

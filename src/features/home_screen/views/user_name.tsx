@@ -1,6 +1,8 @@
 import { type ReactElement, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text, TextInput } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { useViewContext, type ViewContext } from '@/core/navigation/view_context';
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  title: { fontSize: 24, fontWeight: '500', color: AppColors.black.css },
+  title: { fontSize: 24, ...appFont.medium, color: AppColors.black.css },
   question: { fontSize: 18, textAlign: 'center', color: '#374151' },
   gap: { height: 15 },
   input: {

@@ -1,8 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   close: { padding: 4 },
-  title: { fontSize: 24, fontWeight: '500', color: AppColors.black.css, marginTop: 4 },
+  title: { fontSize: 24, ...appFont.medium, color: AppColors.black.css, marginTop: 4 },
   centered: { fontSize: 15, textAlign: 'center', color: '#374151', marginTop: 10 },
   code: { marginTop: 24, alignItems: 'center', justifyContent: 'center' },
   noCode: {

@@ -61,7 +61,9 @@ async function pullUp() {
     scrollToEnd(screen.getByTestId('notifications.list'));
     await new Promise((r) => setTimeout(r, 60));
   });
-  await waitFor(() => expect(screen.queryByTestId('notifications.list.footer')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByTestId('notifications.list.footer')).not.toBeOnTheScreen(),
+  );
 }
 
 it('pages seven notifications: 5, then 2, then a page with none ends the pull-ups', async () => {

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useWatch } from '@/core/state/use_watch';
 import { AppBarRow } from '@/core/views/app_bar_row';
@@ -64,6 +66,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 14,
   },
-  title: { fontSize: 17, fontWeight: '600', color: AppColors.black.css },
-  message: { marginTop: 4, fontSize: 14, fontWeight: '400', color: '#374151' },
+  title: { fontSize: 17, ...appFont.semiBold, color: AppColors.black.css },
+  message: { marginTop: 4, fontSize: 14, ...appFont.regular, color: '#374151' },
 });

@@ -168,7 +168,7 @@ describe('edit profile', () => {
     fireEvent.changeText(screen.getByTestId('edit_profile.email_input'), 'sk@example.com');
     fireEvent.press(screen.getByTestId('edit_profile.save_button'));
 
-    await waitFor(() => expect(screen.queryByTestId('edit_profile.screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('edit_profile.screen')).not.toBeOnTheScreen());
     expect(toastState.toast?.lines).toEqual(['edits has been updated successfully']);
     expect(JSON.parse(requests('/api/subscribers/update-profile')[0].body)).toEqual({
       name: 'Sara Khalid',
@@ -249,7 +249,7 @@ describe('settings', () => {
     await openSettings();
     fireEvent.press(screen.getByTestId('settings.language_card'));
     fireEvent.press(screen.getByTestId('settings.choose_arabic'));
-    await waitFor(() => expect(screen.queryByTestId('settings.language_chooser')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('settings.language_chooser')).not.toBeOnTheScreen());
     expect(currentInterfaceLanguage()).toBe('AR');
     expect(CacheHelper.getData('lan')).toBe('AR');
     expect(screen.getByText('الاعدادات')).toBeTruthy();
@@ -307,7 +307,7 @@ describe('leaving', () => {
   it('"Keep Using Lotiva" closes the sign-out sheet and keeps the session', async () => {
     await openSheet('settings.sign_out_button', 'sign_out.sheet');
     fireEvent.press(screen.getByTestId('sign_out.keep_button'));
-    await waitFor(() => expect(screen.queryByTestId('sign_out.sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('sign_out.sheet')).not.toBeOnTheScreen());
     expect(screen.getByTestId('settings.screen')).toBeTruthy();
     expect(CacheHelper.getData('token')).toBe('tok-1');
   });
@@ -361,6 +361,6 @@ describe('leaving', () => {
     expect(CacheHelper.getData('token')).toBe('tok-1');
     expect(toastState.entries).toHaveLength(0);
     fireEvent.press(screen.getByTestId('delete_account.keep_button'));
-    await waitFor(() => expect(screen.queryByTestId('delete_account.sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('delete_account.sheet')).not.toBeOnTheScreen());
   });
 });

@@ -124,7 +124,7 @@ describe('removing a car', () => {
     await openCars();
     fireEvent.press(screen.getByTestId('user_cars.remove_button.1'));
     fireEvent.press(screen.getByTestId('user_cars.remove_car_button'));
-    await waitFor(() => expect(screen.queryByText('Accord')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Accord')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('user_cars.remove_confirmation')).toBeNull();
     expect(screen.getByText('Camry')).toBeOnTheScreen();
     expect(calls()).toEqual([
@@ -148,7 +148,9 @@ describe('removing a car', () => {
     await openCars();
     fireEvent.press(screen.getByTestId('user_cars.remove_button.0'));
     fireEvent.press(screen.getByTestId('user_cars.remove_car_button'));
-    await waitFor(() => expect(screen.queryByTestId('user_cars.remove_confirmation')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('user_cars.remove_confirmation')).not.toBeOnTheScreen(),
+    );
     expect(screen.getByText('Camry')).toBeOnTheScreen();
     expect(calls()).toEqual([
       'GET /api/subscriber-cars/get-cars',

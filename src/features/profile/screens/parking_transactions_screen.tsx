@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { useWatch } from '@/core/state/use_watch';
@@ -123,13 +125,13 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   titleBlock: { flex: 1, marginEnd: 12 },
-  name: { fontSize: 17, fontWeight: '700', color: AppColors.black.css },
+  name: { fontSize: 17, ...appFont.bold, color: AppColors.black.css },
   date: { marginTop: 4, fontSize: 13, color: '#6B7280' },
-  downloadText: { color: AppColors.blueTwo.css, fontSize: 14, fontWeight: '500' },
+  downloadText: { color: AppColors.blueTwo.css, fontSize: 14, ...appFont.medium },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 12 },
   columns: { flexDirection: 'row' },
   column: { flex: 1, marginEnd: 8 },
   wideColumn: { flex: 1.4 },
   label: { fontSize: 12, color: '#6B7280' },
-  value: { marginTop: 2, fontSize: 14, fontWeight: '500', color: AppColors.black.css },
+  value: { marginTop: 2, fontSize: 14, ...appFont.medium, color: AppColors.black.css },
 });

@@ -1,6 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useWatch } from '@/core/state/use_watch';
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
   },
   userTexts: { flex: 1 },
   welcome: { fontSize: 14, color: '#6B7280' },
-  name: { fontSize: 17, fontWeight: '500', color: AppColors.black.css, marginTop: 2 },
+  name: { fontSize: 17, ...appFont.medium, color: AppColors.black.css, marginTop: 2 },
   email: { fontSize: 14, color: '#4B5563', marginTop: 2 },
   latin: { writingDirection: 'ltr' },
   pen: { padding: 6 },

@@ -1,14 +1,8 @@
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text, TextInput, type TextInputHandle } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useNotifier, useWatch } from '@/core/state/use_watch';
@@ -29,7 +23,7 @@ export function UserProfileScreen() {
   const view = useViewContext();
   const { t, rtl } = useLocale();
   const { width } = useWindowDimensions();
-  const emailInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInputHandle>(null);
   const insets = useSafeAreaInsets();
 
   useLoadOnOpen(() => user.fetchUserData());

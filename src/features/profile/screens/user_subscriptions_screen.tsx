@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { useWatch } from '@/core/state/use_watch';
@@ -84,11 +86,11 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 14,
   },
-  name: { fontSize: 17, fontWeight: '700', color: AppColors.black.css },
+  name: { fontSize: 17, ...appFont.bold, color: AppColors.black.css },
   company: { marginTop: 6, fontSize: 14, color: '#374151' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 12 },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
   label: { fontSize: 13, color: '#6B7280' },
-  value: { marginTop: 2, fontSize: 14, fontWeight: '500', color: AppColors.black.css },
+  value: { marginTop: 2, fontSize: 14, ...appFont.medium, color: AppColors.black.css },
 });

@@ -1,6 +1,8 @@
 import { type ReactElement, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text, TextInput, type TextInputHandle } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -23,7 +25,7 @@ export function AddNewCar(): ReactElement {
   const { t, rtl } = useLocale();
   const { w, sp } = useScale();
   const { height } = useWindowDimensions();
-  const plateInput = useRef<TextInput>(null);
+  const plateInput = useRef<TextInputHandle>(null);
   // The fields start empty on every opening; the state object's entered
   // values follow each keystroke.
   const [model, setModel] = useState('');
@@ -123,7 +125,7 @@ export function AddNewCar(): ReactElement {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24 },
-  title: { fontWeight: '600', color: AppColors.black.css, textAlign: 'center' },
+  title: { ...appFont.semiBold, color: AppColors.black.css, textAlign: 'center' },
   question: {
     marginTop: 8,
     marginBottom: 20,
@@ -142,5 +144,5 @@ const styles = StyleSheet.create({
   },
   error: { marginTop: 6, marginHorizontal: 4, fontSize: 13, color: AppColors.red.css },
   button: { marginTop: 28, alignItems: 'center' },
-  buttonText: { color: AppColors.white.css, fontSize: 17, fontWeight: '500' },
+  buttonText: { color: AppColors.white.css, fontSize: 17, ...appFont.medium },
 });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { MIN_TARGET } from '@/core/views/touch_target';
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white.css,
   },
   texts: { flex: 1 },
-  model: { fontSize: 16, fontWeight: 'bold', color: AppColors.black.css },
+  model: { fontSize: 16, ...appFont.bold, color: AppColors.black.css },
   plate: { marginTop: 4, fontSize: 14, color: AppColors.black.withAlpha(0xb3).css },
   remove: { fontSize: 15, color: AppColors.blueOne.css, marginStart: 12 },
 });

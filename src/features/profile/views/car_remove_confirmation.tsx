@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { CustomButton } from '@/core/views/custom_button';
@@ -54,5 +56,5 @@ const styles = StyleSheet.create({
   },
   buttons: { alignItems: 'center' },
   gap: { height: 10 },
-  text: { fontSize: 17, fontWeight: '500' },
+  text: { fontSize: 17, ...appFont.medium },
 });

@@ -5,7 +5,10 @@
  * drawn, and links are shown as links but do nothing when tapped.
  */
 import { type ReactElement, type ReactNode, useMemo } from 'react';
-import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 
 import { BLOCK_TAGS, type HtmlNode, parseHtml } from './html_tree';
 
@@ -14,10 +17,10 @@ const BASE_SIZE = 14;
 /** The look each inline element adds to its text. */
 const INLINE_STYLES: Record<string, TextStyle> = {
   a: { color: '#245DC1', textDecorationLine: 'underline' },
-  b: { fontWeight: 'bold' },
-  strong: { fontWeight: 'bold' },
-  th: { fontWeight: 'bold' },
-  dt: { fontWeight: 'bold' },
+  b: { ...appFont.bold },
+  strong: { ...appFont.bold },
+  th: { ...appFont.bold },
+  dt: { ...appFont.bold },
   i: { fontStyle: 'italic' },
   em: { fontStyle: 'italic' },
   cite: { fontStyle: 'italic' },
@@ -38,12 +41,12 @@ const INLINE_STYLES: Record<string, TextStyle> = {
   sup: { fontSize: BASE_SIZE * 0.83 },
   big: { fontSize: BASE_SIZE * 1.17 },
   mark: { backgroundColor: '#FFFF00' },
-  h1: { fontSize: BASE_SIZE * 2, fontWeight: 'bold' },
-  h2: { fontSize: BASE_SIZE * 1.5, fontWeight: 'bold' },
-  h3: { fontSize: BASE_SIZE * 1.17, fontWeight: 'bold' },
-  h4: { fontSize: BASE_SIZE, fontWeight: 'bold' },
-  h5: { fontSize: BASE_SIZE * 0.83, fontWeight: 'bold' },
-  h6: { fontSize: BASE_SIZE * 0.67, fontWeight: 'bold' },
+  h1: { fontSize: BASE_SIZE * 2, ...appFont.bold },
+  h2: { fontSize: BASE_SIZE * 1.5, ...appFont.bold },
+  h3: { fontSize: BASE_SIZE * 1.17, ...appFont.bold },
+  h4: { fontSize: BASE_SIZE, ...appFont.bold },
+  h5: { fontSize: BASE_SIZE * 0.83, ...appFont.bold },
+  h6: { fontSize: BASE_SIZE * 0.67, ...appFont.bold },
 };
 
 /** Margins of the block elements, from the browser's default style sheet. */

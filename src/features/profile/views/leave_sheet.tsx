@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { BottomSheet } from '@/core/views/bottom_sheet';
 import { CustomButton } from '@/core/views/custom_button';
@@ -73,7 +75,7 @@ export function LeaveSheetButton({
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 28, gap: 18 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: AppColors.black.css },
+  title: { fontSize: 20, ...appFont.bold, textAlign: 'center', color: AppColors.black.css },
   question: { fontSize: 16, textAlign: 'center', color: AppColors.black.css },
   buttonText: { color: AppColors.white.css, fontSize: 17 },
 });

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { ChevronIcon } from '@/core/views/icons/action_icons';
 import { useLocale } from '@/translation/tr';

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { BandBackButton } from '@/core/views/band_back_button';
@@ -65,5 +67,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary.css,
   },
   back: { padding: 4 },
-  title: { flexShrink: 1, color: AppColors.white.css, fontWeight: '500' },
+  title: { flexShrink: 1, color: AppColors.white.css, ...appFont.medium },
 });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -53,5 +55,5 @@ export function SignOutSheet(): ReactElement {
 
 const styles = StyleSheet.create({
   textButton: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 24 },
-  signOutText: { color: AppColors.blueTwo.css, fontSize: 17, fontWeight: '500' },
+  signOutText: { color: AppColors.blueTwo.css, fontSize: 17, ...appFont.medium },
 });

@@ -1,6 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useWatch } from '@/core/state/use_watch';
@@ -101,7 +103,7 @@ export function SupportSheet(): ReactElement {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black.css },
+  title: { fontSize: 20, ...appFont.bold, color: AppColors.black.css },
   text: { marginTop: 12, fontSize: 15, lineHeight: 22, color: AppColors.black.withAlpha(0xb3).css },
   divider: { marginVertical: 20, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey.css },
   busy: { height: 64 },

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { BandBackButton } from '@/core/views/band_back_button';
 import { useLocale } from '@/translation/tr';
@@ -30,5 +32,5 @@ const styles = StyleSheet.create({
   band: { backgroundColor: AppColors.primary.css, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   back: { padding: 4, marginEnd: 12 },
-  title: { flexShrink: 1, color: AppColors.white.css, fontSize: 22, fontWeight: '600' },
+  title: { flexShrink: 1, color: AppColors.white.css, fontSize: 22, ...appFont.semiBold },
 });

@@ -1,7 +1,9 @@
 import { type ReactElement, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { AppBarRow } from '@/core/views/app_bar_row';
 import { useLocale } from '@/translation/tr';
@@ -102,5 +104,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   tabSelected: { backgroundColor: AppColors.primary.css },
-  tabText: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  tabText: { fontSize: 14, ...appFont.medium, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { externalOpener } from '@/core/platform/open_external';
 import { CustomButton } from '@/core/views/custom_button';
@@ -102,11 +104,11 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 17, fontWeight: '500', color: AppColors.black.css },
-  cost: { marginStart: 12, fontSize: 15, fontWeight: '500', color: AppColors.blueThree.css },
+  name: { flex: 1, fontSize: 17, ...appFont.medium, color: AppColors.black.css },
+  cost: { marginStart: 12, fontSize: 15, ...appFont.medium, color: AppColors.blueThree.css },
   date: { marginTop: 6, fontSize: 13, color: '#6B7280' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   buttonGap: { width: 10 },
-  buttonText: { fontSize: 14, fontWeight: '500' },
+  buttonText: { fontSize: 14, ...appFont.medium },
 });

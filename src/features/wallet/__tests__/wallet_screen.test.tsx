@@ -275,7 +275,7 @@ describe('the top-up', () => {
     );
     expect(profileLoads()).toBe(loadsBefore + 1);
     if (closes) {
-      await waitFor(() => expect(screen.queryByTestId('wallet_amount', { includeHiddenElements: true })).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('wallet_amount', { includeHiddenElements: true })).not.toBeOnTheScreen());
       expect(await screen.findByTestId('wallet.card.0')).toBeTruthy();
     } else {
       await act(() => new Promise((r) => setTimeout(r, 40)));

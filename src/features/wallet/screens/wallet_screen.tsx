@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider, useWatch } from '@/core/state/use_watch';
@@ -92,5 +94,5 @@ const styles = StyleSheet.create({
   },
   balanceText: { flex: 1, marginEnd: 12 },
   balanceLabel: { fontSize: 14, color: '#6B7280', marginBottom: 4 },
-  topUpText: { color: AppColors.blueTwo.css, fontSize: 15, fontWeight: '500' },
+  topUpText: { color: AppColors.blueTwo.css, fontSize: 15, ...appFont.medium },
 });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { CustomButton } from '@/core/views/custom_button';
 import { SheetCloseButton } from '@/core/views/sheet_close_button';
@@ -52,7 +54,7 @@ export function TopUpButton({ testID, label, onPressed }: TopUpButtonProps): Rea
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '600', color: AppColors.black.css, marginTop: 4 },
+  title: { fontSize: 20, ...appFont.semiBold, color: AppColors.black.css, marginTop: 4 },
   line: { fontSize: 14, color: '#6B7280', marginTop: 6 },
-  buttonText: { color: AppColors.white.css, fontSize: 17, fontWeight: '500' },
+  buttonText: { color: AppColors.white.css, fontSize: 17, ...appFont.medium },
 });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { formatWithDecimal } from '@/core/helpers/json_number';
@@ -62,9 +64,9 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 16, fontWeight: '500', color: AppColors.black.css },
+  name: { flex: 1, fontSize: 16, ...appFont.medium, color: AppColors.black.css },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginStart: 12 },
-  amount: { fontSize: 15, fontWeight: '500', color: AppColors.black.css, marginEnd: 8 },
+  amount: { fontSize: 15, ...appFont.medium, color: AppColors.black.css, marginEnd: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 10 },
   label: { fontSize: 13, color: '#6B7280' },
   date: { marginTop: 2, fontSize: 14, color: AppColors.black.css },

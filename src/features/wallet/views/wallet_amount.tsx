@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider, useWatch } from '@/core/state/use_watch';
@@ -10,7 +11,11 @@ import { BottomSheet } from '@/core/views/bottom_sheet';
 import { useLocale } from '@/translation/tr';
 
 import { TopUpButton, TopUpHeading } from './top_up_parts';
-import { heldBalance, topUpWentThrough, WalletTopupProvider } from '../provider/wallet_topup_provider';
+import {
+  heldBalance,
+  topUpWentThrough,
+  WalletTopupProvider,
+} from '../provider/wallet_topup_provider';
 import { WalletTransactionsProvider } from '../provider/wallet_transactions_provider';
 import { amountFieldText, checkTopUpAmount } from '../top_up_amount';
 

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { appFont } from '@/config/theme/app_fonts';
+import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { formatAsReceived } from '@/core/helpers/json_number';
 import { useWatch } from '@/core/state/use_watch';
@@ -44,6 +46,6 @@ export function WalletBalance(): ReactElement {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'baseline' },
-  amount: { fontSize: 24, fontWeight: '500', color: AppColors.black.css },
+  amount: { fontSize: 24, ...appFont.medium, color: AppColors.black.css },
   spinner: { alignSelf: 'flex-start', marginVertical: 4 },
 });

@@ -1,0 +1,1 @@
+export { appFontsSettled, loadAppFonts, whenAppFontsSettled } from './app_fonts_loader.native';
