@@ -75,7 +75,9 @@ async function tour(page: Page, tag: string): Promise<Tour> {
   await visible(page, 'user_cars.back_button').click();
   await visible(page, 'profile.back_button').click();
 
-  await visible(page, 'lotiva_code.card').click();
+  // Tapped near its top: for a new customer the add-name prompt's layer lies
+  // over the lower part of the card.
+  await visible(page, 'lotiva_code.card').click({ position: { x: 24, y: 12 } });
   await expect(visible(page, 'user_package.qr')).toBeVisible();
   seen.qr = await visible(page, 'user_package.qr').innerHTML();
   await keep();

@@ -75,12 +75,13 @@ async function expectFacesLoaded(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
-  const faces = await page.evaluate(() =>
-    Array.from(document.fonts).map((f) => ({
-      family: f.family.replace(/["']/g, ''),
-      status: f.status,
-    })),
-  );
+  const faces = await page.evaluate(() => {
+    const found: { family: string; status: string }[] = [];
+    document.fonts.forEach((f) =>
+      found.push({ family: f.family.replace(/["']/g, ''), status: f.status }),
+    );
+    return found;
+  });
   for (const face of FACES) expect(faces).toContainEqual({ family: face, status: 'loaded' });
   const files = await page.evaluate(() =>
     performance
@@ -152,7 +153,11 @@ test.describe('when the typeface cannot be had', () => {
       .getByTestId('sign_in.number_input')
       .evaluate((e) => getComputedStyle(e).fontFamily);
     expect(family).toMatch(/sans-serif$/);
-    const statuses = await page.evaluate(() => Array.from(document.fonts).map((f) => f.status));
+    const statuses = await page.evaluate(() => {
+      const statuses: string[] = [];
+      document.fonts.forEach((face) => statuses.push(face.status));
+      return statuses;
+    });
     expect(statuses.length).toBeGreaterThan(0);
     expect(statuses.filter((status) => status === 'loaded')).toEqual([]);
   });
