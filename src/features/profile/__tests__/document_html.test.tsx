@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 
+import { AppFontFamily } from '@/config/theme/app_fonts';
+
 import DocumentHtml from '../views/document_html';
 import { decodeEntities, type HtmlNode, parseHtml } from '../views/html_tree';
 
@@ -60,10 +62,12 @@ describe('drawing a document', () => {
       />,
     );
     expect(screen.getByText('Terms and Conditions')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByText('Terms and Conditions').props.style)).toMatchObject({ fontWeight: 'bold', fontSize: 21 });
+    // Bold is the typeface's bold face, drawn at normal weight (never a thickened regular).
+    const bold = { fontFamily: AppFontFamily.bold, fontWeight: 'normal' };
+    expect(StyleSheet.flatten(screen.getByText('Terms and Conditions').props.style)).toMatchObject({ ...bold, fontSize: 21 });
     expect(screen.getByText('Every started hour is charged.')).toBeOnTheScreen();
-    expect(styleOf('started')).toMatchObject({ fontWeight: 'bold' });
-    expect(styleOf('charged')).toMatchObject({ fontStyle: 'italic' });
+    expect(styleOf('started')).toMatchObject(bold);
+    expect(styleOf('charged')).toMatchObject({ fontStyle: 'italic', fontFamily: AppFontFamily.regular });
     expect(screen.getByText('1.', { exact: false })).toBeOnTheScreen();
     expect(screen.getByText('2.', { exact: false })).toBeOnTheScreen();
     expect(screen.getByText('First')).toBeOnTheScreen();
