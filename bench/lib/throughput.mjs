@@ -1,7 +1,10 @@
 // 7. Sandbox throughput: requests per second and p99 latency of the
 // nearest-parkings and today's-reservations endpoints under autocannon (50
-// connections), against a plain node:http server answering the same bytes,
-// measured one after the other in the same run.
+// connections), against a plain node:http server answering the same bytes.
+// The two are measured in alternating rounds (sandbox, plain, plain,
+// sandbox, ...) with the same client and settings, so a change of the
+// machine's load during the run falls on both alike instead of on whichever
+// went second.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,22 +41,35 @@ function load(url, { body, token, seconds }) {
         duration: seconds,
         headers: { 'content-type': 'application/json', 'UI-Language': 'EN', authorization: `Bearer ${token}` },
         body: JSON.stringify(body),
+        // The raw counts and latency histogram, so that rounds can be added up.
+        skipAggregateResult: true,
       },
       (error, result) => (error ? fail(error) : done(result)),
     );
   });
 }
 
-const figures = (r) => ({
-  rps: r.requests.average,
-  p50: r.latency.p50,
-  p99: r.latency.p99,
-  requests: r.requests.total,
-  non2xx: r.non2xx,
-  errors: r.errors,
-  timeouts: r.timeouts,
-  bytesPerRequest: r.requests.total ? Math.round(r.throughput.total / r.requests.total) : null,
-});
+/** The figures of one server's rounds taken together, as one run of their total length. */
+function figures(url, runs) {
+  const sum = (f) => runs.reduce((n, r) => n + f(r), 0);
+  const requests = sum((r) => r.totalCompletedRequests);
+  // The rounds' latency histograms added up: percentiles of every request.
+  const { latency } = autocannon.aggregateResult(runs, { url, connections: 50 });
+  return {
+    rps: requests / sum((r) => r.duration),
+    p50: latency.p50,
+    p99: latency.p99,
+    requests,
+    non2xx: sum((r) => r.non2xx),
+    errors: sum((r) => r.errors),
+    timeouts: sum((r) => r.timeouts),
+    bytesPerRequest: requests ? Math.round(sum((r) => r.totalBytes) / requests) : null,
+    rounds: runs.length,
+  };
+}
+
+/** 10 s: five rounds of 2 s each; a short (smoke) run is one round. */
+const roundsFor = (seconds) => (seconds >= 4 ? 5 : 1);
 
 export async function benchThroughput({ sandboxBase, token, seconds, log }) {
   // The sandbox's own answers are what the plain server sends back.
@@ -78,11 +94,20 @@ export async function benchThroughput({ sandboxBase, token, seconds, log }) {
   try {
     await waitForUrl(`${plainBase}/`, 10_000, plain);
     for (const e of ENDPOINTS) {
-      // A short warm-up of each, then the measured runs back to back.
-      await load(`${sandboxBase}${e.path}`, { body: e.body, token, seconds: 1 });
-      await load(`${plainBase}${e.path}`, { body: e.body, token, seconds: 1 });
-      const sandbox = figures(await load(`${sandboxBase}${e.path}`, { body: e.body, token, seconds }));
-      const base = figures(await load(`${plainBase}${e.path}`, { body: e.body, token, seconds }));
+      // A short warm-up of each, then the measured rounds, the order turned
+      // round every round (ABBA), so a steady drift of the load cancels out.
+      const url = { sandbox: `${sandboxBase}${e.path}`, plain: `${plainBase}${e.path}` };
+      await load(url.sandbox, { body: e.body, token, seconds: 1 });
+      await load(url.plain, { body: e.body, token, seconds: 1 });
+      const rounds = roundsFor(seconds);
+      const runs = { sandbox: [], plain: [] };
+      for (let i = 0; i < rounds; i += 1) {
+        for (const which of i % 2 === 0 ? ['sandbox', 'plain'] : ['plain', 'sandbox']) {
+          runs[which].push(await load(url[which], { body: e.body, token, seconds: seconds / rounds }));
+        }
+      }
+      const sandbox = figures(url.sandbox, runs.sandbox);
+      const base = figures(url.plain, runs.plain);
       const ratio = sandbox.rps / base.rps;
       const size = Buffer.byteLength(bodies[e.path]);
       log(`sandbox: ${e.label} ${Math.round(sandbox.rps)} rps p99 ${sandbox.p99} ms vs plain ${Math.round(base.rps)} rps p99 ${base.p99} ms`);
@@ -97,7 +122,7 @@ export async function benchThroughput({ sandboxBase, token, seconds, log }) {
           ratio,
           target: '≥ 0.5 × plain',
           met: ratio >= 0.5 && failed === 0,
-          data: { sandbox, plain: base, bodyBytes: size, seconds, connections: 50 },
+          data: { sandbox, plain: base, bodyBytes: size, seconds, rounds, connections: 50 },
         }),
         row({
           id: `sandbox.${e.id}.p99`,
