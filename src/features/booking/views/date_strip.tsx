@@ -138,15 +138,20 @@ const DayCell = memo(function DayCell({
   const ink = isSelected ? styles.inkSelected : styles.ink;
   // The same words as the pattern "EEEE d MMMM yyyy", for screen readers on
   // the device. A browser names the cell by what it shows: an audit there
-  // holds a name to its visible words ("Dec 18 Fri"), run together as shown.
-  const label = `${weekdayName(day, 'EEEE', locale)} ${day.getDate()} ${monthName(day, 'MMMM', locale)} ${day.getFullYear()}`;
+  // holds a name to its visible words ("Dec 18 Fri"), run together as shown,
+  // so the browser does not write the long names at all (the first drawing
+  // of a strip would write each weekday's once more).
+  const label =
+    Platform.OS === 'web'
+      ? undefined
+      : `${weekdayName(day, 'EEEE', locale)} ${day.getDate()} ${monthName(day, 'MMMM', locale)} ${day.getFullYear()}`;
   return (
     <Pressable
       testID={`${testID}.day.${dayKey(day)}`}
       // One tab of the strip per day.
       accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
-      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
+      accessibilityLabel={label}
       aria-selected={isSelected}
       onPress={() => onChoose(day)}
       style={[
@@ -206,7 +211,7 @@ export const DateStrip = memo(function DateStrip({
   // day (or today) again when the month changes.
   useScrollBeforePaint(scrollToChosen, [shownMonth]);
 
-  const monthTitle = format(shownMonth, 'MMMM yyyy', { locale });
+  const monthTitle = useMemo(() => format(shownMonth, 'MMMM yyyy', { locale }), [shownMonth, locale]);
 
   const latest = useRef(onDateChange);
   useLayoutEffect(() => {
