@@ -237,6 +237,8 @@ for (const lan of ['EN', 'AR'] as const) {
     // Nothing chosen yet: "Pay Now" asks for a method and sends nothing.
     await page.getByTestId('choose_payment.pay_now').click();
     await expect(page.getByTestId('toast')).toHaveText(text.chooseMethod);
+    // The toast fades in all the way: a fade stuck at its start would leave it drawn but unseen.
+    await expect(page.getByTestId('toast')).toHaveCSS('opacity', '1');
     expect(sent['/api/reservations/pay-direct-payment']).toBeUndefined();
     await expect(page.getByTestId('choose_payment.sheet')).toBeVisible();
     await page.getByTestId('choose_payment.method.1').click();

@@ -4,10 +4,8 @@
  * comes from `toastState` (shown through the functions of core/toast/toast).
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement, useContext, useEffect, useState } from 'react';
+import { type ReactElement, useContext } from 'react';
 import {
-  Animated,
-  Platform,
   StyleSheet,
   View,
   type ColorValue,
@@ -27,29 +25,24 @@ import { useLocale } from '@/translation/tr';
 import { useNotifier } from '@/core/state/use_watch';
 import { TOAST_FADE_MS, toastState, type ToastEntry } from '@/core/toast/toast_state';
 
+import { FadeView } from './fade_view';
+
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const CARD_WIDTH = 300;
 const EDGE_OFFSET = 50;
-const useNativeDriver = Platform.OS !== 'web';
 
 function PlainToast({ entry, bottomInset }: { entry: ToastEntry; bottomInset: number }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: entry.leaving ? 0 : 1,
-      duration: TOAST_FADE_MS,
-      useNativeDriver,
-    }).start();
-  }, [entry.leaving, opacity]);
   return (
-    <Animated.View
+    <FadeView
+      visible={!entry.leaving}
+      duration={TOAST_FADE_MS}
       testID="toast"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.plainToast, { bottom: 64 + bottomInset, opacity }]}
+      style={[styles.plainToast, { bottom: 64 + bottomInset }]}
     >
       <Text style={styles.plainToastText}>{entry.lines.join('\n')}</Text>
-    </Animated.View>
+    </FadeView>
   );
 }
 
