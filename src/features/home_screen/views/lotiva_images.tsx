@@ -155,15 +155,45 @@ export function ClockImage({
 }
 
 /** A parking lot at night, seen from above: lanes, bays and a few cars. */
+/** A rectangle with corners of radius `r`, as path data. */
+function roundedRect(x: number, y: number, w: number, h: number, r: number): string {
+  return (
+    `M${x + r} ${y}h${w - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${h - 2 * r}` +
+    `a${r} ${r} 0 0 1 ${-r} ${r}h${2 * r - w}a${r} ${r} 0 0 1 ${-r} ${-r}` +
+    `v${2 * r - h}a${r} ${r} 0 0 1 ${r} ${-r}z`
+  );
+}
+
+const BAY_ROWS = [0, 1].map((row) => 90 + row * 250);
+const BAY_COUNT = 6;
+/** bay, row, colour */
+const PARKED_CARS: [number, number, string][] = [
+  [0, 0, '#58C1DF'],
+  [2, 0, '#E8E8EE'],
+  [3, 1, '#066EB5'],
+  [5, 0, '#3DBF61'],
+  [1, 1, '#9CA3AF'],
+];
+const carLeft = (bay: number) => 24 + bay * 58;
+const carTop = (row: number) => BAY_ROWS[row] + 14;
+
+// The backdrop is drawn as few shapes as it can be: every element is a node
+// the browser styles and lays out when the details screen opens. The bay
+// lines are one path, the windows one path and the lane marks one path; the
+// cars share one group's opacity, which looks the same as one each since no
+// two cars overlap.
+const BAY_LINES = BAY_ROWS.map(
+  (top) =>
+    Array.from({ length: BAY_COUNT }, (_, bay) => `M${12 + bay * 58} ${top}h2v110h-2z`).join('') +
+    `M12 ${top + 110}h336v2h-336z`,
+).join('');
+const CAR_WINDOWS = PARKED_CARS.map(
+  ([bay, row]) =>
+    roundedRect(carLeft(bay) + 5, carTop(row) + 14, 26, 16, 4) +
+    roundedRect(carLeft(bay) + 5, carTop(row) + 52, 26, 12, 4),
+).join('');
+
 export function CarBackground({ testID }: { testID?: string }): ReactElement {
-  const bays = [0, 1, 2, 3, 4, 5];
-  const cars: [number, number, string][] = [
-    [0, 0, '#58C1DF'],
-    [2, 0, '#E8E8EE'],
-    [3, 1, '#066EB5'],
-    [5, 0, '#3DBF61'],
-    [1, 1, '#9CA3AF'],
-  ];
   return (
     <Svg
       width="100%"
@@ -181,40 +211,23 @@ export function CarBackground({ testID }: { testID?: string }): ReactElement {
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={360} height={640} fill="url(#car_background_sky)" />
-      {[0, 1].map((row) => (
-        <G key={row} transform={`translate(0 ${90 + row * 250})`}>
-          {bays.map((bay) => (
-            <Rect
-              key={bay}
-              x={12 + bay * 58}
-              y={0}
-              width={2}
-              height={110}
-              fill="#FFFFFF"
-              opacity={0.18}
-            />
-          ))}
-          <Rect x={12} y={110} width={336} height={2} fill="#FFFFFF" opacity={0.18} />
-          {cars
-            .filter(([, r]) => r === row)
-            .map(([bay, , color]) => (
-              <G key={bay} transform={`translate(${24 + bay * 58} 14)`} opacity={0.55}>
-                <Rect x={0} y={0} width={36} height={80} rx={10} fill={color} />
-                <Rect x={5} y={14} width={26} height={16} rx={4} fill="#0E0B1F" opacity={0.7} />
-                <Rect x={5} y={52} width={26} height={12} rx={4} fill="#0E0B1F" opacity={0.7} />
-              </G>
-            ))}
-        </G>
-      ))}
+      <Path d={BAY_LINES} fill="#FFFFFF" opacity={0.18} />
+      <G opacity={0.55}>
+        {PARKED_CARS.map(([bay, row, color]) => (
+          <Rect
+            key={bay}
+            x={carLeft(bay)}
+            y={carTop(row)}
+            width={36}
+            height={80}
+            rx={10}
+            fill={color}
+          />
+        ))}
+        <Path d={CAR_WINDOWS} fill="#0E0B1F" opacity={0.7} />
+      </G>
       <Path
-        d="M0 250h360"
-        stroke="#FFFFFF"
-        strokeWidth={2}
-        strokeDasharray="18 14"
-        opacity={0.15}
-      />
-      <Path
-        d="M0 500h360"
+        d="M0 250h360M0 500h360"
         stroke="#FFFFFF"
         strokeWidth={2}
         strokeDasharray="18 14"
