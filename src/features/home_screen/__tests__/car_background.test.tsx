@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Path, Rect } from 'react-native-svg';
 
-import { CarBackground } from '../views/lotiva_images';
+import { CarBackground, QrImage } from '../views/lotiva_images';
 
 interface Box {
   left: number;
@@ -47,7 +47,10 @@ function shapesOf(d: string, rounded = false): Box[] {
       x += num();
       y += num();
     } else if (command === 'z') {
-      if (rounded) expect({ x, y }).toEqual(start);
+      if (rounded) {
+        expect(x).toBeCloseTo(start.x, 6);
+        expect(y).toBeCloseTo(start.y, 6);
+      }
       ({ x, y } = start);
       if (box !== undefined) boxes.push(box);
       box = undefined;
@@ -88,4 +91,21 @@ test('the backdrop draws two windows inside each parked car and keeps its bay li
   expect(lines).toHaveLength(14);
   const picture = { left: 0, top: 0, right: 360, bottom: 640 };
   for (const line of lines) expect(inside(line, picture)).toBe(true);
+});
+
+test('the QR glyph draws its three corner frames and seven dots inside its 24 × 24 box, no dot on a frame', () => {
+  render(<QrImage color="#123456" />);
+  const paths = screen.UNSAFE_getAllByType(Path).map(
+    (p) => p.props as { d: string; fill?: string; stroke?: string },
+  );
+  const frames = shapesOf(paths.find((p) => p.stroke === '#123456')?.d ?? '', true);
+  const dots = shapesOf(paths.find((p) => p.fill === '#123456')?.d ?? '');
+  expect(frames).toHaveLength(3);
+  expect(dots).toHaveLength(7);
+  const box = { left: 0, top: 0, right: 24, bottom: 24 };
+  for (const shape of [...frames, ...dots]) expect(inside(shape, box)).toBe(true);
+  // each frame holds one dot in its middle; the other four dots lie outside every frame
+  const held = dots.filter((d) => frames.some((f) => inside(d, f)));
+  expect(held).toHaveLength(3);
+  for (const f of frames) expect(held.filter((d) => inside(d, f))).toHaveLength(1);
 });

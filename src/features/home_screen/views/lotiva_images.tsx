@@ -33,6 +33,20 @@ const BRAND = [
   AppColors.blueFour.css,
 ];
 
+/** A rectangle with corners of radius `r`, as path data. */
+function roundedRect(x: number, y: number, w: number, h: number, r: number): string {
+  return (
+    `M${x + r} ${y}h${w - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${h - 2 * r}` +
+    `a${r} ${r} 0 0 1 ${-r} ${r}h${2 * r - w}a${r} ${r} 0 0 1 ${-r} ${-r}` +
+    `v${2 * r - h}a${r} ${r} 0 0 1 ${r} ${-r}z`
+  );
+}
+
+/** A plain rectangle, as path data. */
+function rect(x: number, y: number, w: number, h: number): string {
+  return `M${x} ${y}h${w}v${h}h${-w}z`;
+}
+
 function BrandStops({ id }: { id: string }) {
   return (
     <Defs>
@@ -72,6 +86,26 @@ export function BlueMapPinImage({ size = 24, testID }: ImageProps): ReactElement
   );
 }
 
+// The three corner frames and the dots, one path each: the glyph sits on the
+// Home screen's header and the details screen, so its elements are drawn
+// with every opening of either.
+const QR_FRAMES = [
+  [3, 3],
+  [14, 3],
+  [3, 14],
+]
+  .map(([x, y]) => roundedRect(x, y, 7, 7, 1.2))
+  .join('');
+const QR_DOTS = [
+  rect(5.4, 5.4, 2.2, 2.2),
+  rect(16.4, 5.4, 2.2, 2.2),
+  rect(5.4, 16.4, 2.2, 2.2),
+  rect(14, 14, 3, 3),
+  rect(18, 14, 3, 2),
+  rect(14, 18, 2, 3),
+  rect(17.5, 17.5, 3.5, 3.5),
+].join('');
+
 export function QrImage({
   size = 24,
   color = AppColors.white.css,
@@ -79,20 +113,8 @@ export function QrImage({
 }: ImageProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <G fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round">
-        <Rect x={3} y={3} width={7} height={7} rx={1.2} />
-        <Rect x={14} y={3} width={7} height={7} rx={1.2} />
-        <Rect x={3} y={14} width={7} height={7} rx={1.2} />
-      </G>
-      <G fill={color}>
-        <Rect x={5.4} y={5.4} width={2.2} height={2.2} />
-        <Rect x={16.4} y={5.4} width={2.2} height={2.2} />
-        <Rect x={5.4} y={16.4} width={2.2} height={2.2} />
-        <Rect x={14} y={14} width={3} height={3} />
-        <Rect x={18} y={14} width={3} height={2} />
-        <Rect x={14} y={18} width={2} height={3} />
-        <Rect x={17.5} y={17.5} width={3.5} height={3.5} />
-      </G>
+      <Path d={QR_FRAMES} fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path d={QR_DOTS} fill={color} />
     </Svg>
   );
 }
@@ -155,15 +177,6 @@ export function ClockImage({
 }
 
 /** A parking lot at night, seen from above: lanes, bays and a few cars. */
-/** A rectangle with corners of radius `r`, as path data. */
-function roundedRect(x: number, y: number, w: number, h: number, r: number): string {
-  return (
-    `M${x + r} ${y}h${w - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${h - 2 * r}` +
-    `a${r} ${r} 0 0 1 ${-r} ${r}h${2 * r - w}a${r} ${r} 0 0 1 ${-r} ${-r}` +
-    `v${2 * r - h}a${r} ${r} 0 0 1 ${r} ${-r}z`
-  );
-}
-
 const BAY_ROWS = [0, 1].map((row) => 90 + row * 250);
 const BAY_COUNT = 6;
 /** bay, row, colour */
