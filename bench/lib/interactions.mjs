@@ -245,6 +245,18 @@ async function bookingFlow(browser, base, token, samples) {
     await waitShown(page, ids('home.screen', 'page.home'), 15_000);
     // The list of parkings (the map's cards work too, but the list needs no marker tap).
     await tapThrough(page, { ids: ['home.mode_button'] }, ids('lotiva_list.card', 'empty_status.parkings'));
+    // The parking open around the clock: the entry screen starts at the present
+    // moment and the exit an hour later, which the other parkings refuse to
+    // quote late in the evening or at night (their opening hours).
+    await page.locator(tid('home.search_input')).fill('Malaz');
+    await page.waitForFunction(
+      () => {
+        const cards = document.querySelectorAll('[data-testid="lotiva_list.card"]');
+        return cards.length === 1 && /Malaz/.test(cards[0].textContent ?? '');
+      },
+      null,
+      { timeout: 10_000, polling: 'raf' },
+    );
     await tapMeasured(page, samples, 'reserve_now');
     await tapMeasured(page, samples, 'book_now');
     await page.waitForFunction(() => !window.__bench.busy(), null, { timeout: 10_000, polling: 'raf' });
