@@ -29,23 +29,28 @@
  * Primary action: color secondary + colorGradient brandGradient, white text.
  * Secondary action: hasBorder, no fill, text in blueTwo.
  */
-import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactElement, ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import {
-  AppColors,
-  horizontalGradient,
-  toColors,
-  type Gradient,
-} from '@/config/theme/app_colors';
+  Platform,
+  Pressable,
+  type PressableStateCallbackType,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors, toColors, type Gradient } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { HexColor } from '@/core/helpers/hex_color';
+
+import { GradientView } from './gradient_view';
 
 export const DEFAULT_BUTTON_HEIGHT = 44;
 const BORDER_WIDTH = 1;
 // Android shows its ripple on press; elsewhere the button dims a little.
 const PRESSED_OPACITY = Platform.OS === 'android' ? 1 : 0.85;
+const RIPPLE = { color: 'rgba(255,255,255,0.2)', borderless: false };
 
 export interface CustomButtonProps {
   borderRadius: number;
@@ -65,6 +70,8 @@ function colorString(color: HexColor | string): string {
   return color instanceof HexColor ? color.css : color;
 }
 
+type PressableStyle = (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
+
 export function CustomButton({
   borderRadius,
   content,
@@ -79,6 +86,33 @@ export function CustomButton({
   testID,
 }: CustomButtonProps): ReactElement {
   const { rtl } = useLocale();
+  const outline = hasBorder ? colorString(borderColor ?? AppColors.blueTwo) : undefined;
+  const fill = color === undefined ? 'transparent' : colorString(color);
+
+  // Made again only when a size or a colour changes: a redraw of the screen
+  // (or of the button for its spinner) hands react-native-web the same style
+  // objects, which it has already turned into class names.
+  const { pressableStyle, box, colors } = useMemo(() => {
+    const shape: ViewStyle[] = [
+      styles.pressable,
+      {
+        width,
+        height,
+        borderRadius,
+        // Without a width the content sets the size; keep it off the edges.
+        paddingHorizontal: width === undefined ? 16 : 0,
+      },
+      outline === undefined ? styles.noBorder : { borderWidth: BORDER_WIDTH, borderColor: outline },
+    ];
+    const pressed = [...shape, styles.pressed];
+    const idle = [...shape, styles.idle];
+    const style: PressableStyle = (state) => (state.pressed ? pressed : idle);
+    return {
+      pressableStyle: style,
+      box: [{ borderRadius, overflow: 'hidden' }, colorGradient ? null : { backgroundColor: fill }] as ViewStyle[],
+      colors: colorGradient ? toColors(colorGradient) : undefined,
+    };
+  }, [width, height, borderRadius, outline, fill, colorGradient]);
 
   const pressable = (
     <Pressable
@@ -86,48 +120,23 @@ export function CustomButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPressed}
-      android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: false }}
-      style={({ pressed }) => [
-        styles.pressable,
-        {
-          width,
-          height,
-          borderRadius,
-          // Without a width the content sets the size; keep it off the edges.
-          paddingHorizontal: width === undefined ? 16 : 0,
-          opacity: pressed ? PRESSED_OPACITY : 1,
-        },
-        hasBorder
-          ? {
-              borderWidth: BORDER_WIDTH,
-              borderColor: colorString(borderColor ?? AppColors.blueTwo),
-            }
-          : styles.noBorder,
-      ]}
+      android_ripple={RIPPLE}
+      style={pressableStyle}
     >
       {content}
     </Pressable>
   );
 
-  const box: ViewStyle = { borderRadius, overflow: 'hidden' };
   const boxTestID = testID === undefined ? undefined : `${testID}.box`;
-  if (colorGradient) {
+  if (colors) {
     return (
-      <LinearGradient
-        colors={toColors(colorGradient)}
-        {...horizontalGradient(rtl)}
-        style={box}
-        testID={boxTestID}
-      >
+      <GradientView colors={colors} rtl={rtl} style={box} testID={boxTestID}>
         {pressable}
-      </LinearGradient>
+      </GradientView>
     );
   }
   return (
-    <View
-      testID={boxTestID}
-      style={[box, { backgroundColor: color === undefined ? 'transparent' : colorString(color) }]}
-    >
+    <View testID={boxTestID} style={box}>
       {pressable}
     </View>
   );
@@ -143,4 +152,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   noBorder: { borderWidth: 0 },
+  idle: { opacity: 1 },
+  pressed: { opacity: PRESSED_OPACITY },
 });

@@ -30,6 +30,7 @@ import {
 import {
   Keyboard,
   type KeyboardEvent,
+  Platform,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -60,6 +61,7 @@ export function useKeyboardHeight(): number {
 }
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+const IN_BROWSER = Platform.OS === 'web';
 /** Free space kept between the kept part and the keyboard's top edge. */
 const KEEP_MARGIN = 16;
 
@@ -142,7 +144,10 @@ export function KeyboardScrollView({
         ref={scroll}
         contentContainerStyle={contentContainerStyle}
         keyboardShouldPersistTaps="handled"
-        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+        // The browser sends no keyboard events, so it never reveals anything:
+        // no measuring there (each measured view is watched for its size and
+        // reported after every frame that changed it).
+        onLayout={IN_BROWSER ? undefined : (e) => setViewport(e.nativeEvent.layout.height)}
         onScroll={(e) => {
           offset.current = e.nativeEvent.contentOffset.y;
         }}

@@ -3,7 +3,6 @@
  * <ToastHost /> once, above the navigation, filling the screen; what it shows
  * comes from `toastState` (shown through the functions of core/toast/toast).
  */
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useContext } from 'react';
 import {
   StyleSheet,
@@ -15,17 +14,13 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Text } from '@/core/views/app_text';
-import {
-  AppColors,
-  horizontalGradient,
-  successGradient,
-  toColors,
-} from '@/config/theme/app_colors';
+import { AppColors, successGradient, toColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { useNotifier } from '@/core/state/use_watch';
 import { TOAST_FADE_MS, toastState, type ToastEntry } from '@/core/toast/toast_state';
 
 import { FadeView } from './fade_view';
+import { GradientView } from './gradient_view';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const CARD_WIDTH = 300;
@@ -69,13 +64,13 @@ function GradientCard({
         entry.position === 'top' ? { top: EDGE_OFFSET } : { bottom: EDGE_OFFSET },
       ]}
     >
-      <LinearGradient colors={colors} {...horizontalGradient(rtl)} style={style}>
+      <GradientView colors={colors} rtl={rtl} style={style}>
         {entry.lines.map((line, i) => (
           <Text key={i} style={styles.cardText}>
             {line}
           </Text>
         ))}
-      </LinearGradient>
+      </GradientView>
     </View>
   );
 }

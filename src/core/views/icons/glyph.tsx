@@ -5,7 +5,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 
-import { G, Svg } from '@/core/views/vector';
+import { Svg } from '@/core/views/vector';
 
 export interface IconProps {
   size?: number;
@@ -25,17 +25,22 @@ export function Glyph({
   children,
 }: IconProps & { children: (color: string) => ReactNode }): ReactElement {
   return (
+    // The stroke is set on the drawing itself, which its shapes inherit, rather
+    // than on a group around them: in the browser every group is one more
+    // element to style.
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
       testID={testID}
       style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
     >
-      <G stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none">
-        {children(color)}
-      </G>
+      {children(color)}
     </Svg>
   );
 }

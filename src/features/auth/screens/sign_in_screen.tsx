@@ -38,16 +38,13 @@ export function SignInScreen() {
 
   return (
     <SignInFrame testID="sign_in.screen">
-      <View style={{ height: 30 }} />
       <Image
         source={require('../../../../assets/images/cars_logo.png')}
-        style={CARS_SIZE}
+        style={[CARS_SIZE, styles.cars]}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <View style={{ height: 10 }} />
       <Text style={styles.title}>{t('Please enter your login details')}</Text>
-      <View style={{ height: 10 }} />
       <KeepAboveKeyboard style={styles.kept}>
         <View style={{ width: width * 0.85 }}>
           <CountryPhoneField
@@ -60,7 +57,6 @@ export function SignInScreen() {
             onChangeCountry={(country) => auth.setCountry(country.dialCode, country.code)}
           />
         </View>
-        <View style={{ height: 25 }} />
         <AuthSignInButton
           testID="sign_in.login_button"
           label="Login"
@@ -75,6 +71,8 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: AppColors.white.css, fontSize: 16, textAlign: 'center' },
-  kept: { alignItems: 'center' },
+  // The gaps of the column are margins of its parts rather than empty views.
+  cars: { marginTop: 30 },
+  title: { color: AppColors.white.css, fontSize: 16, textAlign: 'center', marginTop: 10 },
+  kept: { alignItems: 'center', gap: 25, marginTop: 10 },
 });

@@ -56,16 +56,13 @@ export function VerifyCodeScreen({ route }: Props) {
 
   return (
     <SignInFrame testID="verify_code.screen">
-      <View style={{ height: 80 }} />
       <Text style={styles.title}>{t('Please enter the code below')}</Text>
-      <View style={{ height: 5 }} />
-      <View style={{ width: width * 0.75 }}>
+      <View style={[styles.lines, { width: width * 0.75 }]}>
         <Text style={styles.line}>{t('An OTP code has been sent to your mobile number  ')}</Text>
         <Text style={styles.line} testID="verify_code.masked_number">
           {`xxx xxx xxx ${phone}`}
         </Text>
       </View>
-      <View style={{ height: 15 }} />
       <KeepAboveKeyboard style={styles.kept}>
         <CodeBoxes
           look="on_dark"
@@ -81,7 +78,6 @@ export function VerifyCodeScreen({ route }: Props) {
             auth.setCode(text);
           }}
         />
-        <View style={{ height: 30 }} />
         <AuthSignInButton
           testID="verify_code.confirm_button"
           label="Confirm"
@@ -91,7 +87,6 @@ export function VerifyCodeScreen({ route }: Props) {
           onPressed={() => void auth.verifyCode(context)}
         />
       </KeepAboveKeyboard>
-      <View style={{ height: 15 }} />
       <CustomButton
         testID="verify_code.back_button"
         borderRadius={25}
@@ -102,7 +97,6 @@ export function VerifyCodeScreen({ route }: Props) {
         onPressed={() => context.replace('SignInScreen')}
         content={<Text style={signInStyles.buttonText}>{t('Back')}</Text>}
       />
-      <View style={{ height: 100 }} />
       <View style={styles.resendRow}>
         <Text style={styles.resendQuestion}>{t('Didn’t receive a code?')}</Text>
         <Pressable
@@ -129,11 +123,16 @@ export function VerifyCodeScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: AppColors.white.css, fontSize: 18, textAlign: 'center' },
-  kept: { alignItems: 'center' },
+  // The gaps of the column are margins of its parts, not empty views: every
+  // view is one more element the browser styles and lays out when the
+  // screen opens.
+  title: { color: AppColors.white.css, fontSize: 18, textAlign: 'center', marginTop: 80 },
+  lines: { marginTop: 5 },
+  kept: { alignItems: 'center', gap: 30, marginTop: 15, marginBottom: 15 },
   line: { color: AppColors.white.css, fontSize: 14, textAlign: 'center' },
   // gap rather than start/end margins, which the browser build places by the left edge in both directions.
   resendRow: {
+    marginTop: 100,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

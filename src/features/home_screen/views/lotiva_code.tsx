@@ -1,20 +1,17 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
 import { Text } from '@/core/views/app_text';
-import {
-  AppColors,
-  brandGradient,
-  horizontalGradient,
-  toColors,
-} from '@/config/theme/app_colors';
+import { AppColors, brandGradient, toColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
+import { GradientView } from '@/core/views/gradient_view';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useLocale } from '@/translation/tr';
 
 import { QrImage } from './lotiva_images';
+
+const BRAND_COLORS = toColors(brandGradient);
 
 /** The customer's QR-code card: a tap anywhere on it, its round QR button included, opens the QR-code sheet. */
 export function LotivaCode(): ReactElement {
@@ -32,11 +29,7 @@ export function LotivaCode(): ReactElement {
       onPress={open}
       style={[styles.outer, { width: width * 0.9 }]}
     >
-      <LinearGradient
-        colors={toColors(brandGradient)}
-        {...horizontalGradient(rtl)}
-        style={styles.card}
-      >
+      <GradientView colors={BRAND_COLORS} rtl={rtl} style={styles.card}>
         <View style={styles.texts}>
           <Text style={styles.title}>{t('My Lotiva Code')}</Text>
           <Text style={[styles.text, { width: width * 0.65 }]}>
@@ -46,7 +39,7 @@ export function LotivaCode(): ReactElement {
         <View testID="lotiva_code.qr_button" style={styles.qrButton}>
           <QrImage size={24} />
         </View>
-      </LinearGradient>
+      </GradientView>
     </Pressable>
   );
 }

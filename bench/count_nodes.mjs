@@ -1,0 +1,116 @@
+// DOM nodes of the sign-in screens and the shell, in each language, with a
+// screenshot of each: what the "Login" and "Confirm" taps make the browser
+// build, style and lay out.
+//
+//   node bench/count_nodes.mjs --web dist-e2e --port 8320 [--shots .tmp/shots/before]
+//
+// The web build must have been made for http://127.0.0.1:<port> (the sandbox
+// serves both the app and its API there). Prints one JSON object: per
+// language and stage the whole page's element count and that of each
+// testID subtree listed below.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { launchBrowser, newPage, tid, waitShown } from './lib/browser.mjs';
+import { latestCode, signedInPrefs, signIn, startSandbox } from './lib/sandbox.mjs';
+import { killAllChildren, sleep } from './lib/util.mjs';
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : fallback;
+};
+const port = Number(opt('port', process.env.LOTIVA_E2E_PORT ?? 8320));
+const webDir = resolve(opt('web', 'dist-e2e'));
+const shots = opt('shots', null);
+if (shots) mkdirSync(shots, { recursive: true });
+process.on('exit', killAllChildren);
+
+const SUBTREES = [
+  'sign_in.screen',
+  'sign_in.login_button.box',
+  'verify_code.screen',
+  'verify_code.code_input',
+  'verify_code.confirm_button.box',
+  'verify_code.back_button.box',
+  'shell',
+  'home.screen',
+  'home.code_overlay',
+  'home.map',
+  'shell.name_prompt',
+];
+
+async function count(page) {
+  return page.evaluate((subtrees) => {
+    const out = { page: document.querySelectorAll('*').length };
+    const bar = document.querySelector('[role="tablist"]');
+    if (bar) out.tab_bar = bar.querySelectorAll('*').length + 1;
+    const header = document.querySelector('[data-testid="home.header_gap"]')?.parentElement;
+    if (header) out['home.header'] = header.querySelectorAll('*').length + 1;
+    for (const id of subtrees) {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (el) out[id] = el.querySelectorAll('*').length + 1;
+    }
+    return out;
+  }, SUBTREES);
+}
+
+async function shot(page, name) {
+  if (!shots) return;
+  // Let fonts, images and the caret settle; the caret is hidden so it never differs.
+  await page.addStyleTag({ content: '* { caret-color: transparent !important; }' });
+  await sleep(400);
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+const { browser } = await launchBrowser();
+const app = await startSandbox({ port, webDir });
+const result = {};
+let seq = 0;
+try {
+  for (const lan of ['EN', 'AR']) {
+    const r = (result[lan] = {});
+    const { context, page } = await newPage(browser, { prefs: { lan } });
+    await page.goto(`${app.base}/`);
+    await waitShown(page, tid('sign_in.screen'));
+    await sleep(300);
+    r.sign_in = await count(page);
+    await shot(page, `${lan}_sign_in`);
+    seq += 1;
+    const number = `5${String(71_000_000 + ((process.pid * 10 + seq) % 1_000_000)).padStart(8, '0')}`;
+    await page.locator(tid('sign_in.number_input')).fill(number);
+    await page.locator(tid('sign_in.login_button')).click();
+    await waitShown(page, tid('verify_code.screen'));
+    r.code_first_frame = await count(page);
+    await sleep(300);
+    r.code = await count(page);
+    // The countdown moves every second: hide its digits for the picture.
+    await page.addStyleTag({ content: '[data-testid="verify_code.countdown"] { visibility: hidden; }' });
+    await shot(page, `${lan}_code`);
+    const code = await latestCode(app.base, `966${number}`);
+    await page.locator(tid('verify_code.code_input')).first().click();
+    await page.keyboard.type(code);
+    await page.locator(tid('verify_code.confirm_button')).click();
+    await waitShown(page, tid('shell'));
+    r.shell_first_frame = await count(page);
+    await waitShown(page, tid('home.screen'));
+    await sleep(1500);
+    r.shell_new_customer = await count(page);
+    await shot(page, `${lan}_shell_new_customer`);
+    await context.close();
+
+    // A customer with a name: the shell without the name prompt.
+    const token = await signIn(app.base);
+    const signed = await newPage(browser, { prefs: { ...signedInPrefs(token), lan } });
+    await signed.page.goto(`${app.base}/`);
+    await waitShown(signed.page, tid('home.screen'));
+    await sleep(1500);
+    r.shell = await count(signed.page);
+    await shot(signed.page, `${lan}_shell`);
+    await signed.context.close();
+  }
+} finally {
+  await app.stop();
+  await browser.close();
+}
+console.log(JSON.stringify(result, null, 1));
