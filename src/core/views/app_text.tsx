@@ -1,5 +1,5 @@
 import type { ComponentPropsWithRef, ReactElement } from 'react';
-import { Text as NativeText, TextInput as NativeTextInput } from 'react-native';
+import { Text as NativeText, TextInput as NativeTextInput, StyleSheet } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
 
@@ -13,15 +13,19 @@ import { appFont } from '@/config/theme/app_fonts';
  * one array per render, however many texts a list draws. A text nested in
  * another is a text of its own here too: it gives its weight again.
  */
+// Registered once, so that in the browser the face is a class name shared by
+// every text rather than an inline style written into each one.
+const faces = StyleSheet.create({ regular: appFont.regular });
+
 export function Text({ style, ...props }: ComponentPropsWithRef<typeof NativeText>): ReactElement {
-  return <NativeText {...props} style={[appFont.regular, style]} />;
+  return <NativeText {...props} style={[faces.regular, style]} />;
 }
 
 export function TextInput({
   style,
   ...props
 }: ComponentPropsWithRef<typeof NativeTextInput>): ReactElement {
-  return <NativeTextInput {...props} style={[appFont.regular, style]} />;
+  return <NativeTextInput {...props} style={[faces.regular, style]} />;
 }
 
 /** What a ref to a `TextInput` holds (focus, blur, clear). */
