@@ -31,3 +31,19 @@ export function useLoadOnOpen(start: () => unknown): boolean {
   }, []);
   return opening;
 }
+
+/**
+ * Starts a screen's opening work once per opening, like useLoadOnOpen, for a
+ * screen that draws nothing differently while it runs: no opening flag, so
+ * no second drawing of the whole screen right after its first.
+ */
+export function useStartOnOpen(start: () => unknown): void {
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void start();
+    // Read once, at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

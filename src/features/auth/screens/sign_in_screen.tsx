@@ -6,7 +6,7 @@ import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider } from '@/core/state/use_watch';
 import { KeepAboveKeyboard } from '@/core/views/keyboard_lift';
-import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { useStartOnOpen } from '@/core/state/use_load_on_open';
 import { useLocale } from '@/translation/tr';
 import { registerForPush } from '@/features/global/push_registration';
 
@@ -22,7 +22,7 @@ export function SignInScreen() {
   const { width, height } = useWindowDimensions();
   const [enteredNumber, setEnteredNumber] = useState<string | undefined>(undefined);
 
-  useLoadOnOpen(() => registerForPush());
+  useStartOnOpen(() => registerForPush());
 
   // Every draw puts the one country back on the sign-in state: the wallet
   // payment may have left another number's codes there.
