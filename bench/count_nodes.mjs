@@ -6,8 +6,9 @@
 //
 // The web build must have been made for http://127.0.0.1:<port> (the sandbox
 // serves both the app and its API there). Prints one JSON object: per
-// language and stage the whole page's element count and that of each
-// testID subtree listed below.
+// language and stage the whole page's element count, how many of them carry
+// an inline style and how many have their size watched (onLayout), and the
+// element count of each testID subtree listed below.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -42,7 +43,13 @@ const SUBTREES = [
 
 async function count(page) {
   return page.evaluate((subtrees) => {
-    const out = { page: document.querySelectorAll('*').length };
+    const all = [...document.querySelectorAll('*')];
+    const out = {
+      page: all.length,
+      // elements with an inline style, and elements whose size is watched for an onLayout
+      inline_styles: all.filter((el) => el.hasAttribute('style')).length,
+      size_watched: all.filter((el) => typeof el.__reactLayoutHandler === 'function').length,
+    };
     const bar = document.querySelector('[role="tablist"]');
     if (bar) out.tab_bar = bar.querySelectorAll('*').length + 1;
     const header = document.querySelector('[data-testid="home.header_gap"]')?.parentElement;
@@ -85,7 +92,9 @@ try {
     await sleep(300);
     r.code = await count(page);
     // The countdown moves every second: hide its digits for the picture.
-    await page.addStyleTag({ content: '[data-testid="verify_code.countdown"] { visibility: hidden; }' });
+    await page.addStyleTag({
+      content: '[data-testid="verify_code.countdown"] { visibility: hidden; }',
+    });
     await shot(page, `${lan}_code`);
     const code = await latestCode(app.base, `966${number}`);
     await page.locator(tid('verify_code.code_input')).first().click();

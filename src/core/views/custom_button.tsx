@@ -109,7 +109,10 @@ export function CustomButton({
     const style: PressableStyle = (state) => (state.pressed ? pressed : idle);
     return {
       pressableStyle: style,
-      box: [{ borderRadius, overflow: 'hidden' }, colorGradient ? null : { backgroundColor: fill }] as ViewStyle[],
+      box: [
+        { borderRadius, overflow: 'hidden' },
+        colorGradient ? null : { backgroundColor: fill },
+      ] as ViewStyle[],
       colors: colorGradient ? toColors(colorGradient) : undefined,
     };
   }, [width, height, borderRadius, outline, fill, colorGradient]);

@@ -21,7 +21,13 @@ export interface GradientViewProps {
   children?: ReactNode;
 }
 
-export function GradientView({ colors, rtl, style, testID, children }: GradientViewProps): ReactElement {
+export function GradientView({
+  colors,
+  rtl,
+  style,
+  testID,
+  children,
+}: GradientViewProps): ReactElement {
   return (
     <LinearGradient colors={colors} {...horizontalGradient(rtl)} style={style} testID={testID}>
       {children}

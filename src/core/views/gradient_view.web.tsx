@@ -26,13 +26,21 @@ function gradientFill(colors: GradientViewProps['colors'], rtl: boolean): ViewSt
       // The colour text expo-linear-gradient's web view writes, so the fill is the same.
       return `rgba(${(argb >> 16) & 255},${(argb >> 8) & 255},${argb & 255},${(((argb >> 24) & 255) / 255).toFixed(2)})`;
     });
-    fill = { backgroundImage: `linear-gradient(${rtl ? 270 : 90}deg, ${stops.join(', ')})` } as ViewStyle;
+    fill = {
+      backgroundImage: `linear-gradient(${rtl ? 270 : 90}deg, ${stops.join(', ')})`,
+    } as ViewStyle;
     cache.set(key, fill);
   }
   return fill;
 }
 
-export function GradientView({ colors, rtl, style, testID, children }: GradientViewProps): ReactElement {
+export function GradientView({
+  colors,
+  rtl,
+  style,
+  testID,
+  children,
+}: GradientViewProps): ReactElement {
   return (
     <View style={[style, gradientFill(colors, rtl)]} testID={testID}>
       {children}

@@ -4,13 +4,7 @@
  * comes from `toastState` (shown through the functions of core/toast/toast).
  */
 import { type ReactElement, useContext } from 'react';
-import {
-  StyleSheet,
-  View,
-  type ColorValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Text } from '@/core/views/app_text';

@@ -103,7 +103,10 @@ export function BottomBarScreen({ route }: Props) {
               testID={`shell.tab.${tab.id}`}
             >
               <tab.Icon size={24} color={color} />
-              <Text style={[styles.label, { color }]} numberOfLines={1}>
+              <Text
+                style={[styles.label, selected ? styles.selected : styles.unselected]}
+                numberOfLines={1}
+              >
                 {t(tab.label)}
               </Text>
             </TouchableOpacity>
@@ -131,4 +134,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   label: { fontSize: 11, marginTop: 2 },
+  // Registered styles, not a colour object per drawing: in the browser they are shared classes.
+  selected: { color: toColor(AppColors.blueOne) },
+  unselected: { color: UNSELECTED },
 });
