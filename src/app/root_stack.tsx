@@ -1,8 +1,9 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { installDeferredScreens } from '@/core/navigation/deferred_source';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import type { RouteTable } from '@/core/navigation/route_table';
 
 import { loadDeferredScreens, peekDeferredScreens, preloadDeferredScreens } from './deferred_loader';
 import { ALL_ROUTES } from './routes';
@@ -18,7 +19,27 @@ export interface RootStackProps {
   initialParams?: object;
 }
 
+/**
+ * Loads the screens of the routes that give `getComponent` (sign-in, the code
+ * screen, the shell and its tab pages) in the task after the next frame: the
+ * first screen is drawn without running their modules, and they have run
+ * well before the splash hands over to one of them. Returns a cancel.
+ */
+export function loadScreensAfterFirstFrame(routes: RouteTable): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      for (const route of Object.values(routes)) route.getComponent?.();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 export function RootStack({ initialRoute = 'SplashScreen', initialParams }: RootStackProps) {
+  useEffect(() => loadScreensAfterFirstFrame(ALL_ROUTES), []);
   return (
     <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }} linking={WEB_HISTORY}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
@@ -26,7 +47,9 @@ export function RootStack({ initialRoute = 'SplashScreen', initialParams }: Root
           <Stack.Screen
             key={name}
             name={name as keyof RootStackParamList}
-            component={route.component as ComponentType<object>}
+            {...(route.getComponent
+              ? { getComponent: route.getComponent as () => ComponentType<object> }
+              : { component: route.component as ComponentType<object> })}
             options={route.options}
             initialParams={name === initialRoute ? (initialParams as never) : undefined}
           />
