@@ -39,7 +39,12 @@ export function loadScreensAfterFirstFrame(routes: RouteTable): () => void {
 }
 
 export function RootStack({ initialRoute = 'SplashScreen', initialParams }: RootStackProps) {
-  useEffect(() => loadScreensAfterFirstFrame(ALL_ROUTES), []);
+  // The splash's two seconds are the time for it; a stack opened elsewhere
+  // (tests) loads each screen when it is first shown.
+  useEffect(
+    () => (initialRoute === 'SplashScreen' ? loadScreensAfterFirstFrame(ALL_ROUTES) : undefined),
+    [initialRoute],
+  );
   return (
     <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }} linking={WEB_HISTORY}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
