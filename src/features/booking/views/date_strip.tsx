@@ -53,6 +53,14 @@ import { useScrollBeforePaint } from './use_scroll_before_paint';
 const CELL_WIDTH = 62;
 const CELL_GAP = 8;
 const CELL_STEP = CELL_WIDTH + CELL_GAP;
+/** the strip's padding around its days */
+const EDGE = 2;
+/**
+ * The strip's width on screen is the window's less the booking card's
+ * margins and padding (16 and 14 on each side) and its own padding: the
+ * days drawn first are those that fit in it.
+ */
+const STRIP_INSET = 2 * (16 + 14 + EDGE);
 /** months offered before today's month, and after it */
 const MONTHS_BEFORE = 1;
 const MONTHS_AFTER = 11;
@@ -225,7 +233,7 @@ export const DateStrip = memo(function DateStrip({
   let first = 0;
   let last = days.length - 1;
   if (!everyDayIdle && !browsed) {
-    const inView = Math.ceil(width / CELL_STEP);
+    const inView = Math.ceil((width - STRIP_INSET) / CELL_STEP);
     first = Math.max(
       0,
       Math.min(cellsBefore(dayToShow(selected, now, shownMonth)), days.length - inView),
@@ -283,9 +291,16 @@ export const DateStrip = memo(function DateStrip({
         // The browser is scrolled before its first frame; a device view may
         // only scroll once it has been laid out.
         onLayout={Platform.OS === 'web' ? undefined : scrollToChosen}
-        contentContainerStyle={styles.days}
+        // The days not drawn yet are the content's padding, so the strip has
+        // its full width from the start without a node standing in for them.
+        contentContainerStyle={[
+          styles.days,
+          {
+            paddingStart: EDGE + first * CELL_STEP,
+            paddingEnd: EDGE + (days.length - 1 - last) * CELL_STEP,
+          },
+        ]}
       >
-        {first > 0 ? <View style={{ width: first * CELL_STEP - CELL_GAP }} /> : null}
         {days.slice(first, last + 1).map((day) => (
           <DayCell
             key={day.getTime()}
@@ -298,9 +313,6 @@ export const DateStrip = memo(function DateStrip({
             onChoose={choose}
           />
         ))}
-        {last < days.length - 1 ? (
-          <View style={{ width: (days.length - 1 - last) * CELL_STEP - CELL_GAP }} />
-        ) : null}
       </ScrollView>
     </View>
   );
@@ -327,7 +339,7 @@ const styles = StyleSheet.create({
   menuItemCurrent: { backgroundColor: AppColors.blueOne.withAlpha(0x26).css },
   menuText: { fontSize: 15 },
   menuTextCurrent: { ...appFont.semiBold },
-  days: { gap: CELL_GAP, paddingVertical: 2, paddingHorizontal: 2 },
+  days: { gap: CELL_GAP, paddingVertical: EDGE },
   cell: {
     width: CELL_WIDTH,
     paddingVertical: 8,

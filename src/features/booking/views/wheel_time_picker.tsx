@@ -203,9 +203,13 @@ const WheelColumn = memo(function WheelColumn({
         // In a browser the scrolled rows are hidden from assistive technology
         // (on Android each row already is, and the column is one node).
         {...HIDDEN_ON_WEB}
-        contentContainerStyle={styles.content}
+        // The rows not drawn yet are the content's padding (the same height,
+        // without a node standing in for them).
+        contentContainerStyle={{
+          paddingTop: (PAD_ROWS + first) * ROW_HEIGHT,
+          paddingBottom: (PAD_ROWS + values.length - 1 - last) * ROW_HEIGHT,
+        }}
       >
-        {first > 0 ? <View style={{ height: first * ROW_HEIGHT }} /> : null}
         {values.slice(first, last + 1).map((v) => (
           <WheelRow
             key={v}
@@ -215,9 +219,6 @@ const WheelColumn = memo(function WheelColumn({
             onPick={pick}
           />
         ))}
-        {last < values.length - 1 ? (
-          <View style={{ height: (values.length - 1 - last) * ROW_HEIGHT }} />
-        ) : null}
       </ScrollView>
     </View>
   );
@@ -287,7 +288,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { width: 72, height: WHEEL_HEIGHT, overflow: 'hidden' },
-  content: { paddingVertical: PAD_ROWS * ROW_HEIGHT },
   band: {
     position: 'absolute',
     top: PAD_ROWS * ROW_HEIGHT,

@@ -1,5 +1,5 @@
 import { type ReactElement, useReducer, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextInput } from '@/core/views/app_text';
@@ -37,6 +37,13 @@ const CODE_CARD_TOP = 12;
 const CODE_CARD_ESTIMATE = 110;
 /** Air between a card over the map and the map's own controls. */
 const CONTROLS_GAP = 8;
+/**
+ * Whether the cards over the map report their size for the map's padding.
+ * The browser's map has no controls of its own to keep clear of and takes
+ * no padding, so there a card's first layout would only measure it (a
+ * forced layout) and draw the whole map again, right after the tab opens.
+ */
+const PADS_MAP = Platform.OS !== 'web';
 
 function parkingsOf(model: ParkingModel | undefined) {
   return model?.data?.data ?? [];
@@ -212,10 +219,14 @@ function MapArea({
       <View
         style={styles.codeOverlay}
         testID="home.code_overlay"
-        onLayout={(e: LayoutChangeEvent) => {
-          const { y, height: h } = e.nativeEvent.layout;
-          setCodeCardBottom(y + h);
-        }}
+        onLayout={
+          PADS_MAP
+            ? (e: LayoutChangeEvent) => {
+                const { y, height: h } = e.nativeEvent.layout;
+                setCodeCardBottom(y + h);
+              }
+            : undefined
+        }
       >
         <LotivaCode />
       </View>
@@ -223,7 +234,11 @@ function MapArea({
         <View
           style={[styles.selection, { bottom: selectionBottom }]}
           testID="home.selection_overlay"
-          onLayout={(e: LayoutChangeEvent) => setSelectionHeight(e.nativeEvent.layout.height)}
+          onLayout={
+            PADS_MAP
+              ? (e: LayoutChangeEvent) => setSelectionHeight(e.nativeEvent.layout.height)
+              : undefined
+          }
         >
           <ParkingCard
             testID="home.selection_card"

@@ -18,6 +18,20 @@ export interface TextRowProps {
  * the reading direction.
  */
 export function TextRow({ parts, style, textStyle, testID }: TextRowProps): ReactElement {
+  const all = pieces(parts);
+  if (all.length === 1) {
+    // One piece has nothing to keep in place: it is the text itself, one
+    // node fewer to build and lay out (a phone number, an opening time).
+    return (
+      <Text
+        testID={testID}
+        accessibilityLabel={parts.join('')}
+        style={[style as StyleProp<TextStyle>, textStyle]}
+      >
+        {all[0]}
+      </Text>
+    );
+  }
   return (
     <View
       testID={testID}
@@ -25,7 +39,7 @@ export function TextRow({ parts, style, textStyle, testID }: TextRowProps): Reac
       accessible
       accessibilityLabel={parts.join('')}
     >
-      {pieces(parts).map((piece, i) => (
+      {all.map((piece, i) => (
         <Text key={i} style={textStyle}>
           {piece}
         </Text>

@@ -39,8 +39,9 @@ export function ReservationScreen(): ReactElement {
     [rtl],
   );
 
+  // A fragment: the list already puts its header in a view of its own.
   const header = (
-    <View>
+    <>
       <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
         <AppBarRow title="Reservations" />
       </View>
@@ -70,7 +71,7 @@ export function ReservationScreen(): ReactElement {
           );
         })}
       </View>
-    </View>
+    </>
   );
 
   return (

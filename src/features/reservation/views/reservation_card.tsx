@@ -58,7 +58,7 @@ export const ReservationCard = memo(function ReservationCard({
           {date}
         </Text>
       )}
-      <View style={styles.divider} />
+      {/* The rule above the buttons is their row's top border. */}
       <View style={styles.buttons}>
         <CustomButton
           testID={`${testID}.navigate`}
@@ -76,7 +76,6 @@ export const ReservationCard = memo(function ReservationCard({
             </Text>
           }
         />
-        <View style={styles.buttonGap} />
         <CustomButton
           testID={`${testID}.download`}
           borderRadius={20}
@@ -107,8 +106,14 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 17, ...appFont.medium, color: AppColors.black.css },
   cost: { marginStart: 12, fontSize: 15, ...appFont.medium, color: AppColors.blueThree.css },
   date: { marginTop: 6, fontSize: 13, color: '#6B7280' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  buttonGap: { width: 10 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 10,
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D1D5DB',
+  },
   buttonText: { fontSize: 14, ...appFont.medium },
 });

@@ -44,7 +44,7 @@ export function TransactionCard({
           {record.isOutgoing ? <OutgoingIcon /> : <IncomingIcon />}
         </View>
       </View>
-      <View style={styles.divider} />
+      {/* The rule under the title row is the label's top border. */}
       <Text style={styles.label}>{t('Date')}</Text>
       {date !== undefined && (
         <Text style={styles.date} testID={`${testID}.date`}>
@@ -67,7 +67,13 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 16, ...appFont.medium, color: AppColors.black.css },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginStart: 12 },
   amount: { fontSize: 15, ...appFont.medium, color: AppColors.black.css, marginEnd: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 10 },
-  label: { fontSize: 13, color: '#6B7280' },
+  label: {
+    marginTop: 10,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D1D5DB',
+    fontSize: 13,
+    color: '#6B7280',
+  },
   date: { marginTop: 2, fontSize: 14, color: AppColors.black.css },
 });

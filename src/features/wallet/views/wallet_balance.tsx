@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
 import { Text } from '@/core/views/app_text';
@@ -35,17 +35,17 @@ export function WalletBalance(): ReactElement {
     );
   }
   return (
-    <View style={styles.row}>
-      <Text style={styles.amount} testID="wallet.balance">
-        {formatAsReceived(wallet.balance)}
-        {wallet.currencyCode !== undefined ? ` ${wallet.currencyCode}` : ''}
-      </Text>
-    </View>
+    // At the start edge with the width of its text, as in a row: stretched,
+    // a Latin amount would line up to the left of an Arabic page.
+    <Text style={[styles.amount, styles.atStart]} testID="wallet.balance">
+      {formatAsReceived(wallet.balance)}
+      {wallet.currencyCode !== undefined ? ` ${wallet.currencyCode}` : ''}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'baseline' },
   amount: { fontSize: 24, ...appFont.medium, color: AppColors.black.css },
+  atStart: { alignSelf: 'flex-start' },
   spinner: { alignSelf: 'flex-start', marginVertical: 4 },
 });
