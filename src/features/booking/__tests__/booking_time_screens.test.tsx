@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { setBackendBaseAddress } from '@/config/app_config';
 import { toastState } from '@/core/toast/toast_state';
@@ -62,6 +63,9 @@ afterEach(() => {
 function settleScreen(): Promise<void> {
   return act(() => settle(150));
 }
+
+/** A drawn element, as the queries give it. */
+type Drawn = ReturnType<typeof screen.getByTestId>;
 
 function toastText(): string | undefined {
   return toastState.toast?.lines.join('\n');
@@ -271,6 +275,62 @@ describe('entry screen', () => {
     expect(screen.getByTestId('parking_in.dates.day.2025-05-31').props.accessibilityLabel).toBe(
       'Saturday 31 May 2025',
     );
+  });
+
+  it('draws first the days and rows in view, keeping the room of the rest, so nothing moves when they follow', async () => {
+    await renderApp({ route: 'ParkingInScreen', params: { parkingId: 7 } });
+    // Before the idle moment: the strip's content is its padding and the days drawn.
+    const strip = screen.getByTestId('parking_in.dates.strip');
+    // The padding a scroll view gives its content.
+    const contentStyle = (scroll: Drawn): ViewStyle =>
+      StyleSheet.flatten(scroll.props.contentContainerStyle);
+    // The drawn rows or days: views whose testID is `prefix` and a number.
+    const drawn = (root: Drawn, prefix: string) =>
+      root.findAll((n: Drawn) => {
+        const id = String(n.props.testID ?? '');
+        return (
+          typeof n.type === 'string' &&
+          id.startsWith(prefix) &&
+          /^[\d-]+$/.test(id.slice(prefix.length))
+        );
+      });
+    const content = (): { style: ViewStyle; count: number; first: number } => {
+      const days = drawn(strip, 'parking_in.dates.day.');
+      const first = Number(/\d+$/.exec(String(days[0].props.testID))?.[0]);
+      return { style: contentStyle(strip), count: days.length, first };
+    };
+    const step = 62 + 8;
+    const length = ({ style, count }: { style: ViewStyle; count: number }) =>
+      Number(style.paddingStart) + count * step - 8 + Number(style.paddingEnd);
+    // A wheel's content: its padding and the rows drawn, the same height before and after.
+    const height = (id: string) => {
+      const scroll = screen.getByTestId(id);
+      const rows = drawn(scroll, `${id.replace(/\.scroll$/, '')}.`);
+      const style = contentStyle(scroll);
+      return Number(style.paddingTop) + rows.length * 30 + Number(style.paddingBottom);
+    };
+    const before = content();
+    // The strip shows the card's width (the window less the card's margins
+    // and padding), scrolled to one day before the chosen one (the 4th).
+    const viewport = Dimensions.get('window').width - 2 * (16 + 14);
+    const from = 2 * step;
+    const cellStart = (day: number) => 2 + (day - 1) * step;
+    const inView = Array.from({ length: 31 }, (_, i) => i + 1).filter(
+      (day) => cellStart(day) < from + viewport && cellStart(day) + 62 > from,
+    );
+    // Every day in view is drawn, and none beyond it.
+    expect({ first: before.first, count: before.count }).toEqual({
+      first: inView[0],
+      count: inView.length,
+    });
+    const heights = ['hour', 'minute'].map((w) => height(`parking_in.time.${w}.scroll`));
+    await settleScreen();
+    const after = content();
+    expect(after).toMatchObject({ first: 1, count: 31 });
+    expect(length(before)).toBe(length(after));
+    expect(heights).toEqual([(24 + 4) * 30, (60 + 4) * 30]);
+    expect(height('parking_in.time.hour.scroll')).toBe((24 + 4) * 30);
+    expect(height('parking_in.time.minute.scroll')).toBe((60 + 4) * 30);
   });
 
   it('the strip speaks the stored language', async () => {

@@ -285,6 +285,7 @@ export const DateStrip = memo(function DateStrip({
       ) : null}
       <ScrollView
         ref={strip}
+        testID={`${testID}.strip`}
         horizontal
         accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
