@@ -10,21 +10,16 @@
 //
 // Uses the web build of bench/run.mjs (built when missing) and the same
 // ports: LOTIVA_BENCH_PORT, LOTIVA_BENCH_WORK.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, newPage, selectProfile, tid } from './lib/browser.mjs';
-import { buildAll, outDir, webScripts } from './lib/builds.mjs';
-import { packageOf, positionLookup } from './lib/bundle_breakdown.mjs';
+import { buildAll, outDir } from './lib/builds.mjs';
+import { appScriptLookups, cliOption as opt, frameDescriber, topEntries } from './lib/cpu_profile.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
 import { assertPortFree, killAllChildren, median, WORK } from './lib/util.mjs';
 
 const APP_PORT = Number(process.env.LOTIVA_BENCH_PORT ?? 8095);
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
 const profileName = opt('profile', 'phone');
 const runs = Number(opt('runs', 5));
 
@@ -33,8 +28,8 @@ const log = (m) => console.log(`[profile] ${m}`);
 
 await assertPortFree(APP_PORT);
 await buildAll({ backend: `http://127.0.0.1:${APP_PORT}`, platforms: ['web'], log });
-const lookups = new Map();
-for (const f of webScripts('app')) if (existsSync(`${f.path}.map`)) lookups.set(f.url, positionLookup(`${f.path}.map`));
+// A module's factory begins a line before its first mapped position: look a little further on.
+const describe = frameDescriber(appScriptLookups(), { lookAhead: [0, 40, 200, 1000, 5000] });
 
 // Two marks the profile can find: a short busy loop in a function of a known
 // name, run when the page starts and when the splash is first seen, together
@@ -99,26 +94,6 @@ try {
 } finally {
   await app.stop();
   await browser.close();
-}
-
-function describe(frame) {
-  const path = frame.url ? new URL(frame.url, 'http://x').pathname : '';
-  const look = lookups.get(path);
-  if (look) {
-    // A module's factory begins a line before its first mapped position: look a little further on.
-    let at = null;
-    for (const ahead of [0, 40, 200, 1000, 5000]) if (!at) at = look(frame.lineNumber, frame.columnNumber + ahead);
-    if (at) {
-      const short = at.source.replace(/^.*node_modules\//, '').replace(/^.*?\/src\//, 'src/');
-      return { group: packageOf(at.source), source: at.source, fn: `${at.name ?? frame.functionName ?? '(anonymous)'} ${short}:${at.line}` };
-    }
-    return { group: '(unmapped app code)', source: '', fn: frame.functionName || '(anonymous)' };
-  }
-  if (!frame.url) {
-    const name = frame.functionName || '(native)';
-    return { group: name.startsWith('(') ? name : '(browser built-ins)', source: '', fn: name };
-  }
-  return { group: '(harness and other scripts)', source: '', fn: `${frame.functionName || '(anonymous)'} ${path}` };
 }
 
 // A sample's phase, from its stack: module evaluation (under the bundle's
@@ -192,13 +167,7 @@ for (const l of launches) {
   }
 }
 
-const n = windows.length || 1;
-const per = (us) => Math.round(us / n / 100) / 10;
-const top = (m, k) =>
-  [...m.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, k)
-    .map(([name, us]) => ({ name, ms: per(us) }));
+const top = (m, k) => topEntries(m, k, windows.length);
 const out = {
   profile: profileName,
   launches: windows.length,

@@ -8,22 +8,17 @@
 //
 // Uses the web build of bench/run.mjs (built when missing) and the same
 // ports: LOTIVA_BENCH_PORT, LOTIVA_BENCH_WORK.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, selectProfile } from './lib/browser.mjs';
-import { buildAll, outDir, webScripts } from './lib/builds.mjs';
-import { packageOf, positionLookup } from './lib/bundle_breakdown.mjs';
+import { buildAll, outDir } from './lib/builds.mjs';
+import { appScriptLookups, cliOption as opt, frameDescriber, topEntries } from './lib/cpu_profile.mjs';
 import { benchTaps, INTERACTIONS, setTapHooks } from './lib/interactions.mjs';
 import { signIn, startSandbox } from './lib/sandbox.mjs';
 import { assertPortFree, killAllChildren, median, WORK } from './lib/util.mjs';
 
 const APP_PORT = Number(process.env.LOTIVA_BENCH_PORT ?? 8095);
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
 const profileName = opt('profile', 'phone');
 const runs = Number(opt('runs', 5));
 const wanted = opt('taps', 'login,confirm,book_now,tab_home,tab_wallet').split(',');
@@ -34,9 +29,7 @@ const log = (m) => console.log(`[profile] ${m}`);
 
 await assertPortFree(APP_PORT);
 await buildAll({ backend: `http://127.0.0.1:${APP_PORT}`, platforms: ['web'], log });
-// Source maps of the app's web files, by the path they are served at.
-const lookups = new Map();
-for (const f of webScripts('app')) if (existsSync(`${f.path}.map`)) lookups.set(f.url, positionLookup(`${f.path}.map`));
+const describe = frameDescriber(appScriptLookups());
 
 selectProfile(profileName);
 const { browser } = await launchBrowser();
@@ -80,25 +73,6 @@ function selfTimes(profile) {
   return self;
 }
 
-function describe(frame) {
-  const path = frame.url ? new URL(frame.url, 'http://x').pathname : '';
-  const look = lookups.get(path);
-  if (look) {
-    const at = look(frame.lineNumber, frame.columnNumber);
-    if (at) {
-      const short = at.source.replace(/^.*node_modules\//, '').replace(/^.*?\/src\//, 'src/');
-      return { group: packageOf(at.source), fn: `${at.name ?? frame.functionName ?? '(anonymous)'} ${short}:${at.line}` };
-    }
-    return { group: '(unmapped app code)', fn: frame.functionName || '(anonymous)' };
-  }
-  if (!frame.url) {
-    const name = frame.functionName || '(native)';
-    // (program) is the browser's own work outside script: style, layout, paint, input.
-    return { group: name.startsWith('(') ? name : '(browser built-ins)', fn: name };
-  }
-  return { group: '(harness and other scripts)', fn: `${frame.functionName || '(anonymous)'} ${path}` };
-}
-
 const out = {};
 for (const id of wanted) {
   const byGroup = new Map();
@@ -116,11 +90,7 @@ for (const id of wanted) {
   }
   const n = recorded[id].length || 1;
   const per = (us) => Math.round(us / n / 100) / 10;
-  const top = (m, k) =>
-    [...m.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, k)
-      .map(([name, us]) => ({ name, ms: per(us) }));
+  const top = (m, k) => topEntries(m, k, n);
   out[id] = {
     label: INTERACTIONS[id].label,
     taps: recorded[id].length,
