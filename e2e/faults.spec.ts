@@ -37,7 +37,14 @@ async function startSandbox(): Promise<Sandbox> {
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {
     base,
-    close: () => app.close(),
+    // A stopped backend drops its connections. Fastify's close alone waits for
+    // every connection that had a request in flight when it was called, and
+    // the browser keeps those alive for their whole keep-alive time (72 s).
+    close: async () => {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
     faults: async (text) => {
       const res = await fetch(`${base}/dev/faults`, { method: 'PUT', headers: { 'content-type': 'text/plain' }, body: text });
       if (res.status !== 200) throw new Error(`faults not set: ${await res.text()}`);
