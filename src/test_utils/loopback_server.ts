@@ -57,6 +57,11 @@ export class LoopbackServer {
         else send();
       });
     });
+    // Kept-alive connections stay open for the whole test file. With the usual
+    // 5 s, a test that first loads many modules (a cold transform cache) blocks
+    // the event loop past it; the server then drops the idle connection just as
+    // the client sends its next request on it, and that request fails.
+    this.server.keepAliveTimeout = 10 * 60_000;
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.address = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     return this;
@@ -73,6 +78,10 @@ export class LoopbackServer {
   }
 
   async stop(): Promise<void> {
-    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    const server = this.server;
+    if (!server) return;
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    server.closeAllConnections();
+    await closed;
   }
 }
