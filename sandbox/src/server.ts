@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { type Ctx, DEFAULT_LIMITS, type Limits, Outbox } from './context';
 import { openDb, signingKey } from './db';
 import { ApiError, type ErrorShape, JSON_TYPE, errorBody } from './errors';
-import { type Fault, findFault, parseFaults } from './faults';
+import { type Fault, findFault, parseFaults, registerFaultHooks, runFault } from './faults';
 import { ParsedBodies } from './parsed_bodies';
 import { type Lang, langOf, t } from './i18n';
 import { registerPaymentPage } from './payment_page';
@@ -230,16 +230,13 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
       reply.headers(corsHeaders);
     }
     const action = ctx.faults.length === 0 ? undefined : findFault(ctx.faults, request.method, request.url.split('?')[0] ?? '')?.action;
-    if (action?.kind === 'slow') {
-      setTimeout(done, action.ms);
-    } else if (action?.kind === 'malformed') {
-      reply.code(200).type('application/json').send('not json{');
-    } else if (action?.kind === 'status') {
-      sendError(request, reply, action.status, t(request.lang, action.status === 401 ? 'unauthorized' : 'serverError'));
-    } else {
-      done();
-    }
+    if (action === undefined) done();
+    else
+      runFault(action, request, reply, done, (status) =>
+        sendError(request, reply, status, t(request.lang, status === 401 ? 'unauthorized' : 'serverError')),
+      );
   });
+  registerFaultHooks(app);
 
   // Routes under /api/ need a valid session unless they say otherwise. The
   // check is a hook of those routes only, after the shared hook above (faults
