@@ -101,6 +101,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       // The project template asks for it; the app never vibrates by itself.
       'android.permission.VIBRATE',
+      // The brightness module may change the system's own setting; the app
+      // only ever brightens its own window.
+      'android.permission.WRITE_SETTINGS',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
     ...(mapsApiKey?.trim() ? { config: { googleMaps: { apiKey: mapsApiKey.trim() } } } : {}),
@@ -120,6 +123,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Backup rules of our own (nothing leaves the phone) replace the store's.
     ['expo-secure-store', { configureAndroidBackup: false }],
     ['expo-font', { fonts: APP_FONT_FILES }],
+    // Its own Android settings for drawing under the status bar (edge to edge).
+    'expo-status-bar',
     './plugins/keep_data_on_device.js',
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],

@@ -46,14 +46,14 @@ function rememberedFolder(): Directory | undefined {
 
 function rememberFolder(dir: Directory): void {
   try {
-    noteFile().write(dir.uri);
+    noteFile().writeSync(dir.uri);
   } catch {
     // Only means the picker shows again next time.
   }
 }
 
 function writeWhole(file: File, bytes: Uint8Array): void {
-  file.write(bytes);
+  file.writeSync(bytes);
   if (file.size !== bytes.length) throw new Error(`${file.name} was not written whole`);
 }
 

@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type ViewInstance,
 } from 'react-native';
 
 import { Circle, Path, Svg } from '@/core/views/vector';
@@ -161,7 +162,7 @@ export function AppMapView({
   // The wheel handler is attached once; it reads the latest size from here.
   const sizeRef = useRef(size);
   const drag = useRef<{ x: number; y: number; start: MapCamera; moved: boolean } | null>(null);
-  const surface = useRef<View>(null);
+  const surface = useRef<ViewInstance>(null);
 
   const ready = useRef(onMapReady);
   useEffect(() => {

@@ -24,7 +24,7 @@ export function WebPage({
   accessibilityLabel,
   testID,
 }: WebPageProps): ReactElement {
-  const view = useRef<WebViewType>(null);
+  const view = useRef<WebViewType<object>>(null);
   const canGoBack = useRef(false);
   // An allowed pop-up replaces the page in this view, as a link would.
   const [popUp, setPopUp] = useState<{ from: string; to: string }>();
@@ -48,7 +48,9 @@ export function WebPage({
       />
     );
   }
-  const { WebView } = webViewPackage();
+  // The package's class takes extra props through its parameter, whose default
+  // (undefined) leaves no prop at all.
+  const WebView = webViewPackage().WebView as typeof WebViewType<object>;
   return (
     <WebView
       ref={view}

@@ -1,5 +1,5 @@
 import type { ComponentPropsWithRef, ReactElement } from 'react';
-import { Text as NativeText, TextInput as NativeTextInput, StyleSheet } from 'react-native';
+import { Text as NativeText, TextInput as NativeTextInput, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
 
@@ -29,4 +29,4 @@ export function TextInput({
 }
 
 /** What a ref to a `TextInput` holds (focus, blur, clear). */
-export type TextInputHandle = NativeTextInput;
+export type TextInputHandle = TextInputInstance;

@@ -36,6 +36,8 @@ import {
   StyleSheet,
   View,
   type ViewStyle,
+  type ScrollViewInstance,
+  type ViewInstance,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -66,7 +68,7 @@ const IN_BROWSER = Platform.OS === 'web';
 const KEEP_MARGIN = 16;
 
 /** Hands the kept part's view to its KeyboardScrollView. */
-const KeepContext = createContext<((view: View | null) => void) | null>(null);
+const KeepContext = createContext<((view: ViewInstance | null) => void) | null>(null);
 
 export interface KeyboardScrollViewProps {
   children: ReactNode;
@@ -94,15 +96,15 @@ export function KeyboardScrollView({
 }: KeyboardScrollViewProps): ReactElement {
   const keyboard = useKeyboardHeight();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const scroll = useRef<ScrollView>(null);
-  const kept = useRef<View | null>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const kept = useRef<ViewInstance | null>(null);
   const offset = useRef(0);
   const [viewport, setViewport] = useState(0);
   // A full screen runs under the navigation bar, which the keyboard's
   // reported height leaves out.
   const room = keyboard > 0 && makesRoom ? keyboard + insets.bottom : 0;
 
-  const register = useCallback((view: View | null) => {
+  const register = useCallback((view: ViewInstance | null) => {
     kept.current = view;
   }, []);
 
@@ -110,7 +112,7 @@ export function KeyboardScrollView({
     const view = kept.current;
     // The column's content view (the typings name only the node getter).
     const content = (
-      scroll.current as unknown as { getInnerViewRef?: () => View | null } | null
+      scroll.current as unknown as { getInnerViewRef?: () => ViewInstance | null } | null
     )?.getInnerViewRef?.();
     if (view === null || content === null || content === undefined || viewport === 0) return;
     view.measureLayout(

@@ -232,7 +232,7 @@ export function PagedListView<T>({
               content={<Text style={styles.retryText}>{t('Retry')}</Text>}
             />
           </View>
-        ) : null
+        ) : undefined
       }
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}

@@ -14,7 +14,7 @@
  * - the last known position may be absent (null), and a fresh fix may never
  *   arrive.
  */
-import { CodedError } from 'expo-modules-core';
+import { CodedError } from 'expo';
 
 export type Grant = 'fine' | 'coarse' | 'none';
 

@@ -66,10 +66,10 @@ export const fileAccessModule = {
       const entry = new File(folder, freeName(targetName));
       downloadsCollection.added.push(entry.name);
       if (downloadsCollection.failing === 'write') {
-        entry.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+        entry.writeSync(bytes.subarray(0, Math.floor(bytes.length / 2)));
         throw new Error('write failed: ENOSPC (No space left on device)');
       }
-      entry.write(bytes);
+      entry.writeSync(bytes);
     },
   },
 };

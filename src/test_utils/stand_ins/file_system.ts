@@ -76,7 +76,7 @@ export function installFileSystemStandIn(): void {
   };
   const parentOf = (uri: string) => key(uri).slice(0, key(uri).lastIndexOf('/'));
 
-  for (const name of ['create', 'write', 'textSync', 'bytesSync', 'base64Sync', 'delete']) {
+  for (const name of ['create', 'write', 'writeSync', 'textSync', 'bytesSync', 'base64Sync', 'delete']) {
     const original = fileBase[name];
     fileBase[name] = function (this: { uri: string }, ...args: unknown[]) {
       if (isUnreadable(this.uri)) throw refused(this.uri);

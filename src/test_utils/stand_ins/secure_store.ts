@@ -10,7 +10,7 @@
  * - any other fault of the keystore rejects the call (ERR_DECRYPT on reads,
  *   ERR_WRITE on writes, ERR_DELETE on deletions).
  */
-import { CodedError } from 'expo-modules-core';
+import { CodedError } from 'expo';
 
 type Operation = 'read' | 'write' | 'delete';
 

@@ -93,14 +93,15 @@ describe('where the Downloads collection cannot be used: a folder the user grant
     ['fails', 'throws'],
   ])('removes a new file whose writing %s and leaves the older one as it was', async (_what, fault) => {
     await save('bill_42.pdf', 'old');
-    const write = File.prototype.write;
+    const write = File.prototype.writeSync;
     // From now on the storage writes only the first two bytes of anything, or refuses outright.
-    jest.spyOn(File.prototype, 'write').mockImplementation(function (
+    jest.spyOn(File.prototype, 'writeSync').mockImplementation(function (
       this: File,
-      content: string | Uint8Array,
+      content: string | ArrayBuffer | Uint8Array,
     ) {
       if (fault === 'throws') throw new Error('no space left');
-      write.call(this, typeof content === 'string' ? content.slice(0, 2) : content.subarray(0, 2));
+      const bytes = content instanceof ArrayBuffer ? new Uint8Array(content) : content;
+      write.call(this, typeof bytes === 'string' ? bytes.slice(0, 2) : bytes.subarray(0, 2));
     });
     await expect(save('bill_42.pdf', 'newer')).rejects.toThrow();
     expect(names(PICKED_TREE)).toEqual(['bill_42.pdf']);

@@ -38,6 +38,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
@@ -205,7 +206,7 @@ export const DateStrip = memo(function DateStrip({
   const everyDayIdle = useWhenIdle();
   const [browsed, setBrowsed] = useState(false);
   const { width } = useWindowDimensions();
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
 
   const days = useMemo(() => daysOf(shownMonth), [shownMonth]);
 

@@ -29,6 +29,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
@@ -95,7 +96,7 @@ const WheelColumn = memo(function WheelColumn({
   label,
   testID,
 }: WheelColumnProps): ReactElement {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const index = Math.max(0, values.indexOf(value));
   const offset = useRef(index * ROW_HEIGHT);

@@ -83,7 +83,7 @@ describe('drawing a document', () => {
   });
 
   it('shows links as links that do nothing when tapped', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { UNSAFE_getAllByType } = render(
       <DocumentHtml html={'<p>See <a href="https://example.com/x" onclick="steal()">the rules</a>.</p><a href="javascript:alert(1)"><p>block link</p></a>'} />,
     );

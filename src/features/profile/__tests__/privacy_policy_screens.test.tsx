@@ -93,7 +93,7 @@ describe('privacy policy', () => {
 
 describe('document HTML', () => {
   it('draws the text, drops scripts, and leaves links inert', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(
       <DocumentHtml
         html={

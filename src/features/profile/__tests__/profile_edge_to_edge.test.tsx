@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { setBackendBaseAddress } from '@/config/app_config';
 import { LoopbackServer } from '@/test_utils/loopback_server';
@@ -27,7 +27,9 @@ afterAll(async () => {
 
 const paddingBottom = (element: { props: { contentContainerStyle?: unknown; style?: unknown } }) =>
   (
-    StyleSheet.flatten(element.props.contentContainerStyle ?? element.props.style) as {
+    StyleSheet.flatten(
+      (element.props.contentContainerStyle ?? element.props.style) as StyleProp<ViewStyle>,
+    ) as {
       paddingBottom: number;
     }
   ).paddingBottom;

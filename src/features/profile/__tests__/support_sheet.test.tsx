@@ -32,7 +32,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.received.length = 0;
   server.answer({ status: 200, body: { data: THREE } });
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => openURL.mockRestore());
 
