@@ -131,7 +131,7 @@ async function main() {
   const platforms = [...(needWeb ? ['web'] : []), ...(want('bundle') ? ['android'] : [])];
   if (platforms.length) {
     const t = Date.now();
-    await buildAll({ backend: BACKEND, platforms, force: opts.rebuild, log });
+    await buildAll({ backend: BACKEND, platforms, stackFloor: want('taps'), force: opts.rebuild, log });
     log(`builds ready in ${((Date.now() - t) / 1000).toFixed(0)} s`);
   }
 
@@ -153,6 +153,7 @@ async function main() {
       if (browserBenchmarks.length) {
         const app = await startSandbox({ port: APP_PORT, webDir: outDir('app', 'web') });
         const blank = want('startup') || want('bundle') ? await startSandbox({ port: await freePort(), webDir: outDir('blank', 'web') }) : null;
+        const stackFloor = want('taps') ? await startSandbox({ port: await freePort(), webDir: outDir('stackfloor', 'web') }) : null;
         try {
           const token = await signIn(app.base);
           let loaded = { app: [], blank: [] };
@@ -167,7 +168,9 @@ async function main() {
             const b = await guard('bundle', async () => benchBundles({ loaded }));
             breakdown = b?.breakdown ?? null;
           }
-          if (want('taps')) await guard('taps', () => benchTaps({ browser, base: app.base, token, runs: opts.runs, log }));
+          if (want('taps')) {
+            await guard('taps', () => benchTaps({ browser, base: app.base, token, runs: opts.runs, log, stackFloorBase: stackFloor.base }));
+          }
           if (want('typing')) await guard('typing', () => benchTyping({ browser, base: app.base, token, runs: opts.runs, log }));
           if (want('memory')) {
             await guard('memory', () => benchMemory({ browser, base: app.base, token, rounds: opts.smoke ? 2 : 50, log }));
@@ -175,6 +178,7 @@ async function main() {
         } finally {
           await app.stop();
           await blank?.stop();
+          await stackFloor?.stop();
         }
       }
 
@@ -257,7 +261,7 @@ async function main() {
   console.log(`\nMachine: ${info.cores} cores, ${info.cpu}, node ${info.node}, Chromium ${chromiumVersion ?? '—'}; load ${info.loadAverage.start.join(' ')} → ${info.loadAverage.end.join(' ')}`);
   console.log(`Targets met: ${summary.met} of ${summary.targets}${summary.missed.length ? `; missed: ${summary.missed.join(', ')}` : ''}`);
   if (summary.notAvailableYet.length) console.log(`Not available yet: ${summary.notAvailableYet.join(', ')}`);
-  console.log(`Figures written to ${opts.out.slice(ROOT.length + 1)} (${results.durationSeconds} s).`);
+  console.log(`Figures written to ${opts.out.startsWith(`${ROOT}/`) ? opts.out.slice(ROOT.length + 1) : opts.out} (${results.durationSeconds} s).`);
   if (summary.errors.length || failures.length) {
     console.error(`\n✖ ${summary.errors.length} benchmark figure(s) could not be taken: ${summary.errors.join(', ')}`);
     return 1;

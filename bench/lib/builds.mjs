@@ -5,10 +5,12 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { stackFloorFiles } from './stack_floor.mjs';
 import { ROOT, runChild, WORK } from './util.mjs';
 
 export const BUILD_DIR = join(WORK, 'build');
 export const BLANK_DIR = join(WORK, 'blank');
+export const STACK_FLOOR_DIR = join(WORK, 'stackfloor');
 
 // The blank app: one view with one line of text (a view alone paints nothing
 // "contentful", so the browser would never report its first contentful paint).
@@ -33,17 +35,26 @@ registerRootComponent(Blank);
 `,
 };
 
-/** Writes the blank app (its node_modules are found in the project's, two folders up). */
-export function writeBlankApp() {
-  mkdirSync(BLANK_DIR, { recursive: true });
+// The generated apps: their folders and files.
+const GENERATED = {
+  blank: { dir: BLANK_DIR, files: () => BLANK_FILES },
+  stackfloor: { dir: STACK_FLOOR_DIR, files: stackFloorFiles },
+};
+
+/** Writes a generated app (its node_modules are found in the project's, two folders up). */
+export function writeGeneratedApp(which) {
+  const { dir, files } = GENERATED[which];
+  mkdirSync(dir, { recursive: true });
   // A work folder outside the project (LOTIVA_BENCH_WORK) finds the project's modules through a link.
   const modules = join(WORK, 'node_modules');
   if (!WORK.startsWith(`${ROOT}/`) && !existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
-  for (const [name, text] of Object.entries(BLANK_FILES)) {
-    const path = join(BLANK_DIR, name);
+  for (const [name, text] of Object.entries(files())) {
+    const path = join(dir, name);
     if (!existsSync(path) || readFileSync(path, 'utf8') !== text) writeFileSync(path, text);
   }
 }
+
+export const writeBlankApp = () => writeGeneratedApp('blank');
 
 function hashTree(h, dir) {
   for (const name of readdirSync(dir).sort()) {
@@ -63,8 +74,8 @@ function inputsHash(which, platform, env) {
   const h = createHash('sha256');
   h.update(`${which}:${platform}:${JSON.stringify(env)}`);
   h.update(readFileSync(join(ROOT, 'package-lock.json')));
-  if (which === 'blank') {
-    for (const text of Object.values(BLANK_FILES)) h.update(text);
+  if (GENERATED[which]) {
+    for (const text of Object.values(GENERATED[which].files())) h.update(text);
   } else {
     for (const f of ['app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', '.env']) {
       if (existsSync(join(ROOT, f))) h.update(readFileSync(join(ROOT, f)));
@@ -107,7 +118,7 @@ export async function build(which, platform, { backend, force = false, log = () 
   const args = ['expo', 'export', '-p', platform, '--output-dir', out];
   if (platform === 'web') args.push('--source-maps');
   const r = await runChild('npx', args, {
-    cwd: which === 'blank' ? BLANK_DIR : ROOT,
+    cwd: GENERATED[which]?.dir ?? ROOT,
     env: { ...env, TMPDIR: tmp },
     name: `expo export ${which} ${platform}`,
   });
@@ -118,12 +129,16 @@ export async function build(which, platform, { backend, force = false, log = () 
   return { out, built: true, seconds };
 }
 
-/** Runs the builds side by side. */
-export async function buildAll({ backend, platforms = ['web', 'android'], force, log }) {
+/** Runs the builds side by side; `stackFloor` adds the stack floor's web build (the taps' second baseline). */
+export async function buildAll({ backend, platforms = ['web', 'android'], stackFloor = false, force, log }) {
   writeBlankApp();
   const jobs = [];
   for (const which of ['app', 'blank']) {
     for (const platform of platforms) jobs.push(build(which, platform, { backend, force, log }));
+  }
+  if (stackFloor) {
+    writeGeneratedApp('stackfloor');
+    jobs.push(build('stackfloor', 'web', { backend, force, log }));
   }
   return Promise.all(jobs);
 }

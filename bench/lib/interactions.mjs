@@ -4,14 +4,19 @@
 // whose screen is not built yet is reported as "not available yet".
 import { cpuUnit, measure, newPage, tid, waitShown } from './browser.mjs';
 import { medP95, ms, row, x } from './report.mjs';
-import { latestCode, signedInPrefs } from './sandbox.mjs';
+import { latestCode, signedInPrefs, signIn } from './sandbox.mjs';
+import { STACK_FLOOR_ROWS, stackFloorRuns } from './stack_floor.mjs';
 import { sleep, summary } from './util.mjs';
 
 // The target is relative to the floor measured in the same run and
-// profile, so it holds on a loaded machine and a throttled CPU alike; the
-// absolute 50 ms is still reported.
+// profile, so it holds on a loaded machine and a throttled CPU alike.
 export const TAP_TARGET_FLOOR_RATIO = 2;
-export const TAP_ABSOLUTE_P95_MS = 50;
+// A tap whose screen was built ahead only reveals it: no slower than the
+// stack floor, which builds a screen of its own on the tap.
+export const TAP_TARGET_STACK_FLOOR_RATIO = 1;
+// Reported beside each tap for reference only: the Web Vitals' "good"
+// interaction bound (an absolute time moves with the machine's load).
+export const TAP_REFERENCE_MS = 200;
 
 /** The start of an interaction was not found: its screen is not built yet. */
 export class NotAvailable extends Error {}
@@ -31,11 +36,13 @@ const TAB_RESULT = {
 export const INTERACTIONS = {
   login: {
     label: '"Login" → code screen',
+    builtAhead: true,
     tap: { ids: ['sign_in.login_button'], name: 'Login' },
     result: ids('verify_code.screen'),
   },
   confirm: {
     label: '"Confirm" → shell',
+    builtAhead: true,
     tap: { ids: ['verify_code.confirm_button'], name: 'Confirm' },
     result: ids('shell'),
   },
@@ -58,18 +65,21 @@ export const INTERACTIONS = {
   },
   book_now: {
     label: '"Book Now" → entry screen',
+    builtAhead: true,
     tap: { ids: ['parking_details.book_now'], name: 'Book Now' },
     result: ids('parking_in.screen', 'stand_in'),
     settled: true,
   },
   exit_continue: {
     label: 'exit "Continue" → summary',
+    builtAhead: true,
     tap: { ids: ['parking_out.continue'] },
     result: ids('appointment_summary.screen', 'stand_in'),
     settled: true,
   },
   proceed: {
     label: '"Proceed To Payment" → sheet',
+    builtAhead: true,
     tap: { ids: ['appointment_summary.proceed'], name: 'Proceed To Payment' },
     result: ids('choose_payment.sheet', 'stand_in'),
     settled: true,
@@ -301,10 +311,16 @@ async function floorRuns(browser, base, token, runs) {
   return { ...summary(out), cpuUnitMs: unit };
 }
 
-export async function benchTaps({ browser, base, token, runs, log }) {
+/**
+ * `stackFloorBase`: a sandbox serving the stack floor's web build (see
+ * stack_floor.mjs); without it the stack floor is not measured.
+ */
+export async function benchTaps({ browser, base, token, runs, log, stackFloorBase = null }) {
   const samples = new Samples();
   const floor = await floorRuns(browser, base, token, runs);
   log(`taps: floor (frame + loopback fetch) ${medP95(floor)}; fixed script work ${ms(floor.cpuUnitMs)}`);
+  const stack = stackFloorBase ? await stackFloorRuns(browser, stackFloorBase, await signIn(stackFloorBase), runs) : null;
+  if (stack) log(`taps: stack floor (fetch + push of a ${STACK_FLOOR_ROWS * 2}-element screen) ${medP95(stack)}`);
 
   for (let i = 0; i < runs; i += 1) {
     await guarded(samples, ['login', 'confirm'], () => signInFlow(browser, base, samples));
@@ -334,6 +350,37 @@ export async function benchTaps({ browser, base, token, runs, log }) {
   const rows = [];
   const under = [];
   const over = [];
+  if (stack) {
+    rows.push(
+      row({
+        id: 'tap.stack_floor',
+        benchmark: 'Tap to result',
+        figure: `the stack floor: fetch + push of a ${STACK_FLOOR_ROWS * 2}-element screen`,
+        value: medP95(stack),
+        baseline: `floor ${medP95(floor)}`,
+        ratio: floor.p95 ? stack.p95 / floor.p95 : null,
+        target: 'report',
+        data: { ...stack, floor },
+      }),
+    );
+  }
+  const stackCheck = (id, it, stats, s) => {
+    if (!stack || !it.builtAhead) return;
+    const ratio = stack.p95 ? stats.p95 / stack.p95 : null;
+    rows.push(
+      row({
+        id: `tap.${id}.ahead`,
+        benchmark: 'Tap to result',
+        figure: `${it.label}, built ahead`,
+        value: medP95(stats),
+        baseline: `stack floor ${medP95(stack)}`,
+        ratio,
+        target: `p95 ≤ ${TAP_TARGET_STACK_FLOOR_RATIO} × stack floor p95`,
+        met: ratio !== null && ratio <= TAP_TARGET_STACK_FLOOR_RATIO && s.errors.length === 0 && stats.n >= runs,
+        data: { ...stats, stackFloor: stack },
+      }),
+    );
+  };
   for (const [id, it] of Object.entries(INTERACTIONS)) {
     const s = samples.by[id];
     const stats = summary(s.ms);
@@ -355,29 +402,30 @@ export async function benchTaps({ browser, base, token, runs, log }) {
       continue;
     }
     const ratio = floor.p95 ? stats.p95 / floor.p95 : null;
-    (stats.p95 <= TAP_ABSOLUTE_P95_MS ? under : over).push(it.label);
+    (stats.p95 <= TAP_REFERENCE_MS ? under : over).push(it.label);
     rows.push(
       row({
         ...common,
         figure: s.standIn ? `${it.label} (stand-in)` : it.label,
-        value: `${medP95(stats)}${stats.n < runs ? ` (${stats.n} of ${runs} runs)` : ''}${s.errors.length ? ` (${s.errors.length} failed)` : ''}`,
+        value: `${medP95(stats)}${stats.n < runs ? ` (${stats.n} of ${runs} runs)` : ''}${s.errors.length ? ` (${s.errors.length} failed)` : ''}; p95 ${x(stats.p95 / TAP_REFERENCE_MS)} of ${TAP_REFERENCE_MS} ms`,
         ratio,
         met: ratio !== null && ratio <= TAP_TARGET_FLOOR_RATIO && s.errors.length === 0 && stats.n >= runs,
         data: { ...stats, errors: s.errors, floor, ...(s.exhausted ? { runsWithNothingLeftToLoad: s.exhausted } : {}) },
       }),
     );
+    stackCheck(id, it, stats, s);
   }
   rows.push(
     row({
       id: 'tap.absolute',
       benchmark: 'Tap to result',
-      figure: `taps with p95 ≤ ${TAP_ABSOLUTE_P95_MS} ms (absolute)`,
+      figure: `taps with p95 ≤ ${TAP_REFERENCE_MS} ms (the Web Vitals' "good" interaction bound)`,
       value: `${under.length} of ${under.length + over.length}`,
-      baseline: `floor p95 ${ms(floor.p95)}; 50 ms = ${x(TAP_ABSOLUTE_P95_MS / floor.p95)} floor p95`,
+      baseline: `floor p95 ${ms(floor.p95)}; ${TAP_REFERENCE_MS} ms = ${x(TAP_REFERENCE_MS / floor.p95)} floor p95`,
       target: 'report',
       data: { under, over },
     }),
   );
-  return { rows, floor };
+  return { rows, floor, stackFloor: stack };
 }
 
