@@ -28,18 +28,44 @@ function* fieldsOf(line) {
   }
 }
 
-/** Decodes one mappings line into [generatedColumn, sourceIndex] pairs (sourceIndex -1 when unmapped). */
-function* segments(line, state) {
-  let column = 0;
-  for (const fields of fieldsOf(line)) {
-    column += fields[0];
-    if (fields.length >= 4) {
-      state.source += fields[1];
-      yield [column, state.source];
-    } else {
-      yield [column, -1];
+/** Decodes a plain map's mappings into lines of [column, source, line, name] (-1 where absent). */
+function decodeLines(map, sourceBase, nameBase, columnShift, into, lineShift) {
+  let src = 0;
+  let origLine = 0;
+  let name = 0;
+  map.mappings.split(';').forEach((text, ln) => {
+    const out = (into[ln + lineShift] ??= []);
+    let column = 0;
+    for (const fields of fieldsOf(text)) {
+      column += fields[0];
+      const at = column + (ln === 0 ? columnShift : 0);
+      if (fields.length >= 4) {
+        src += fields[1];
+        origLine += fields[2];
+        if (fields.length >= 5) name += fields[4];
+        out.push([at, sourceBase + src, origLine, fields.length >= 5 ? nameBase + name : -1]);
+      } else out.push([at, -1, -1, -1]);
     }
+  });
+}
+
+/**
+ * A source map as one list of sources and names and its segments per
+ * generated line, from a plain map or an index map of sections (what Metro
+ * writes for the web since SDK 58).
+ */
+function readMap(mapPath) {
+  const raw = JSON.parse(readFileSync(mapPath, 'utf8'));
+  const parts = raw.sections ?? [{ offset: { line: 0, column: 0 }, map: raw }];
+  const sources = [];
+  const names = [];
+  const lines = [];
+  for (const { offset, map } of parts) {
+    decodeLines(map, sources.length, names.length, offset.column, lines, offset.line);
+    sources.push(...map.sources);
+    names.push(...(map.names ?? []));
   }
+  return { sources, names, lines };
 }
 
 /** The package a source path belongs to: "react-native-web", "@react-navigation/native", or "(app) src/features/x". */
@@ -61,16 +87,14 @@ export function packageOf(source) {
  */
 export function breakdown(bundlePath, mapPath = `${bundlePath}.map`) {
   const code = readFileSync(bundlePath, 'utf8');
-  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  const map = readMap(mapPath);
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
   const perSource = new Float64Array(map.sources.length);
   let unmapped = 0;
-  const state = { source: 0 };
   for (let ln = 0; ln < lines.length; ln += 1) {
     const text = lines[ln];
     const lineBytes = Buffer.byteLength(text) + 1;
-    const segs = mappingLines[ln] ? [...segments(mappingLines[ln], state)] : [];
+    const segs = map.lines[ln] ?? [];
     if (segs.length === 0) {
       unmapped += lineBytes;
       continue;
@@ -107,26 +131,8 @@ export function breakdown(bundlePath, mapPath = `${bundlePath}.map`) {
  * profiles give them) to its original source, line and name.
  */
 export function positionLookup(mapPath) {
-  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
-  const lines = map.mappings.split(';');
-  const decoded = new Array(lines.length);
-  let src = 0;
-  let origLine = 0;
-  let name = 0;
-  for (let ln = 0; ln < lines.length; ln += 1) {
-    const out = [];
-    let column = 0;
-    for (const fields of fieldsOf(lines[ln])) {
-      column += fields[0];
-      if (fields.length >= 4) {
-        src += fields[1];
-        origLine += fields[2];
-        if (fields.length >= 5) name += fields[4];
-        out.push([column, src, origLine, fields.length >= 5 ? name : -1]);
-      }
-    }
-    decoded[ln] = out;
-  }
+  const map = readMap(mapPath);
+  const decoded = map.lines.map((segs) => (segs ?? []).filter((seg) => seg[1] >= 0));
   return (line, column) => {
     const segs = decoded[line];
     if (!segs || segs.length === 0) return null;
