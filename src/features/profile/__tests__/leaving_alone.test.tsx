@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setBackendBaseAddress } from '@/config/app_config';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import type { ChangeNotifier } from '@/core/state/change_notifier';
+import { ProviderClass, ProviderRegistry } from '@/core/state/registry';
+import { toastState } from '@/core/toast/toast_state';
+import { keptQrCode } from '@/features/home_screen/provider/user_qr_code_provider';
+import { keptTodayReservations } from '@/features/reservation/provider/reservation_provider';
+import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
+import { renderApp } from '@/test_utils/render_app';
+import { secureStoreDevice } from '@/test_utils/stand_ins/secure_store';
+
+// Signing out and removing the account on their own, with nobody signing in
+// afterwards: whatever the next sign-in would clear anyway must already be gone
+// from every state object and from the device.
+
+jest.mock('@/features/home_screen/screens/home_screen', () => {
+  const { AppBarRow } = jest.requireActual('@/core/views/app_bar_row');
+  return { HomeScreen: () => <AppBarRow title="Lotiva" /> };
+});
+
+const TOKEN = 'tok-leaving';
+const RECORD = {
+  phoneNumber: { number: '500000001', countryCode: 'SA', dialCode: '966' },
+  name: 'Demo Driver',
+  email: 'demo@example.com',
+  walletAmount: { amount: 250, currencyCode: 'SAR' },
+};
+
+function backend(r: Received): Reply {
+  if (r.headers['authorization'] !== `Bearer ${TOKEN}`) return { status: 401, body: { message: 'Unauthorized' } };
+  const key = `${r.method} ${r.path}`;
+  if (key === 'GET /api/subscribers/profile') return { status: 200, body: { data: RECORD } };
+  if (key === 'POST /api/wallets/get-wallet-transactions') {
+    return { status: 200, body: { data: { data: [{ id: 1, amount: { amount: 250, currencyCode: 'SAR' } }], total: 1 } } };
+  }
+  if (key === 'POST /api/users/sign-out') return { status: 200, body: {} };
+  if (key === 'DELETE /api/users/remove-account') return { status: 200, body: { data: true } };
+  return { status: 404, body: {} };
+}
+
+/** A registry that remembers every state object it handed out. */
+class RecordingRegistry extends ProviderRegistry {
+  readonly handedOut = new Map<ProviderClass, ChangeNotifier>();
+  override get<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+    const instance = super.get(cls);
+    if (!this.handedOut.has(cls as ProviderClass)) this.handedOut.set(cls as ProviderClass, instance);
+    return instance;
+  }
+}
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await new LoopbackServer().start();
+  setBackendBaseAddress(server.address);
+  server.answer(backend);
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.received.length = 0;
+  toastState.clear();
+});
+afterEach(() => toastState.clear());
+
+// What the device still holds once an account has left: the interface
+// language and the number last typed at sign-in belong to the device.
+const KEPT_ON_DEVICE = ['fcmToken', 'lan', 'phoneNumber', 'userName'];
+
+describe('leaving without anyone signing in after', () => {
+  it.each([
+    ['signing out', 'settings.sign_out_button', 'sign_out.confirm_button', 'POST /api/users/sign-out'],
+    ['removing the account', 'settings.delete_account_button', 'delete_account.confirm_button', 'DELETE /api/users/remove-account'],
+  ])('%s drops every state object and the device keeps nothing of the account', async (_how, leave, confirm, call) => {
+    const registry = new RecordingRegistry();
+    await renderApp({
+      route: 'BottomBarScreen',
+      params: { initialIndex: 0 },
+      prefs: { lan: 'EN', token: TOKEN, userName: 'Demo Driver', phoneNumber: '500000001', fcmToken: 'push-1' },
+      registry,
+    });
+    // The gate pass kept on the device, as after a visit to the QR code and today's list.
+    void keptQrCode.save(() => ({ data: { encryptedQRCode: 'gate-code-of-demo' } }));
+    void keptTodayReservations.save(() => [{ id: 5, parkingName: 'Olaya' }]);
+    await keptQrCode.load((v) => v);
+    await keptTodayReservations.load((v) => v);
+    expect([...secureStoreDevice.entries.keys()].sort()).toEqual(['keptQrCode', 'keptTodayReservations', 'token']);
+
+    fireEvent.press(screen.getByTestId('shell.tab.wallet'));
+    await waitFor(() => expect(screen.getByTestId('wallet.balance')).toHaveTextContent('250 SAR'));
+    fireEvent.press(screen.getByTestId('shell.tab.home'));
+    fireEvent.press(screen.getByTestId('app_bar.profile_button'));
+    await waitFor(() => expect(screen.getByTestId('profile.name')).toHaveTextContent('Demo Driver'));
+    const before = new Map(registry.handedOut);
+    expect([...before.keys()].map((cls) => cls.name)).toEqual(
+      expect.arrayContaining(['UserDataProvider', 'WalletTransactionsProvider']),
+    );
+
+    fireEvent.press(screen.getByTestId('profile.settings'));
+    fireEvent.press(await screen.findByTestId(leave));
+    fireEvent.press(await screen.findByTestId(confirm));
+    await screen.findByTestId('sign_in.screen');
+    await waitFor(() => expect(server.received.map((r) => `${r.method} ${r.path}`)).toContain(call));
+
+    // Every state object the account used is gone: the next use gets a fresh one.
+    for (const [cls, old] of before) expect({ name: cls.name, same: registry.get(cls) === old }).toEqual({ name: cls.name, same: false });
+    // The device: no session, no kept gate pass, nothing in the store but what belongs to the device.
+    expect(CacheHelper.getData('token')).toBeUndefined();
+    expect([...secureStoreDevice.entries.keys()]).toEqual([]);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(KEPT_ON_DEVICE);
+    expect(await keptQrCode.load((v) => v)).toBeUndefined();
+    expect(screen.queryByText(/Demo Driver|demo@example\.com|250/, { includeHiddenElements: true })).toBeNull();
+  });
+});
