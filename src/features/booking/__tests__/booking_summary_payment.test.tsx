@@ -138,7 +138,7 @@ describe('appointment summary', () => {
     expect(screen.queryByTestId('appointment_summary.discount')).toBeNull();
   });
 
-  it('amounts written with a fraction keep it: 100.0 stays 100.0, 11.5 stays 11.5', async () => {
+  it('amounts written with a fraction keep it: 100.5 stays 100.5, 115.58 stays 115.58', async () => {
     await openSummary({
       quote: quoteBody({
         totalCostBeforeTax: { amount: 100.5, currencyCode: 'SAR' },
@@ -420,6 +420,31 @@ describe('back from the card payment page', () => {
     fireEvent.press(await screen.findByTestId('choose_payment.pay_now'));
     await screen.findByTestId('payment_web_view.page');
     expect(bodiesTo(server, PATHS.direct)).toHaveLength(2);
+  });
+
+  const UNCONFIRMED = 'The payment could not be confirmed. Please check your reservations before paying again.';
+  /** Every page full of other reservations: the list never ends. */
+  const endless = (r: { body: string }) => {
+    const page = (JSON.parse(r.body) as { page: number }).page;
+    const records = [0, 1, 2, 3, 4].map((i) => reservation(1000 + page * 5 + i, 8, '2025-03-05 10:00:00 AM'));
+    return { status: 200, body: { statusCode: 200, data: { data: records, total: 10_000 } } };
+  };
+  it.each<[string, Replies]>([
+    ["today's list answered 201", { [TODAY]: { status: 201, body: { data: { data: [] } } }, [LATER]: pages([]) }],
+    ["today's list answered 204", { [TODAY]: { status: 204 }, [LATER]: pages([]) }],
+    ["today's list without records ({data:{}})", { [TODAY]: { status: 200, body: { data: {} } }, [LATER]: pages([]) }],
+    ["today's list fine, the future list failing", { [TODAY]: pages(OTHERS), [LATER]: { status: 503, body: {} } }],
+    ["the future list answered 204 on its second page", { [TODAY]: pages([]), [LATER]: (r) => (JSON.parse(r.body).page === 0 ? pages(OTHERS)(r) : { status: 204 }) }],
+    ["today's list never ending: the page limit reached", { [TODAY]: endless, [LATER]: pages([]) }],
+    ['the future list never ending: the page limit reached', { [TODAY]: pages([]), [LATER]: endless }],
+  ])('%s: "could not be confirmed", never "pay again"', async (_case, lists) => {
+    await payByCardAndComeBack(lists);
+    await waitFor(() => expect(screen.getByTestId('appointment_summary.payment_notice')).toHaveTextContent(UNCONFIRMED));
+    expect(screen.queryByText(/You can pay again/)).toBeNull();
+    expect(screen.queryByTestId('success_booking.sheet')).toBeNull();
+    // The look was made, and a list that never ends was not followed for ever.
+    expect(bodiesTo(server, TODAY).length).toBeGreaterThan(0);
+    expect(bodiesTo(server, TODAY).length + bodiesTo(server, LATER).length).toBeLessThanOrEqual(41);
   });
 
   it('in Arabic the summary says so in Arabic', async () => {

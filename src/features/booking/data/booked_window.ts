@@ -14,7 +14,8 @@ const MAX_PAGES = 40;
 /**
  * Whether today's or the future reservations, loaded afresh page by page,
  * hold one at `parkingId` starting at `entry` ("yyyy-MM-dd HH:mm:ss"). A page
- * that cannot be loaded rejects: the answer is then unknown, not "no".
+ * that cannot be loaded rejects, and so does a list still going on after the
+ * last page the search reads: the answer is then unknown, not "no".
  */
 export async function isWindowBooked(parkingId: number, entry: string): Promise<boolean> {
   const start = parseDateTime(entry).getTime();
@@ -24,7 +25,8 @@ export async function isWindowBooked(parkingId: number, entry: string): Promise<
     (page) => handler.getFutureReservation(page),
   ];
   for (const loadPage of lists) {
-    for (let page = 0; page < MAX_PAGES; page += 1) {
+    let ended = false;
+    for (let page = 0; page < MAX_PAGES && !ended; page += 1) {
       const answer = await loadPage(page);
       const records = answer?.data?.data;
       if (records === undefined) throw new Error('the reservations could not be read');
@@ -32,8 +34,10 @@ export async function isWindowBooked(parkingId: number, entry: string): Promise<
         (r) => r.parkingId === parkingId && readListDate(r.reservationnDate)?.getTime() === start,
       );
       if (found) return true;
-      if (records.length < LIST_PAGE_SIZE) break;
+      ended = records.length < LIST_PAGE_SIZE;
     }
+    // A list that had not ended by the last page read may still hold the booking.
+    if (!ended) throw new Error('the reservations could not all be read');
   }
   return false;
 }
