@@ -248,3 +248,41 @@ describe('the payment state', () => {
     expect(p.isPaying).toBe(false);
   });
 });
+
+describe('a card payment looked up after its summary closed', () => {
+  const TODAY = '/api/reservations/get-subscriber-current-reservations';
+  const LATER = '/api/reservations/get-subscriber-future-reservations';
+  const WINDOW = { parkingId: 7, entry: ENTRY, exit: EXIT };
+  const booked = { id: 42, parkingId: 7, reservationnDate: '2025-03-05 10:00:00 AM' };
+
+  it.each<[string, Reply]>([
+    ['the booking there', { status: 200, body: { data: { data: [booked], total: 1 } } }],
+    ['no booking', { status: 200, body: { data: { data: [], total: 0 } } }],
+    ['unreadable reservations', { status: 500, body: {} }],
+  ])('a late answer (%s) opens nothing, notifies nobody and leaves no notice', async (_, today) => {
+    answerByPath({
+      [DIRECT]: { status: 200, body: { data: 'https://pay.example/1' } },
+      [TODAY]: today,
+      [LATER]: { status: 200, body: { data: { data: [], total: 0 } } },
+    });
+    const p = new PaymentProvider();
+    p.choose(2, 1);
+    await p.directPaymentMethod(7, ENTRY, EXIT, undefined, recordingContext());
+    const context = recordingContext();
+    const look = p.checkCardPayment(WINDOW, context);
+    expect(p.cardOutcome).toBe('checking');
+    let notified = 0;
+    p.addListener(() => (notified += 1));
+    // The customer leaves the summary while the reservations are on their way.
+    p.forgetCardPayment();
+    await look;
+    expect(bodies(TODAY)).toHaveLength(1);
+    expect(context.calls).toEqual([]);
+    expect(notified).toBe(0);
+    expect(p.cardOutcome).toBeUndefined();
+    // A summary of the same window shown again reads nothing: the page is forgotten.
+    await p.checkCardPayment(WINDOW, context);
+    expect(bodies(TODAY)).toHaveLength(1);
+    expect(context.calls).toEqual([]);
+  });
+});
