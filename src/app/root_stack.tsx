@@ -4,6 +4,8 @@ import { type ComponentType, useEffect } from 'react';
 import { installDeferredScreens } from '@/core/navigation/deferred_source';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import type { RouteTable } from '@/core/navigation/route_table';
+import { optionsForDirection } from '@/core/navigation/sheet_options';
+import { useLocale } from '@/translation/tr';
 
 import { loadDeferredScreens, peekDeferredScreens, preloadDeferredScreens } from './deferred_loader';
 import { ALL_ROUTES } from './routes';
@@ -39,6 +41,7 @@ export function loadScreensAfterFirstFrame(routes: RouteTable): () => void {
 }
 
 export function RootStack({ initialRoute = 'SplashScreen', initialParams }: RootStackProps) {
+  const { rtl } = useLocale();
   // The splash's two seconds are the time for it; a stack opened elsewhere
   // (tests) loads each screen when it is first shown.
   useEffect(
@@ -55,7 +58,7 @@ export function RootStack({ initialRoute = 'SplashScreen', initialParams }: Root
             {...(route.getComponent
               ? { getComponent: route.getComponent as () => ComponentType<object> }
               : { component: route.component as ComponentType<object> })}
-            options={route.options}
+            options={optionsForDirection(route.options, rtl)}
             initialParams={name === initialRoute ? (initialParams as never) : undefined}
           />
         ))}
