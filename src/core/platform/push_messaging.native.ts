@@ -25,29 +25,33 @@ function messaging(): { mod: MessagingModule; instance: unknown } | undefined {
 const NOTIFICATIONS_PERMISSION_API = 33;
 
 /**
- * Where a refusal of the notification permission is kept. It is the device's
- * own answer rather than one of the app's preferences, so it lives beside
- * them, outside the preferences facade, and survives sign-out.
+ * Where the system's "don't ask again" is kept. It is the device's own answer
+ * rather than one of the app's preferences, so it lives beside them, outside
+ * the preferences facade, and survives sign-out.
  */
 export const NOTIFICATIONS_REFUSED_KEY = 'notificationsPermissionRefused';
+
+/** The one answer after which the system shows no more questions. */
+const FINAL_REFUSAL = PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN;
 
 /**
  * Android 13 and later show no notification until the user allows it, and the
  * push library's own permission call does not ask there (it answers "allowed"
- * at once). The system question is asked here instead, once: any answer but
- * "allow" is kept, so the sign-in screen does not ask again at every visit.
- * A dismissed dialog also counts as a refusal: Android reports it the same way
- * as "don't ask again". The user can still allow notifications in the
+ * at once). The system question is asked here instead, each time the sign-in
+ * screen opens, until the system answers that it will not ask again: a first
+ * "denied" leaves the question open (the system shows it once more), so only
+ * that final answer is kept. An earlier version kept a first "denied" too; it
+ * no longer stops the question. The user can still allow notifications in the
  * system's settings, which the check below then sees.
  */
 async function askForNotifications(): Promise<void> {
   if (Platform.OS !== 'android' || Number(Platform.Version) < NOTIFICATIONS_PERMISSION_API) return;
   const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
   if (await PermissionsAndroid.check(permission)) return;
-  if ((await AsyncStorage.getItem(NOTIFICATIONS_REFUSED_KEY)) !== null) return;
+  if ((await AsyncStorage.getItem(NOTIFICATIONS_REFUSED_KEY)) === FINAL_REFUSAL) return;
   const answer = await PermissionsAndroid.request(permission);
-  if (answer !== PermissionsAndroid.RESULTS.GRANTED)
-    await AsyncStorage.setItem(NOTIFICATIONS_REFUSED_KEY, answer);
+  if (answer === FINAL_REFUSAL) await AsyncStorage.setItem(NOTIFICATIONS_REFUSED_KEY, answer);
+  else await AsyncStorage.removeItem(NOTIFICATIONS_REFUSED_KEY);
 }
 
 export const pushMessaging: PushMessaging = {

@@ -84,21 +84,51 @@ async function ask(): Promise<void> {
 }
 
 describe('the notification permission on Android 13 and later', () => {
-  it.each<[UserAnswer, boolean, string | null]>([
-    ['allow', true, null],
-    ['refuse', false, 'denied'],
-    ['dismiss', false, 'never_ask_again'],
+  it.each<[string, UserAnswer[], number, boolean, string | null]>([
+    ['allowed at the first question', ['allow'], 1, true, null],
+    // A first "denied" is not final: the system shows the question once more.
+    ['refused once, allowed at the next visit', ['refuse', 'allow'], 2, true, null],
+    [
+      'refused twice: the system says not to ask again',
+      ['refuse', 'refuse'],
+      2,
+      false,
+      'never_ask_again',
+    ],
+    // React Native reports a dismissed first dialog as "never_ask_again" too.
+    ['dismissed', ['dismiss'], 1, false, 'never_ask_again'],
   ])(
-    'asks once; answer %s → allowed %s, kept refusal %s, no second question',
-    async (answer, allowed, kept) => {
+    '%s: asked at each sign-in visit until then (%j → %i questions)',
+    async (_what, answers, questions, allowed, kept) => {
       system.install(33);
-      system.answers = [answer];
-      for (let start = 0; start < 3; start += 1) await ask();
-      expect(system.dialogs).toBe(1);
+      system.answers = [...answers];
+      for (let visit = 0; visit < 4; visit += 1) await ask();
+      expect(system.dialogs).toBe(questions);
       expect(system.granted).toBe(allowed);
       await expect(AsyncStorage.getItem(NOTIFICATIONS_REFUSED_KEY)).resolves.toBe(kept);
     },
   );
+
+  it('after the final refusal the question is not even handed to the system', async () => {
+    system.install(34);
+    system.answers = ['refuse', 'refuse'];
+    await ask();
+    await ask();
+    const requests = jest.mocked(PermissionsAndroid.request).mock.calls.length;
+    await ask();
+    expect(PermissionsAndroid.request).toHaveBeenCalledTimes(requests);
+  });
+
+  it('asks again on a phone where an earlier version kept a first "denied"', async () => {
+    system.install(33);
+    system.refusals = 1;
+    await AsyncStorage.setItem(NOTIFICATIONS_REFUSED_KEY, 'denied');
+    system.answers = ['allow'];
+    await ask();
+    expect(system.dialogs).toBe(1);
+    expect(system.granted).toBe(true);
+    await expect(AsyncStorage.getItem(NOTIFICATIONS_REFUSED_KEY)).resolves.toBeNull();
+  });
 
   it('sees an allowance given later in the system settings and asks nothing', async () => {
     system.install(34);
@@ -144,9 +174,7 @@ describe('the registration step with the permission refused', () => {
     system.answers = ['refuse'];
     CacheHelper.store = { values: new Map() };
     registerForPush();
-    await waitFor(async () =>
-      expect(await AsyncStorage.getItem(NOTIFICATIONS_REFUSED_KEY)).toBe('denied'),
-    );
+    await waitFor(() => expect(system.dialogs).toBe(1));
     expect(mockMessaging.subscribeToTopic).toHaveBeenCalledWith('Subscriber');
     await waitFor(() => expect(CacheHelper.getData('fcmToken')).toBe('device-push-9'));
   });
