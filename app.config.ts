@@ -1,18 +1,12 @@
+
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every deployment value comes from the environment at build time, so no
 // address, key or project id is ever written into the sources.
-const env = process.env;
-
-const push = {
-  apiKey: env.LOTIVA_PUSH_API_KEY ?? '',
-  appId: env.LOTIVA_PUSH_APP_ID ?? '',
-  messagingSenderId: env.LOTIVA_PUSH_SENDER_ID ?? '',
-  projectId: env.LOTIVA_PUSH_PROJECT_ID ?? '',
-  storageBucket: env.LOTIVA_PUSH_STORAGE_BUCKET ?? '',
-};
-const googleServicesFile = env.LOTIVA_GOOGLE_SERVICES_JSON;
-const mapsApiKey = env.LOTIVA_MAPS_API_KEY;
+type Env = Record<string, string | undefined>;
 
 /**
  * A release is what customers install: an EAS build of the preview or
@@ -22,11 +16,16 @@ const mapsApiKey = env.LOTIVA_MAPS_API_KEY;
  * its backend, over https. Only development builds may use the local sandbox.
  */
 const RELEASE_PROFILES = new Set(['preview', 'production']);
-const isRelease = RELEASE_PROFILES.has(env.EAS_BUILD_PROFILE ?? '') || env.LOTIVA_RELEASE === '1';
 
-function releaseBackendProblem(address: string | undefined): string | undefined {
-  const what = 'LOTIVA_BACKEND_URL must be set to the backend\'s https address for a release build';
-  const why = `(EAS_BUILD_PROFILE=${env.EAS_BUILD_PROFILE ?? ''}, LOTIVA_RELEASE=${env.LOTIVA_RELEASE ?? ''})`;
+export function isReleaseBuild(env: Env): boolean {
+  return RELEASE_PROFILES.has(env.EAS_BUILD_PROFILE ?? '') || env.LOTIVA_RELEASE === '1';
+}
+
+const blank = (value: string | undefined) => value === undefined || value.trim() === '';
+
+function releaseBackendProblem(env: Env, why: string): string | undefined {
+  const address = env.LOTIVA_BACKEND_URL;
+  const what = "LOTIVA_BACKEND_URL must be set to the backend's https address for a release build";
   if (address === undefined || address.trim() === '') return `${what}; it is not set ${why}.`;
   let url: URL | undefined;
   try {
@@ -41,22 +40,50 @@ function releaseBackendProblem(address: string | undefined): string | undefined 
 }
 
 /**
- * Without its key the Google map of a release shows an empty grey area, and
- * nothing says why: the build stops here instead. Development builds may do
- * without a key (the map area stays empty).
+ * Without its key the Google Maps SDK of a release throws "API key not
+ * found" as soon as the map is shown, and nothing tells the build why: the
+ * build stops here instead. A development build may do without a key: the
+ * app then shows a plain placeholder where the map would be (see `mapsEnabled`
+ * in `extra` below), and the parkings list works as ever.
  */
-function releaseMapsKeyProblem(key: string | undefined): string | undefined {
-  if (key !== undefined && key.trim() !== '') return undefined;
-  const why = `(EAS_BUILD_PROFILE=${env.EAS_BUILD_PROFILE ?? ''}, LOTIVA_RELEASE=${env.LOTIVA_RELEASE ?? ''})`;
+function releaseMapsKeyProblem(env: Env, why: string): string | undefined {
+  if (!blank(env.LOTIVA_MAPS_API_KEY)) return undefined;
   return `LOTIVA_MAPS_API_KEY must be set to the Google Maps key for Android for a release build; it is not set ${why}.`;
 }
 
-const releaseProblems = isRelease
-  ? [releaseBackendProblem(env.LOTIVA_BACKEND_URL), releaseMapsKeyProblem(mapsApiKey)].filter(
-      (problem): problem is string => problem !== undefined,
-    )
-  : [];
-if (releaseProblems.length > 0) throw new Error(releaseProblems.join('\n'));
+/**
+ * Without the push project a release never registers for push messages, and
+ * nothing says so: the build stops, naming what is missing, unless
+ * LOTIVA_ALLOW_NO_PUSH=1 says that this release goes out without push on
+ * purpose (a test build, for instance).
+ */
+function releasePushProblem(env: Env, why: string, projectRoot: string): string | undefined {
+  if (env.LOTIVA_ALLOW_NO_PUSH === '1') return undefined;
+  const hint = 'or set LOTIVA_ALLOW_NO_PUSH=1 for a release without push messages';
+  const file = env.LOTIVA_GOOGLE_SERVICES_JSON;
+  if (blank(file)) {
+    return `LOTIVA_GOOGLE_SERVICES_JSON must name the push-messaging project file (google-services.json) for a release build, ${hint}; it is not set ${why}.`;
+  }
+  if (!existsSync(resolve(projectRoot, (file as string).trim()))) {
+    return `LOTIVA_GOOGLE_SERVICES_JSON names "${file}", which does not exist ${why}.`;
+  }
+  const missing = ['LOTIVA_PUSH_API_KEY', 'LOTIVA_PUSH_APP_ID'].filter((name) => blank(env[name]));
+  if (missing.length > 0) {
+    return `${missing.join(' and ')} must be set for a release with push messages, ${hint}; ${missing.length > 1 ? 'they are' : 'it is'} not set ${why}.`;
+  }
+  return undefined;
+}
+
+/** What keeps this environment from making a release; nothing for a development build. */
+export function releaseProblems(env: Env, projectRoot: string = process.cwd()): string[] {
+  if (!isReleaseBuild(env)) return [];
+  const why = `(EAS_BUILD_PROFILE=${env.EAS_BUILD_PROFILE ?? ''}, LOTIVA_RELEASE=${env.LOTIVA_RELEASE ?? ''})`;
+  return [
+    releaseBackendProblem(env, why),
+    releaseMapsKeyProblem(env, why),
+    releasePushProblem(env, why, projectRoot),
+  ].filter((problem): problem is string => problem !== undefined);
+}
 
 /**
  * The app's typeface, embedded in the Android app at build time: there the
@@ -69,68 +96,105 @@ const APP_FONT_FILES = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map
   (weight) => `${FONT_PACKAGE}/${weight}/IBMPlexSansArabic_${weight}.ttf`,
 );
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Lotiva',
-  slug: 'lotiva',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/images/app_icon.png',
-  userInterfaceStyle: 'automatic',
-  scheme: 'lotiva',
-  android: {
-    package: 'sa.lotiva.customer',
-    // The session, the language, the name and the number stay on this phone:
-    // no cloud backup and no device-to-device copy (see plugins/keep_data_on_device.js).
-    allowBackup: false,
-    adaptiveIcon: {
-      foregroundImage: './assets/images/app_icon.png',
-      backgroundColor: '#1B1535',
-    },
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.POST_NOTIFICATIONS',
-    ],
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.ACCESS_BACKGROUND_LOCATION',
-      // The project template asks for it; the app never vibrates by itself.
-      'android.permission.VIBRATE',
-      // The brightness module may change the system's own setting; the app
-      // only ever brightens its own window.
-      'android.permission.WRITE_SETTINGS',
-    ],
-    ...(googleServicesFile ? { googleServicesFile } : {}),
-    ...(mapsApiKey?.trim() ? { config: { googleMaps: { apiKey: mapsApiKey.trim() } } } : {}),
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './assets/images/app_icon.png',
-  },
-  plugins: [
-    [
-      'expo-location',
-      {
-        locationWhenInUsePermission: 'Lotiva uses your location to show parkings near you.',
+/** The app's config for the build environment `env`; throws what keeps a release from building. */
+export function lotivaConfig(
+  env: Env,
+  config: Partial<ExpoConfig> = {},
+  projectRoot?: string,
+): ExpoConfig {
+  const problems = releaseProblems(env, projectRoot);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  const push = {
+    apiKey: env.LOTIVA_PUSH_API_KEY ?? '',
+    appId: env.LOTIVA_PUSH_APP_ID ?? '',
+    messagingSenderId: env.LOTIVA_PUSH_SENDER_ID ?? '',
+    projectId: env.LOTIVA_PUSH_PROJECT_ID ?? '',
+    storageBucket: env.LOTIVA_PUSH_STORAGE_BUCKET ?? '',
+  };
+  const googleServicesFile = blank(env.LOTIVA_GOOGLE_SERVICES_JSON)
+    ? undefined
+    : env.LOTIVA_GOOGLE_SERVICES_JSON?.trim();
+  const mapsApiKey = env.LOTIVA_MAPS_API_KEY?.trim() || undefined;
+  return {
+    ...config,
+    name: 'Lotiva',
+    slug: 'lotiva',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/app_icon.png',
+    // One light look, native parts included: expo-system-ui holds the Android
+    // theme on light even when the phone is in dark mode (a DayNight theme
+    // would turn the native parts dark under the app's light screens).
+    userInterfaceStyle: 'light',
+    // The window behind the first frame: the splash screen's colour.
+    backgroundColor: '#1B1535',
+    scheme: 'lotiva',
+    android: {
+      package: 'sa.lotiva.customer',
+      // The session, the language, the name and the number stay on this phone:
+      // no cloud backup and no device-to-device copy (see plugins/keep_data_on_device.js).
+      allowBackup: false,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/app_icon.png',
+        backgroundColor: '#1B1535',
       },
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        // The project template asks for it; the app never vibrates by itself.
+        'android.permission.VIBRATE',
+        // The brightness module may change the system's own setting; the app
+        // only ever brightens its own window.
+        'android.permission.WRITE_SETTINGS',
+      ],
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      ...(mapsApiKey ? { config: { googleMaps: { apiKey: mapsApiKey } } } : {}),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/app_icon.png',
+    },
+    plugins: [
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: 'Lotiva uses your location to show parkings near you.',
+        },
+      ],
+      // Backup rules of our own (nothing leaves the phone) replace the store's.
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      ['expo-font', { fonts: APP_FONT_FILES }],
+      // Its own Android settings for drawing under the status bar (edge to
+      // edge). Light icons from the first frame, over the dark splash; each
+      // screen then sets the style its top calls for (ScreenStatusBar).
+      ['expo-status-bar', { style: 'light' }],
+      // Reads userInterfaceStyle (and backgroundColor) above into the native project.
+      'expo-system-ui',
+      './plugins/keep_data_on_device.js',
+      ...(googleServicesFile
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+        : []),
     ],
-    // Backup rules of our own (nothing leaves the phone) replace the store's.
-    ['expo-secure-store', { configureAndroidBackup: false }],
-    ['expo-font', { fonts: APP_FONT_FILES }],
-    // Its own Android settings for drawing under the status bar (edge to edge).
-    'expo-status-bar',
-    './plugins/keep_data_on_device.js',
-    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-  ],
-  extra: {
-    backendBaseAddress: env.LOTIVA_BACKEND_URL ?? '',
-    push,
-    pushEnabled: Boolean(googleServicesFile && push.apiKey && push.appId),
-  },
-});
+    extra: {
+      backendBaseAddress: env.LOTIVA_BACKEND_URL ?? '',
+      push,
+      pushEnabled: Boolean(googleServicesFile && push.apiKey && push.appId),
+      // The key itself stays out of the app's public config; the app only
+      // needs to know whether the map can be shown (see map_view.native.tsx).
+      mapsEnabled: mapsApiKey !== undefined,
+    },
+  };
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  lotivaConfig(process.env, config, projectRoot);

@@ -1,14 +1,18 @@
 // Release checks of the Android project that `expo prebuild` makes from app.config.ts.
 //
 // The project is generated into a temporary copy of the app (never into the
-// repository's own android/ folder, which someone may be using), twice:
-//   1. with the release settings and no keys in the environment;
-//   2. with made-up keys in the environment, to see them arrive from there.
+// repository's own android/ folder, which someone may be using), three times:
+//   1. with the release settings, made-up backend and maps key, no push (on purpose);
+//   2. as a development build, with no settings at all;
+//   3. with made-up keys and a push project in the environment, to see them arrive from there.
+// Both variants hold one light theme (expo-system-ui keeps the native theme
+// light in dark mode) and start with light status-bar icons over the splash.
 // Then: the permissions the app asks for, backup (customer data stays on the
 // phone), cleartext traffic, exported components, no development backend
 // (the emulator's host) in any release setting, and key-looking strings in
 // src/ and in the generated project. A release without an https backend
-// must not configure at all.
+// must not configure at all, nor may one without the push settings unless
+// LOTIVA_ALLOW_NO_PUSH=1 says so.
 //
 //   node scripts/android_checks.mjs          (exit 1 and a list when a check fails)
 import { spawnSync } from 'node:child_process';
@@ -63,7 +67,7 @@ const fail = (message) => failures.push(message);
 
 function makeCopy() {
   const dir = mkdtempSync(join(tmpdir(), 'lotiva-android-'));
-  for (const name of ['package.json', 'app.config.ts', 'tsconfig.json', 'babel.config.js', 'index.ts', 'assets', 'plugins']) {
+  for (const name of ['package.json', 'app.config.ts', 'tsconfig.json', 'babel.config.js', 'index.ts', 'assets', 'plugins', 'modules']) {
     if (existsSync(join(ROOT, name))) cpSync(join(ROOT, name), join(dir, name), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -376,6 +380,60 @@ function checkReleaseNeedsMapsKey(copy) {
   if (config({}).status !== 0) fail('a development build without a maps key no longer configures');
 }
 
+/**
+ * A release without the push settings stops at configuration, naming what is
+ * missing; LOTIVA_ALLOW_NO_PUSH=1 lets it through on purpose.
+ */
+function checkReleaseNeedsPush(copy) {
+  const config = (env) =>
+    spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: copy,
+      encoding: 'utf8',
+      env: { ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('LOTIVA_') && k !== 'EAS_BUILD_PROFILE')), CI: '1', EXPO_OFFLINE: '1', ...env },
+      timeout: 120_000,
+    });
+  const release = { EAS_BUILD_PROFILE: 'production', LOTIVA_BACKEND_URL: 'https://api.example.invalid', LOTIVA_MAPS_API_KEY: 'check-maps-key' };
+  for (const [what, env, variable] of [
+    ['no push project file', release, 'LOTIVA_GOOGLE_SERVICES_JSON'],
+    ['a push project file that is not there', { ...release, LOTIVA_GOOGLE_SERVICES_JSON: './nowhere.json' }, 'LOTIVA_GOOGLE_SERVICES_JSON'],
+  ]) {
+    const r = config(env);
+    if (r.status === 0) fail(`a release with ${what} configures without complaint`);
+    else if (!`${r.stdout}${r.stderr}`.includes(variable)) fail(`a release with ${what} stops without naming ${variable}`);
+  }
+  if (config({ ...release, LOTIVA_ALLOW_NO_PUSH: '1' }).status !== 0) fail('a release with LOTIVA_ALLOW_NO_PUSH=1 and no push settings does not configure');
+}
+
+/**
+ * One light theme in either variant: expo-system-ui's setting (read by its
+ * native module at start, which then holds the app's theme on light in dark
+ * mode) and the status bar plugin's light icons over the dark splash, until
+ * the first screen sets its own style.
+ */
+function checkLightTheme(android, variant) {
+  const values = join(android, 'app', 'src', 'main', 'res', 'values');
+  const strings = readFileSync(join(values, 'strings.xml'), 'utf8');
+  if (!/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings)) {
+    fail(`${variant}: strings.xml does not hold expo_system_ui_user_interface_style = light (expo-system-ui)`);
+  }
+  const styles = readFileSync(join(values, 'styles.xml'), 'utf8');
+  const appTheme = /<style name="AppTheme"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+  if (!/<item name="android:windowLightStatusBar">false<\/item>/.test(appTheme)) {
+    fail(`${variant}: the app theme does not start with light status-bar icons (expo-status-bar's style)`);
+  }
+  const night = join(android, 'app', 'src', 'main', 'res', 'values-night');
+  if (existsSync(night) && readdirSync(night).some((f) => /styles|colors/.test(f))) {
+    fail(`${variant}: the project carries night styles or colours (values-night) beside the light theme`);
+  }
+  return /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1] ?? '?';
+}
+
+/** A development build made without a maps key carries none, and says so to the app. */
+function checkDevelopmentProject(android) {
+  const manifest = readFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  if (manifest.includes('com.google.android.geo.API_KEY')) fail('the development build without LOTIVA_MAPS_API_KEY carries a maps key entry');
+}
+
 async function checkKeysFromEnvironment(copy) {
   const services = join(copy, 'google-services.json');
   writeFileSync(
@@ -396,6 +454,8 @@ async function checkKeysFromEnvironment(copy) {
     LOTIVA_BACKEND_URL: 'https://api.example.invalid',
     LOTIVA_MAPS_API_KEY: SENTINEL.maps,
     LOTIVA_GOOGLE_SERVICES_JSON: './google-services.json',
+    LOTIVA_PUSH_API_KEY: SENTINEL.pushKey,
+    LOTIVA_PUSH_APP_ID: SENTINEL.appId,
   });
   const manifest = readFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
   if (!manifest.includes(SENTINEL.maps)) fail('LOTIVA_MAPS_API_KEY does not reach the manifest');
@@ -430,15 +490,21 @@ async function main() {
     checkSources();
     checkReleaseRefusesBadBackend(copy);
     checkReleaseNeedsMapsKey(copy);
+    checkReleaseNeedsPush(copy);
     checkEasProfiles();
     const android = prebuild(copy, {
       LOTIVA_RELEASE: '1',
       LOTIVA_BACKEND_URL: 'https://api.example.invalid',
       LOTIVA_MAPS_API_KEY: SENTINEL.maps,
+      LOTIVA_ALLOW_NO_PUSH: '1',
     });
     const release = await checkRelease(android);
     checkNoDevelopmentBackend(android);
     const fonts = checkEmbeddedFonts(android);
+    const releaseTheme = checkLightTheme(android, 'release');
+    const development = prebuild(copy, {});
+    const developmentTheme = checkLightTheme(development, 'development');
+    checkDevelopmentProject(development);
     await checkKeysFromEnvironment(copy);
     if (failures.length > 0) {
       console.error(`\n✖ Android release checks: ${failures.length} problem(s)`);
@@ -454,6 +520,8 @@ async function main() {
     console.log('  EAS: development is a development build (expo-dev-client); preview and production build the release variant, JavaScript inside');
     console.log('  no key-looking strings in src/ or the generated project');
     console.log(`  typeface embedded: ${fonts.join(', ')} (assets/fonts), not in the release bundle`);
+    console.log(`  light theme in both variants (expo-system-ui: light; AppTheme ${releaseTheme} / ${developmentTheme}), light status-bar icons at start`);
+    console.log('  a release without the push settings stops, naming LOTIVA_GOOGLE_SERVICES_JSON, unless LOTIVA_ALLOW_NO_PUSH=1; a development build without a maps key carries none');
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

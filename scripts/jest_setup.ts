@@ -8,6 +8,12 @@ jest.mock(
   () => jest.requireActual('../src/test_utils/stand_ins/secure_store').secureStoreModule,
 );
 
+// The app's config as a build embeds it, made by app.config.ts: see the stand-in.
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../src/test_utils/stand_ins/app_manifest').expoConstantsModule,
+);
+
 // expo-location as its Android module answers: see the stand-in.
 jest.mock(
   'expo-location',
@@ -39,7 +45,9 @@ beforeEach(() => {
   const files = require('../src/test_utils/stand_ins/file_system');
   const { downloadsCollection } = require('../src/test_utils/stand_ins/file_access');
   const version = require('../src/test_utils/stand_ins/android_version');
+  const { appManifest } = require('../src/test_utils/stand_ins/app_manifest');
   /* eslint-enable @typescript-eslint/no-require-imports */
+  appManifest.reset();
   version.installAndroidVersion();
   version.androidVersion.apiLevel = version.ANDROID_14;
   files.installFileSystemStandIn();

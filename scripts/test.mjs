@@ -16,8 +16,10 @@ if (want('doctor')) run('node', ['scripts/doctor.mjs']);
 if (want('jest')) run('npx', ['jest', '--ci'], { env: { TZ: 'Asia/Riyadh' } });
 if (want('android')) {
   run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear'], {
-    // A release needs both settings; these are made up, for the bundle only.
+    // A release needs these settings; they are made up, for the bundle only.
+    // The bundle check goes without push on purpose.
     env: {
+      LOTIVA_ALLOW_NO_PUSH: '1',
       CI: '1',
       EXPO_OFFLINE: '1',
       LOTIVA_RELEASE: '1',

@@ -5,6 +5,7 @@ import { DEFAULT_BACKEND } from './default_backend';
 interface Extra {
   backendBaseAddress?: string;
   pushEnabled?: boolean;
+  mapsEnabled?: boolean;
 }
 
 function extra(): Extra {
@@ -66,4 +67,13 @@ export function setBackendBaseAddress(address: string | undefined): void {
 
 export function pushEnabled(): boolean {
   return extra().pushEnabled === true;
+}
+
+/**
+ * Whether this build carries a Google Maps key. Without one the maps SDK
+ * throws "API key not found" the moment a map is created, which takes the
+ * whole app down; a development build may be made without a key.
+ */
+export function mapsEnabled(): boolean {
+  return extra().mapsEnabled === true;
 }

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { mapsEnabled } from '@/config/app_config';
+
 import type { MapViewProps } from './map_view.types';
 
 type MapsModule = typeof import('react-native-maps');
@@ -33,8 +35,18 @@ export function AppMapView({
   style,
   testID,
 }: MapViewProps): ReactElement {
-  const lib = loadMaps();
-  if (lib === null) return <View style={[styles.unavailable, style]} testID={testID} />;
+  // Without a key the maps SDK throws as the map is created, beyond any
+  // error boundary: the map is never created then, and a plain area takes its
+  // place (the parkings list, the search and the cards work as ever).
+  const lib = mapsEnabled() ? loadMaps() : null;
+  if (lib === null) {
+    return (
+      <View
+        style={[styles.unavailable, style]}
+        testID={testID === undefined ? undefined : `${testID}.placeholder`}
+      />
+    );
+  }
   const { default: MapView, Marker, PROVIDER_GOOGLE } = lib;
   return (
     <MapView

@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '@/test_utils/render_app';
 
+type ReactTestInstance = Parameters<typeof fireEvent>[0];
+
 /** The animation the native stack hands the platform for each screen on the stack, bottom first. */
 function stackAnimations(): string[] {
-  return screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreen').map((node) =>
-    String(node.props.stackAnimation),
+  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'RNSScreen').map(
+    (node: ReactTestInstance) => String(node.props.stackAnimation),
   );
 }
 

@@ -4,9 +4,11 @@ import { Linking } from 'react-native';
 import { setBackendBaseAddress } from '@/config/app_config';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { appManifest } from '@/test_utils/stand_ins/app_manifest';
 import { resetLocationDevice } from '@/test_utils/stand_ins/expo_location';
 
 import { ParkingProvider } from '../provider/parking_provider';
+import { MAPS_KEY_MISSING } from './maps_mock';
 import { CORNICHE, MALAZ, OLAYA, type ParkingRecord, parkingsAnswer } from './parking_fixtures';
 
 jest.mock('react-native-maps', () => jest.requireActual('./maps_mock'));
@@ -217,6 +219,31 @@ describe('map mode', () => {
     await mapReady();
     expect(screen.queryByTestId('home.selection_card')).toBeNull();
     expect(nearestBodies()).toHaveLength(2);
+  });
+});
+
+describe('a development build made without LOTIVA_MAPS_API_KEY', () => {
+  beforeEach(() => appManifest.build({}));
+
+  it('the maps stand-in fails as the Google Maps SDK does when the app creates a map anyway', async () => {
+    const { default: MapView } = jest.requireActual<typeof import('./maps_mock')>('./maps_mock');
+    expect(() => MapView({})).toThrow(MAPS_KEY_MISSING);
+  });
+
+  it('shows a plain area where the map would be; the list, its cards and the QR card work', async () => {
+    expect(appManifest.mapsKeyInManifest).toBeUndefined();
+    await openHome();
+    expect(await screen.findByTestId('home.map.placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.map')).toBeNull();
+    expect(screen.getByTestId('lotiva_code.card')).toBeOnTheScreen();
+    await toListMode();
+    expect(screen.getAllByTestId('lotiva_list.card.name').map((n) => n.props.children)).toEqual([
+      'Olaya Central Parking',
+      'Al Malaz Parking',
+      'Corniche North Parking',
+    ]);
+    fireEvent.press(screen.getAllByText('Reserve Now')[0]);
+    expect(await screen.findByText('Olaya Central Parking')).toBeOnTheScreen();
   });
 });
 

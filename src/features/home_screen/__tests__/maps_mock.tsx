@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { appManifest } from '@/test_utils/stand_ins/app_manifest';
+
 // A stand-in for the native maps library in Jest: host views that carry
 // every prop the app passes, so tests can read them and fire the callbacks.
 //
@@ -10,11 +12,19 @@ import { View } from 'react-native';
 // one, the zoom buttons and toolbar at the bottom right, the logo at the
 // bottom left. They are placed flush with the padded edges, the closest the
 // real map may put them.
+//
+// Like the Google Maps SDK, a map created while the app's manifest carries no
+// key throws (an IllegalStateException on the phone, which ends the app).
+
+export const MAPS_KEY_MISSING =
+  'API key not found.  Check that <meta-data android:name="com.google.android.geo.API_KEY" ' +
+  'android:value="your API key"/> is in the <application> element of AndroidManifest.xml';
 
 type Props = Record<string, unknown> & { children?: ReactNode };
 type Padding = { top: number; right: number; bottom: number; left: number };
 
 export default function MapView({ children, ...props }: Props) {
+  if (!appManifest.mapsKeyInManifest) throw new Error(MAPS_KEY_MISSING);
   const pad: Padding = {
     top: 0,
     right: 0,
