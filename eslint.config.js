@@ -70,6 +70,12 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
+          // The platform's default text colour follows the system theme: light
+          // text in dark mode, invisible on the app's white fields.
+          selector: "JSXOpeningElement[name.name='TextInput']:not(:has(JSXAttribute[name.name='color']))",
+          message: 'Give the field the colour of its typed text: <TextInput color={FIELD_TEXT} … /> (@/core/views/app_text).',
+        },
+        {
           selector: "Property[key.name='fontWeight'], Property[key.value='fontWeight']",
           message:
             "A weight is a face of its own: spread appFont.medium, appFont.semiBold or appFont.bold (from '@/config/theme/app_fonts') instead.",

@@ -1,6 +1,12 @@
 import type { ComponentPropsWithRef, ReactElement } from 'react';
-import { Text as NativeText, TextInput as NativeTextInput, StyleSheet, type TextInputInstance } from 'react-native';
+import {
+  Text as NativeText,
+  TextInput as NativeTextInput,
+  StyleSheet,
+  type TextInputInstance,
+} from 'react-native';
 
+import { AppColors } from '@/config/theme/app_colors';
 import { appFont } from '@/config/theme/app_fonts';
 
 /**
@@ -21,12 +27,33 @@ export function Text({ style, ...props }: ComponentPropsWithRef<typeof NativeTex
   return <NativeText {...props} style={[faces.regular, style]} />;
 }
 
-export function TextInput({
-  style,
-  ...props
-}: ComponentPropsWithRef<typeof NativeTextInput>): ReactElement {
-  return <NativeTextInput {...props} style={[faces.regular, style]} />;
+export type TextInputProps = ComponentPropsWithRef<typeof NativeTextInput> & {
+  /**
+   * The colour of the typed text. The lint asks every field for it: the
+   * platform's default follows the system theme (light text in dark mode),
+   * which on the app's white fields made typing invisible.
+   */
+  color: string;
+};
+
+/** A text field in the app's typeface, its typed text in `color` whatever its style says. */
+export function TextInput({ style, color, ...props }: TextInputProps): ReactElement {
+  return <NativeTextInput {...props} style={[faces.regular, style, textColor(color)]} />;
 }
+
+// One style object per colour, not one per drawing: in the browser each is a shared class.
+const colors = new Map<string, { color: string }>();
+function textColor(color: string): { color: string } {
+  let style = colors.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ text: { color } }).text;
+    colors.set(color, style);
+  }
+  return style;
+}
+
+/** The typed text of the app's fields, all on light backgrounds. */
+export const FIELD_TEXT = AppColors.black.css;
 
 /** What a ref to a `TextInput` holds (focus, blur, clear). */
 export type TextInputHandle = TextInputInstance;

@@ -82,6 +82,8 @@ export function CodeBoxes({
         </View>
       ))}
       <TextInput
+        // The boxes show the digits; the field's own text stays unseen.
+        color="transparent"
         ref={input}
         testID={testID}
         accessibilityLabel={accessibilityLabel}

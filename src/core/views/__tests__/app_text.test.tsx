@@ -12,7 +12,7 @@ import { AppFontFamily, appFont } from '@/config/theme/app_fonts';
 import { LoopbackServer } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 
-import { Text, TextInput } from '../app_text';
+import { FIELD_TEXT, Text, TextInput } from '../app_text';
 
 // The tab shell's map needs the native maps module, which Jest does not have.
 jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
@@ -38,7 +38,7 @@ describe('the shared Text and TextInput', () => {
         <Text testID="text" style={style}>
           Olaya
         </Text>
-        <TextInput testID="input" style={style} value="العليا" />
+        <TextInput testID="input" style={style} value="العليا" color="#000000" />
       </>,
     );
     for (const id of ['text', 'input']) {
@@ -104,5 +104,16 @@ describe('screens draw in the app typeface', () => {
   test.each(['EN', 'AR'])('the sign-in screen (%s)', async (lan) => {
     await renderApp({ route: 'SignInScreen', prefs: { lan } });
     expectAllInAppFaces();
+  });
+});
+
+describe('the typed text of a field', () => {
+  it.each([
+    ['a style without a colour', { fontSize: 16 }],
+    // The promo-code field once had none: typing showed light text on white in dark mode.
+    ['a style with another colour', { fontSize: 16, color: '#FFFFFF' }],
+  ])('is drawn in the colour the field names, over %s', (_what, style) => {
+    render(<TextInput testID="input" style={style} value="SAVE10" color={FIELD_TEXT} />);
+    expect(drawnById('input').color).toBe(FIELD_TEXT);
   });
 });

@@ -42,6 +42,11 @@ test.each([
     "import { StyleSheet } from 'react-native';\n\nexport const s = StyleSheet.create({ a: { fontSize: 12, fontWeight: '600' } });\n",
     /appFont\.semiBold/,
   ],
+  [
+    'a field without the colour of its text',
+    'import { TextInput } from \'@/core/views/app_text\';\n\nexport const f = <TextInput style={{ fontSize: 16 }} value="x" />;\n',
+    /colour of its typed text/,
+  ],
   ['a quoted weight', "export const s = { 'fontWeight': 'bold' };\n", /appFont\.bold/],
   [
     'the contract beside them',
@@ -59,9 +64,10 @@ test('passes the shared Text with a face of the app', async () => {
     "import { StyleSheet, View } from 'react-native';",
     '',
     "import { appFont } from '@/config/theme/app_fonts';",
-    "import { Text } from '@/core/views/app_text';",
+    "import { FIELD_TEXT, Text, TextInput } from '@/core/views/app_text';",
     '',
     'export const parts = [Text, View];',
+    'export const field = <TextInput color={FIELD_TEXT} value="x" />;',
     'export const s = StyleSheet.create({ a: { fontSize: 12, ...appFont.semiBold } });',
     '',
   ].join('\n');

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
-import { Text, TextInput } from '@/core/views/app_text';
+import { FIELD_TEXT, Text, TextInput } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { digitsOnly } from '@/core/helpers/latin_digits';
 import { useLocale } from '@/translation/tr';
@@ -76,6 +76,7 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry }: Co
           <Text style={styles.dial}>{`+${country.dialCode}`}</Text>
         </Pressable>
         <TextInput
+          color={FIELD_TEXT}
           testID="sign_in.number_input"
           accessibilityLabel={t('your mobile number')}
           style={styles.input}

@@ -3,7 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
-import { Text, TextInput } from '@/core/views/app_text';
+import { FIELD_TEXT, Text, TextInput } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -42,6 +42,7 @@ export function PromoCode(): ReactElement {
         </Text>
         <Text style={styles.subtitle}>{t('Add your Promo-code now and enjoy your discount')}</Text>
         <TextInput
+          color={FIELD_TEXT}
           testID="promo_code.input"
           accessibilityLabel={t('Promo Code')}
           placeholder={t('Promo Code')}

@@ -2,7 +2,7 @@ import { type ReactElement, useReducer, useState } from 'react';
 import { type LayoutChangeEvent, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TextInput } from '@/core/views/app_text';
+import { FIELD_TEXT, TextInput } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -113,6 +113,7 @@ export function HomeScreen(): ReactElement {
           <View style={[styles.searchBox, { width: width * 0.75, height: height * 0.075 }]}>
             <SearchIcon size={22} color={AppColors.black.css} />
             <TextInput
+              color={FIELD_TEXT}
               testID="home.search_input"
               accessibilityLabel={t('Search Lotiva')}
               placeholder={t('Search Lotiva')}

@@ -2,7 +2,7 @@ import { type ReactElement, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
-import { Text, TextInput } from '@/core/views/app_text';
+import { FIELD_TEXT, Text, TextInput } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { useViewContext, type ViewContext } from '@/core/navigation/view_context';
@@ -45,6 +45,7 @@ export function UserName({ context }: { context?: ViewContext }): ReactElement {
         </Text>
         <View style={styles.gap} />
         <TextInput
+          color={FIELD_TEXT}
           testID="user_name.input"
           accessibilityLabel={t('Write Your Name')}
           placeholder={t('Write Your Name')}

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text, TextInput, type TextInputHandle } from '@/core/views/app_text';
+import { FIELD_TEXT, Text, TextInput, type TextInputHandle } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useNotifier, useWatch } from '@/core/state/use_watch';
@@ -53,6 +53,7 @@ export function UserProfileScreen() {
         <KeepAboveKeyboard>
           <Text style={styles.label}>{t('Name')}</Text>
           <TextInput
+            color={FIELD_TEXT}
             testID="edit_profile.name_input"
             accessibilityLabel={t('Name')}
             style={[styles.input, { textAlign: align }]}
@@ -65,6 +66,7 @@ export function UserProfileScreen() {
           />
           <Text style={[styles.label, styles.spaced]}>{t('Email')}</Text>
           <TextInput
+            color={FIELD_TEXT}
             ref={emailInput}
             testID="edit_profile.email_input"
             accessibilityLabel={t('Email')}

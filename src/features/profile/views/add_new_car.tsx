@@ -2,7 +2,7 @@ import { type ReactElement, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
-import { Text, TextInput, type TextInputHandle } from '@/core/views/app_text';
+import { FIELD_TEXT, Text, TextInput, type TextInputHandle } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -65,6 +65,7 @@ export function AddNewCar(): ReactElement {
         <Text style={styles.question}>{t('What is your Car Model and Plate Number?')}</Text>
         <KeepAboveKeyboard>
           <TextInput
+            color={FIELD_TEXT}
             testID="add_new_car.model_input"
             accessibilityLabel={t('Car Model')}
             placeholder={t('Car Model')}
@@ -86,6 +87,8 @@ export function AddNewCar(): ReactElement {
           ) : null}
 
           <TextInput
+
+            color={FIELD_TEXT}
             ref={plateInput}
             testID="add_new_car.plate_input"
             accessibilityLabel={t('Car Plate Number (Ex:123ABC)')}

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '@/core/views/app_text';
+import { FIELD_TEXT, Text, TextInput } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider, useWatch } from '@/core/state/use_watch';
@@ -68,6 +68,7 @@ export function WalletAmount(): ReactElement {
           line="Please Enter The Amount Manually?"
         />
         <TextInput
+          color={FIELD_TEXT}
           testID="wallet_amount.input"
           style={[
             styles.input,
