@@ -7,8 +7,12 @@ import { applyDocumentLanguage } from '@/core/platform/document_language';
 import { rootDirectionProps } from '@/core/platform/root_direction';
 import { onAccountBoundary } from '@/core/state/account_boundary';
 import { ProviderRegistry, RegistryContext } from '@/core/state/registry';
+import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 import { ToastHost } from '@/core/views/toast_host';
-import { LanguagesController, putLanguagesController } from '@/translation/controller/languages_controller';
+import {
+  LanguagesController,
+  putLanguagesController,
+} from '@/translation/controller/languages_controller';
 import { setInterfaceLanguage } from '@/translation/controller/locale';
 import { useLocale } from '@/translation/tr';
 
@@ -41,7 +45,14 @@ export function LotivaApp({ registry = appRegistry, ...stack }: LotivaAppProps) 
   return (
     <RegistryContext.Provider value={registry}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-        <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]} {...rootDirectionProps(rtl)}>
+        <View
+          style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
+          {...rootDirectionProps(rtl)}
+        >
+          {/* Mounted first, so any screen's own bar comes after it and wins:
+              the icons for a screen that draws no top of its own yet (a first
+              load's spinner). Most screens' tops are dark. */}
+          <ScreenStatusBar over="dark" />
           <RootStack {...stack} />
           <ToastHost />
         </View>

@@ -19,6 +19,7 @@ import type { TranslationKey } from '@/translation/translation_key';
 
 import { SvgImage } from './icons/svg_image';
 import { MIN_TARGET } from './touch_target';
+import { ScreenStatusBar } from './screen_status_bar';
 
 export interface AppBarRowProps {
   title: TranslationKey;
@@ -28,21 +29,24 @@ export function AppBarRow({ title }: AppBarRowProps): ReactElement {
   const { t, rtl } = useLocale();
   const view = useViewContext();
   return (
-    <View style={[styles.row, { direction: rtl ? 'rtl' : 'ltr' }]}>
-      <Text testID="app_bar.title" style={styles.title} numberOfLines={1}>
-        {t(title)}
-      </Text>
-      <Pressable
-        testID="app_bar.profile_button"
-        accessibilityRole="button"
-        accessibilityLabel={t('Profile')}
-        hitSlop={8}
-        onPress={() => view.push('ProfileScreen')}
-        style={[MIN_TARGET, styles.profileButton]}
-      >
-        <SvgImage name="user.svg" size={34} />
-      </Pressable>
-    </View>
+    <>
+      <ScreenStatusBar over="dark" />
+      <View style={[styles.row, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <Text testID="app_bar.title" style={styles.title} numberOfLines={1}>
+          {t(title)}
+        </Text>
+        <Pressable
+          testID="app_bar.profile_button"
+          accessibilityRole="button"
+          accessibilityLabel={t('Profile')}
+          hitSlop={8}
+          onPress={() => view.push('ProfileScreen')}
+          style={[MIN_TARGET, styles.profileButton]}
+        >
+          <SvgImage name="user.svg" size={34} />
+        </Pressable>
+      </View>
+    </>
   );
 }
 

@@ -9,6 +9,7 @@ import { KeyboardScrollView } from '@/core/views/keyboard_lift';
 import { useWatch } from '@/core/state/use_watch';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
+import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 
 import { AuthProvider } from '../provider/auth_provider';
 
@@ -35,25 +36,28 @@ export function SignInFrame({ testID, children }: SignInFrameProps): ReactElemen
   // Drawn under the system bars: the logo and the last button keep clear of them.
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardScrollView
-      style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingTop: CONTENT_PADDING + insets.top,
-          paddingBottom: CONTENT_PADDING + insets.bottom,
-        },
-      ]}
-      testID={testID}
-    >
-      <Image
-        source={require('../../../../assets/images/lotiva_logo.png')}
-        style={LOGO_SIZE}
-        resizeMode="contain"
-        accessibilityLabel={t('Lotiva')}
-      />
-      {children}
-    </KeyboardScrollView>
+    <>
+      <ScreenStatusBar over="dark" />
+      <KeyboardScrollView
+        style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: CONTENT_PADDING + insets.top,
+            paddingBottom: CONTENT_PADDING + insets.bottom,
+          },
+        ]}
+        testID={testID}
+      >
+        <Image
+          source={require('../../../../assets/images/lotiva_logo.png')}
+          style={LOGO_SIZE}
+          resizeMode="contain"
+          accessibilityLabel={t('Lotiva')}
+        />
+        {children}
+      </KeyboardScrollView>
+    </>
   );
 }
 

@@ -26,6 +26,7 @@ import {
 import { TextRow } from '@/features/home_screen/views/text_row';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 import { MIN_TARGET } from '@/core/views/touch_target';
+import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 
 import type { Data } from '../models/parking_details_model';
 import { ParkingDetailsProvider } from '../provider/parking_details_provider';
@@ -85,30 +86,33 @@ function Page({ children }: { children: ReactNode }): ReactElement {
   const { t, rtl } = useLocale();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]} testID="parking_details.screen">
-      <CarBackground />
-      <ScrollView
-        contentContainerStyle={[
-          styles.column,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
-        ]}
-      >
-        <View style={styles.topRow}>
-          <Pressable
-            testID="parking_details.back"
-            accessibilityRole="button"
-            accessibilityLabel={t('Back')}
-            hitSlop={8}
-            style={MIN_TARGET}
-            onPress={() => context.pop()}
-          >
-            <BackArrowIcon color={AppColors.white.css} size={26} mirrored={rtl} />
-          </Pressable>
-          <Text style={styles.topTitle}>{t('Parking Details')}</Text>
-        </View>
-        {children}
-      </ScrollView>
-    </View>
+    <>
+      <ScreenStatusBar over="dark" />
+      <View style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]} testID="parking_details.screen">
+        <CarBackground />
+        <ScrollView
+          contentContainerStyle={[
+            styles.column,
+            { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <View style={styles.topRow}>
+            <Pressable
+              testID="parking_details.back"
+              accessibilityRole="button"
+              accessibilityLabel={t('Back')}
+              hitSlop={8}
+              style={MIN_TARGET}
+              onPress={() => context.pop()}
+            >
+              <BackArrowIcon color={AppColors.white.css} size={26} mirrored={rtl} />
+            </Pressable>
+            <Text style={styles.topTitle}>{t('Parking Details')}</Text>
+          </View>
+          {children}
+        </ScrollView>
+      </View>
+    </>
   );
 }
 

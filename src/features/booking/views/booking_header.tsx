@@ -10,18 +10,22 @@ import { CustomButton } from '@/core/views/custom_button';
 import { BandBackButton } from '@/core/views/band_back_button';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
+import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 
 /** The booking screens' top: a band of the primary colour with a back arrow and the title. */
 export function BookingHeader({ title, testID }: { title: TranslationKey; testID: string }): ReactElement {
   const { t } = useLocale();
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.band, { paddingTop: (insets?.top ?? 0) + 12 }]}>
-      <BandBackButton testID={`${testID}.back`} style={styles.back} />
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-        {t(title)}
-      </Text>
-    </View>
+    <>
+      <ScreenStatusBar over="dark" />
+      <View style={[styles.band, { paddingTop: (insets?.top ?? 0) + 12 }]}>
+        <BandBackButton testID={`${testID}.back`} style={styles.back} />
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {t(title)}
+        </Text>
+      </View>
+    </>
   );
 }
 

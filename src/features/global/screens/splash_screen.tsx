@@ -7,6 +7,7 @@ import { CacheHelper } from '@/core/helpers/cache_helper';
 import { appFontsSettled, whenAppFontsSettled } from '@/core/platform/app_fonts_loader';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useLocale } from '@/translation/tr';
+import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 
 export const SPLASH_DURATION_MS = 2000;
 /**
@@ -45,33 +46,36 @@ export function SplashScreen() {
   }, [context, token]);
 
   return (
-    <View style={styles.screen} testID="splash">
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          {
-            paddingTop: CONTENT_PADDING + insets.top,
-            paddingBottom: CONTENT_PADDING + insets.bottom,
-          },
-        ]}
-      >
-        <Image
-          source={require('../../../../assets/images/lotiva_logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel={t('Lotiva')}
-        />
-        <View style={styles.gap} />
-        <Image
-          source={require('../../../../assets/images/cars_logo.png')}
-          style={styles.cars}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.gap} />
-        <ActivityIndicator color={toColor(AppColors.white)} size="large" />
-      </ScrollView>
-    </View>
+    <>
+      <ScreenStatusBar over="dark" />
+      <View style={styles.screen} testID="splash">
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            {
+              paddingTop: CONTENT_PADDING + insets.top,
+              paddingBottom: CONTENT_PADDING + insets.bottom,
+            },
+          ]}
+        >
+          <Image
+            source={require('../../../../assets/images/lotiva_logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={t('Lotiva')}
+          />
+          <View style={styles.gap} />
+          <Image
+            source={require('../../../../assets/images/cars_logo.png')}
+            style={styles.cars}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.gap} />
+          <ActivityIndicator color={toColor(AppColors.white)} size="large" />
+        </ScrollView>
+      </View>
+    </>
   );
 }
 

@@ -9,6 +9,7 @@ import { useScale } from '@/core/helpers/scale';
 import { BandBackButton } from '@/core/views/band_back_button';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
+import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 
 /** The light grey behind the profile and settings cards, the cars list, the documents and the add-car sheet. */
 export const PROFILE_BACKGROUND = '#F5F6F8';
@@ -37,24 +38,27 @@ export function ProfileHeaderBand({
   const insets = useSafeAreaInsets();
   const fixed = layout === 'fixed';
   return (
-    <View
-      style={[
-        styles.band,
-        fixed
-          ? { height: h(120) + insets.top, paddingTop: insets.top }
-          : { paddingTop: insets.top + 16, paddingBottom: 40 },
-      ]}
-    >
-      <BandBackButton testID={`${testID}.back_button`} style={styles.back} />
-      <Text
-        testID={`${testID}.title`}
-        accessibilityRole="header"
-        style={[styles.title, { fontSize: fixed ? sp(22) : 22 }]}
-        numberOfLines={1}
+    <>
+      <ScreenStatusBar over="dark" />
+      <View
+        style={[
+          styles.band,
+          fixed
+            ? { height: h(120) + insets.top, paddingTop: insets.top }
+            : { paddingTop: insets.top + 16, paddingBottom: 40 },
+        ]}
       >
-        {t(title)}
-      </Text>
-    </View>
+        <BandBackButton testID={`${testID}.back_button`} style={styles.back} />
+        <Text
+          testID={`${testID}.title`}
+          accessibilityRole="header"
+          style={[styles.title, { fontSize: fixed ? sp(22) : 22 }]}
+          numberOfLines={1}
+        >
+          {t(title)}
+        </Text>
+      </View>
+    </>
   );
 }
 

@@ -8,6 +8,7 @@ import { AppColors } from '@/config/theme/app_colors';
 import { BandBackButton } from '@/core/views/band_back_button';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
+import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 
 export const HISTORY_BACKGROUND = '#F3F4F6';
 export const NO_VALUE = '-----';
@@ -17,14 +18,17 @@ export function HistoryHeader({ title, testID }: { title: TranslationKey; testID
   const { t } = useLocale();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.band, { paddingTop: insets.top, height: 120 + insets.top }]}>
-      <View style={styles.row}>
-        <BandBackButton testID={`${testID}.back`} style={styles.back} />
-        <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
-          {t(title)}
-        </Text>
+    <>
+      <ScreenStatusBar over="dark" />
+      <View style={[styles.band, { paddingTop: insets.top, height: 120 + insets.top }]}>
+        <View style={styles.row}>
+          <BandBackButton testID={`${testID}.back`} style={styles.back} />
+          <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+            {t(title)}
+          </Text>
+        </View>
       </View>
-    </View>
+    </>
   );
 }
 

@@ -10,6 +10,7 @@ import { WebPage } from '@/core/platform/web_page';
 import { BackArrowIcon } from '@/core/views/icons/action_icons';
 import { useLocale } from '@/translation/tr';
 import { MIN_TARGET } from '@/core/views/touch_target';
+import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 
 /**
  * A card payment page of the payment provider, shown inside the app. The app
@@ -21,25 +22,28 @@ export function PaymentWebView(): ReactElement {
   const view = useViewContext();
   const { t, rtl } = useLocale();
   return (
-    <SafeAreaView style={styles.screen} testID="payment_web_view.screen">
-      <View style={styles.bar}>
-        <Pressable
-          testID="payment_web_view.back"
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
-          hitSlop={10}
-          onPress={() => view.pop()}
-          style={[MIN_TARGET, styles.back]}
-        >
-          <BackArrowIcon color={AppColors.black.css} mirrored={rtl} />
-        </Pressable>
-      </View>
-      <WebPage
-        url={params.url}
-        backgroundColor={AppColors.primary.css}
-        testID="payment_web_view.page"
-      />
-    </SafeAreaView>
+    <>
+      <ScreenStatusBar over="light" />
+      <SafeAreaView style={styles.screen} testID="payment_web_view.screen">
+        <View style={styles.bar}>
+          <Pressable
+            testID="payment_web_view.back"
+            accessibilityRole="button"
+            accessibilityLabel={t('Back')}
+            hitSlop={10}
+            onPress={() => view.pop()}
+            style={[MIN_TARGET, styles.back]}
+          >
+            <BackArrowIcon color={AppColors.black.css} mirrored={rtl} />
+          </Pressable>
+        </View>
+        <WebPage
+          url={params.url}
+          backgroundColor={AppColors.primary.css}
+          testID="payment_web_view.page"
+        />
+      </SafeAreaView>
+    </>
   );
 }
 
