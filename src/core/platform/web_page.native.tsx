@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType } from 'react-native-webview';
 
@@ -26,9 +26,6 @@ export function WebPage({
 }: WebPageProps): ReactElement {
   const view = useRef<WebViewType<object>>(null);
   const canGoBack = useRef(false);
-  // An allowed pop-up replaces the page in this view, as a link would.
-  const [popUp, setPopUp] = useState<{ from: string; to: string }>();
-  const shown = popUp?.from === url ? popUp.to : url;
 
   useEffect(() => {
     // Registered after the navigator's own listener, so it is asked first.
@@ -56,7 +53,7 @@ export function WebPage({
       ref={view}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      source={{ uri: shown, method: 'GET' }}
+      source={{ uri: url, method: 'GET' }}
       javaScriptEnabled
       // Every address reaches the check below: left to the library, an
       // address outside its default list would be handed to the system and
@@ -66,17 +63,20 @@ export function WebPage({
       // one as the top frame, and the system asks only for those. So the
       // check stands on the address alone.
       onShouldStartLoadWithRequest={(request) => isLoadableAddress(request.url)}
-      // Android's web view opens pop-ups (target="_blank", window.open) in a
-      // window of their own by default, which loads past the check above.
-      // With this handler the library only reports the address, and the page
-      // itself decides: an allowed one is shown here, anything else is dropped.
-      onOpenWindow={({ nativeEvent }) => {
-        const target = nativeEvent.targetUrl;
-        if (!isLoadableAddress(target)) return;
-        if (target !== shown) setPopUp({ from: url, to: target });
-        // Already the source (the page went back since): only the page can go there again.
-        else
-          view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+      // A new window (target="_blank", window.open, a form posted into a
+      // new window as 3-D Secure steps do) loads in this view instead of a
+      // window of its own. With multiple windows on, the library reports
+      // only the addresses Android's pop-up window hands it, and Android
+      // hands over no POST: a posted window was dropped without a trace.
+      setSupportMultipleWindows={false}
+      // Scripts may open such a window too: it is only a navigation of this
+      // view, which the page's scripts may make anyway.
+      javaScriptCanOpenWindowsAutomatically
+      // Android asks the check above for no POST (in any window), so a page
+      // that starts loading at an address the check would refuse is stopped
+      // here, whatever brought it.
+      onLoadStart={({ nativeEvent }) => {
+        if (!isLoadableAddress(nativeEvent.url)) view.current?.stopLoading();
       }}
       domStorageEnabled
       style={[styles.fill, { backgroundColor }]}

@@ -10,8 +10,9 @@
  *
  * Only http and https addresses load; anything else (javascript:, file:,
  * intent:, data:, ...) shows an empty page instead. The same check holds for
- * the page's own navigations and for its pop-ups (`target="_blank"`,
- * `window.open`), which open in this same view.
+ * the page's own navigations and for its new windows (`target="_blank"`,
+ * `window.open`, a form posted into a new window), which load in this same
+ * view.
  */
 export interface WebPageProps {
   url: string;

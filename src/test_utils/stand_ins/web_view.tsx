@@ -7,9 +7,15 @@
  * - a navigation from the page (a link, a script) asks `originWhitelist` and
  *   then `onShouldStartLoadWithRequest` with Android's request event, which
  *   has no `isTopFrame`; an address outside the list is handed to the system;
+ * - a POST (a submitted form) asks no callback: Android's
+ *   shouldOverrideUrlLoading is not called for POST requests; only
+ *   `onLoadStart` sees it, and `stopLoading` there keeps it from showing;
  * - multiple windows are on by default: a pop-up (`target="_blank"`,
- *   `window.open`) reaches `onOpenWindow` when one is given, and otherwise
- *   opens in a bare window that asks no callback at all;
+ *   `window.open`) reaches `onOpenWindow` when one is given (the library's
+ *   pop-up window reports what its shouldOverrideUrlLoading sees, so never a
+ *   POST), and otherwise opens in a bare window that asks no callback at all;
+ *   with `setSupportMultipleWindows={false}` the window's request loads in
+ *   this same view, a POST included;
  * - `goBack` walks the view's own history; `injectJavaScript` understands the
  *   one script the app sends, `window.location.assign(...)`.
  */
@@ -35,6 +41,7 @@ export interface StandInWebViewProps {
   onShouldStartLoadWithRequest?: (request: Navigation) => boolean;
   onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
   onNavigationStateChange?: (state: Navigation) => void;
+  onLoadStart?: (event: { nativeEvent: Navigation }) => void;
 }
 
 /** One mounted web view, as a test drives and reads it. */
@@ -48,7 +55,10 @@ export class StandInPage {
   /** every request event the page's navigations raised */
   requests: Navigation[] = [];
   scripts: string[] = [];
+  /** addresses whose loading the app stopped as it started */
+  stopped: string[] = [];
   private lock = 0;
+  private stopRequested = false;
 
   get url(): string | undefined {
     return this.history[this.history.length - 1];
@@ -68,6 +78,12 @@ export class StandInPage {
   }
 
   private show(url: string): void {
+    this.stopRequested = false;
+    this.props.onLoadStart?.({ nativeEvent: this.event(url) });
+    if (this.stopRequested) {
+      this.stopped.push(url);
+      return;
+    }
     this.history.push(url);
     this.props.onNavigationStateChange?.(this.event(url));
   }
@@ -97,15 +113,25 @@ export class StandInPage {
     if (!check || check(request)) this.show(url);
   }
 
-  /** `target="_blank"` or `window.open(url)` in the page. */
-  openWindow(url: string): void {
+  /** The page submits a form by POST into this view: no callback is asked. */
+  post(url: string): void {
+    this.show(url);
+  }
+
+  /** `target="_blank"`, `window.open(url)` or a form posted into a new window. */
+  openWindow(url: string, method: 'GET' | 'POST' = 'GET'): void {
     if (this.props.setSupportMultipleWindows === false) {
-      this.navigate(url);
+      if (method === 'POST') this.post(url);
+      else this.navigate(url);
       return;
     }
     const open = this.props.onOpenWindow;
-    if (open) open({ nativeEvent: { targetUrl: url } });
+    if (open && method === 'GET') open({ nativeEvent: { targetUrl: url } });
     else this.bareWindows.push(url);
+  }
+
+  stopLoading(): void {
+    this.stopRequested = true;
   }
 
   goBack(): void {
@@ -146,7 +172,7 @@ const WebView = forwardRef<unknown, StandInWebViewProps>(function StandInWebView
     goBack: () => page.current?.goBack(),
     injectJavaScript: (script: string) => page.current?.injectJavaScript(script),
     reload: () => undefined,
-    stopLoading: () => undefined,
+    stopLoading: () => page.current?.stopLoading(),
   }));
   const uri = props.source?.uri;
   useEffect(() => {

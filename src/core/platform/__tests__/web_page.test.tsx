@@ -90,6 +90,46 @@ describe("the page's own navigations and pop-ups", () => {
     expect(page().url).toBe(popUp);
     expect(page().bareWindows).toEqual([]);
   });
+
+  it('asks for no window of its own: Android would drop a form posted into one', () => {
+    show();
+    expect(page().props.setSupportMultipleWindows).toBe(false);
+    // The web view as the library sets it up by default, with a pop-up handler:
+    // the posted window never reaches the handler.
+    const { WebView } =
+      jest.requireMock<(typeof import('@/test_utils/stand_ins/web_view'))['webViewModule']>(
+        'react-native-webview',
+      );
+    const reported = jest.fn();
+    render(<WebView source={{ uri: START }} onOpenWindow={reported} />);
+    act(() => page().openWindow('https://acs.bank.example/challenge', 'POST'));
+    expect(reported).not.toHaveBeenCalled();
+    expect(page().bareWindows).toEqual(['https://acs.bank.example/challenge']);
+  });
+
+  it.each([
+    ['a 3-D Secure step posted into a new window', 'https://acs.bank.example/challenge', true],
+    [
+      'a form posted into a new window at a refused address',
+      'file:///sdcard/Download/x.html',
+      false,
+    ],
+  ])('%s: shown in this view %s', (_what, target, shown) => {
+    show();
+    act(() => page().openWindow(target, 'POST'));
+    expect(page().bareWindows).toEqual([]);
+    expect(page().url).toBe(shown ? target : START);
+    expect(page().stopped).toEqual(shown ? [] : [target]);
+  });
+
+  it('stops a form posted in the page to a refused address, which no request check sees', () => {
+    show();
+    act(() => page().post('intent://pay/#Intent;scheme=wallet;end'));
+    expect(page().requests).toEqual([]);
+    expect(page().url).toBe(START);
+    act(() => page().post('https://pay.example/confirm'));
+    expect(page().url).toBe('https://pay.example/confirm');
+  });
 });
 
 describe('the Android back button', () => {
