@@ -1,5 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import QRCode from 'react-native-qrcode-svg';
 
 import { setBackendBaseAddress } from '@/config/app_config';
 import { ReservationHandler } from '@/features/reservation/data/reservation_handler';
@@ -255,6 +257,19 @@ function networkIs(connected: boolean): void {
   for (const listener of networkListeners) listener(networkState);
 }
 
+/** The modules a drawn QR code is made of: its paths' outlines. */
+function drawing(node: ReactTestInstance): string[] {
+  return node.findAll((n) => typeof n.props.d === 'string').map((n) => String(n.props.d));
+}
+
+/** The modules of `value` drawn as the QR sheet draws it (the library's default size), in a tree of its own. */
+function drawingOf(value: string): string[] {
+  const probe = render(<QRCode value={value} testID="probe" />);
+  const modules = drawing(probe.getByTestId('probe'));
+  probe.unmount();
+  return modules;
+}
+
 describe('offline, on screen', () => {
   async function keepCopies() {
     await new UserQrCodeProvider().fetchQrCode();
@@ -262,6 +277,10 @@ describe('offline, on screen', () => {
   }
 
   it('the QR sheet shows the kept code under a quiet banner, and refreshes once the network is back', async () => {
+    // Drawn first: the testing library's screen follows the last tree rendered.
+    const kept = drawingOf('GATE-1');
+    const fresh = drawingOf('GATE-3');
+    expect(kept).not.toEqual(fresh);
     await keepCopies();
     await offline();
     networkIs(false);
@@ -270,7 +289,8 @@ describe('offline, on screen', () => {
     const banner = await screen.findByTestId('user_package.offline');
     expect(within(banner).getByText('You are offline')).toBeOnTheScreen();
     expect(screen.getByTestId('user_package.offline.updated')).toHaveTextContent(/^Last updated: \d{2}:\d{2} (AM|PM)$/);
-    expect(screen.getByTestId('user_package.qr')).toBeOnTheScreen();
+    // The kept code itself: what the gate reads is the code the backend gave last.
+    expect(drawing(screen.getByTestId('user_package.qr'))).toEqual(kept);
 
     qr = 'GATE-3';
     setBackendBaseAddress(server.address);
@@ -278,7 +298,7 @@ describe('offline, on screen', () => {
     await act(async () => networkIs(true));
     await waitFor(() => expect(screen.queryByTestId('user_package.offline')).not.toBeOnTheScreen());
     expect(server.received.map((r) => r.path)).toContain('/api/subscribers/get-qr-code');
-    expect(screen.getByTestId('user_package.qr')).toBeOnTheScreen();
+    await waitFor(() => expect(drawing(screen.getByTestId('user_package.qr'))).toEqual(fresh));
   });
 
   it("today's list shows the kept reservations under the banner in Arabic, and refreshes once the network is back", async () => {
