@@ -1,6 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import QRCode from 'react-native-qrcode-svg';
 
 import { setBackendBaseAddress } from '@/config/app_config';
@@ -257,9 +256,11 @@ function networkIs(connected: boolean): void {
   for (const listener of networkListeners) listener(networkState);
 }
 
+type ReactTestInstance = Parameters<typeof fireEvent>[0];
+
 /** The modules a drawn QR code is made of: its paths' outlines. */
 function drawing(node: ReactTestInstance): string[] {
-  return node.findAll((n) => typeof n.props.d === 'string').map((n) => String(n.props.d));
+  return node.findAll((n: ReactTestInstance) => typeof n.props.d === 'string').map((n: ReactTestInstance) => String(n.props.d));
 }
 
 /** The modules of `value` drawn as the QR sheet draws it (the library's default size), in a tree of its own. */
