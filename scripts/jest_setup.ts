@@ -26,6 +26,12 @@ jest.mock(
   () => jest.requireActual('../src/test_utils/stand_ins/web_view').webViewModule,
 );
 
+// Push messaging as the library answers on Android, failures included: see the stand-in.
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => jest.requireActual('../src/test_utils/stand_ins/push_messaging').messagingModule,
+);
+
 // The media store's Downloads collection as react-native-file-access reaches it: see the stand-in.
 jest.mock(
   'react-native-file-access',
@@ -42,6 +48,7 @@ beforeEach(() => {
   const { secureStoreDevice } = require('../src/test_utils/stand_ins/secure_store');
   const { resetLocationDevice } = require('../src/test_utils/stand_ins/expo_location');
   const { webViewStandIn } = require('../src/test_utils/stand_ins/web_view');
+  const { pushDevice } = require('../src/test_utils/stand_ins/push_messaging');
   const files = require('../src/test_utils/stand_ins/file_system');
   const { downloadsCollection } = require('../src/test_utils/stand_ins/file_access');
   const version = require('../src/test_utils/stand_ins/android_version');
@@ -57,6 +64,7 @@ beforeEach(() => {
   secureStoreDevice.undecryptable.clear();
   resetLocationDevice();
   webViewStandIn.reset();
+  pushDevice.reset();
 });
 
 // The network-state module as its own Jest mock ships it; tests that follow

@@ -17,10 +17,16 @@
  *   with `setSupportMultipleWindows={false}` the window's request loads in
  *   this same view, a POST included;
  * - `goBack` walks the view's own history; `injectJavaScript` understands the
- *   one script the app sends, `window.location.assign(...)`.
+ *   one script the app sends, `window.location.assign(...)`;
+ * - a page can fail to load as on a phone (no network, a name that does not
+ *   resolve, a dropped connection: Android's WebViewClient.onReceivedError
+ *   codes): `onError` gets the library's event, and without `renderError`
+ *   the view shows the library's own error view instead of the page; an
+ *   answer with an error status still shows its page and raises
+ *   `onHttpError`.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 interface Navigation {
   url: string;
@@ -42,7 +48,24 @@ export interface StandInWebViewProps {
   onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
   onNavigationStateChange?: (state: Navigation) => void;
   onLoadStart?: (event: { nativeEvent: Navigation }) => void;
+  onError?: (event: { nativeEvent: LoadError }) => void;
+  onHttpError?: (event: { nativeEvent: Navigation & { statusCode: number; description: string } }) => void;
+  renderError?: (domain: string | undefined, code: number, description: string) => unknown;
 }
+
+/** Android's error event for a page that did not load (WebViewClient.onReceivedError). */
+interface LoadError extends Navigation {
+  code: number;
+  description: string;
+}
+
+/** What a phone's web view reports when a page cannot be loaded. */
+export const ANDROID_LOAD_ERRORS = {
+  offline: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+  unknownHost: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+  connectionReset: { code: -6, description: 'net::ERR_CONNECTION_RESET' },
+  timedOut: { code: -8, description: 'net::ERR_TIMED_OUT' },
+} as const;
 
 /** One mounted web view, as a test drives and reads it. */
 export class StandInPage {
@@ -57,6 +80,10 @@ export class StandInPage {
   scripts: string[] = [];
   /** addresses whose loading the app stopped as it started */
   stopped: string[] = [];
+  /** the error of the last load, shown in place of the page; undefined once a page loads */
+  error: LoadError | undefined;
+  /** redraws the view (an error view in place of the page, or the page again) */
+  redraw: () => void = () => undefined;
   private lock = 0;
   private stopRequested = false;
 
@@ -85,7 +112,24 @@ export class StandInPage {
       return;
     }
     this.history.push(url);
+    if (this.error !== undefined) {
+      this.error = undefined;
+      this.redraw();
+    }
     this.props.onNavigationStateChange?.(this.event(url));
+  }
+
+  /** The page shown could not be loaded: one of ANDROID_LOAD_ERRORS. */
+  failLoad(failure: { code: number; description: string } = ANDROID_LOAD_ERRORS.offline): void {
+    const error = { ...this.event(this.url ?? ''), ...failure };
+    this.error = error;
+    this.props.onError?.({ nativeEvent: error });
+    this.redraw();
+  }
+
+  /** The page came with an error status: it is shown all the same. */
+  httpError(statusCode: number): void {
+    this.props.onHttpError?.({ nativeEvent: { ...this.event(this.url ?? ''), statusCode, description: '' } });
   }
 
   /** The system's loadUrl: no callback is asked. */
@@ -162,12 +206,14 @@ export const webViewStandIn = {
 };
 
 const WebView = forwardRef<unknown, StandInWebViewProps>(function StandInWebView(props, ref) {
+  const [, setDrawn] = useState(0);
   const page = useRef<StandInPage | null>(null);
   if (page.current === null) {
     page.current = new StandInPage();
     webViewStandIn.pages.push(page.current);
   }
   page.current.props = props;
+  page.current.redraw = () => setDrawn((n) => n + 1);
   useImperativeHandle(ref, () => ({
     goBack: () => page.current?.goBack(),
     injectJavaScript: (script: string) => page.current?.injectJavaScript(script),
@@ -178,6 +224,24 @@ const WebView = forwardRef<unknown, StandInWebViewProps>(function StandInWebView
   useEffect(() => {
     page.current?.loadSource();
   }, [uri]);
+  const error = page.current.error;
+  if (error !== undefined) {
+    // The library's own error view, unless the app draws one.
+    const drawn = props.renderError?.(undefined, error.code, error.description);
+    return (
+      <View testID={props.testID}>
+        {drawn !== undefined ? (
+          (drawn as ReactNode)
+        ) : (
+          <View testID="web_view.error">
+            <Text>Error loading page</Text>
+            <Text>{`Error Code: ${error.code}`}</Text>
+            <Text>{`Description: ${error.description}`}</Text>
+          </View>
+        )}
+      </View>
+    );
+  }
   return <View testID={props.testID} />;
 });
 

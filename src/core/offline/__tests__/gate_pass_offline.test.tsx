@@ -18,7 +18,6 @@ import { renderApp } from '@/test_utils/render_app';
 import { resetLocationDevice } from '@/test_utils/stand_ins/expo_location';
 
 jest.mock('react-native-maps', () => jest.requireActual('@/features/home_screen/__tests__/maps_mock'));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 // A loopback port nothing listens on: the connection is refused, as with no network.
 const NO_NETWORK = 'http://127.0.0.1:1';

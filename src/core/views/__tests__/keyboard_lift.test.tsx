@@ -7,7 +7,6 @@ import { renderApp, type RenderAppOptions } from '@/test_utils/render_app';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 
 // The root stack holds the payment page, whose native web view Jest does not have.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const KEYBOARD = 291;
 

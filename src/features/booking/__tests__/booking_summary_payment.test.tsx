@@ -5,6 +5,7 @@ import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { ANDROID_LOAD_ERRORS, webViewStandIn } from '@/test_utils/stand_ins/web_view';
 import { AuthHandler } from '@/features/auth/data/auth_handler';
 import { UserProfileHandler } from '@/features/profile/data/user_profile_handler';
 
@@ -22,14 +23,6 @@ import {
   settle,
 } from './booking_screens_fixtures';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: (props: { testID?: string; source: { uri: string } }) => (
-      <View testID={props.testID} accessibilityHint={props.source.uri} />
-    ),
-  };
-});
 jest.mock('@/features/home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text testID="page.home">home</Text> };
@@ -317,8 +310,8 @@ describe('payment choice', () => {
     expect(rows()[2]).toBeChecked();
     fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
     fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
-    const page = await screen.findByTestId('payment_web_view.page');
-    expect(page.props.accessibilityHint).toBe('https://pay.example/p/42');
+    await screen.findByTestId('payment_web_view.page');
+    expect(webViewStandIn.current.url).toBe('https://pay.example/p/42');
     expect(bodiesTo(server, PATHS.direct)).toEqual([
       expect.objectContaining({ paymentMethodId: 2 }),
     ]);
@@ -446,6 +439,26 @@ describe('back from the card payment page', () => {
     expect(bodiesTo(server, TODAY).length).toBeGreaterThan(0);
     expect(bodiesTo(server, TODAY).length + bodiesTo(server, LATER).length).toBeLessThanOrEqual(41);
   });
+
+  it.each(Object.entries(ANDROID_LOAD_ERRORS))(
+    'a card page that could not load (%s): back from it, the reservations are read and the summary can be paid again',
+    async (_name, failure) => {
+      await openSummary({ replies: { [TODAY]: pages([]), [LATER]: pages([]) } });
+      fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+      fireEvent.press(await screen.findByTestId('choose_payment.method.1'));
+      fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+      await screen.findByTestId('payment_web_view.page');
+      act(() => webViewStandIn.current.failLoad(failure));
+      expect(screen.getByTestId('web_view.error')).toHaveTextContent(failure.description, { exact: false });
+      fireEvent.press(screen.getByTestId('payment_web_view.back'));
+      await waitFor(() =>
+        expect(screen.getByTestId('appointment_summary.payment_notice')).toHaveTextContent(
+          'The payment was not completed. You can pay again.',
+        ),
+      );
+      expect(bodiesTo(server, TODAY)).toHaveLength(1);
+    },
+  );
 
   it('in Arabic the summary says so in Arabic', async () => {
     await payByCardAndComeBack({ [TODAY]: pages([]), [LATER]: pages([]) }, 'AR');

@@ -14,7 +14,6 @@ import { displayHour, ParkingDetailsProvider } from '../provider/parking_details
 
 jest.mock('react-native-maps', () => jest.requireActual('@/features/home_screen/__tests__/maps_mock'));
 // The root stack holds the payment page, whose native web view Jest does not have.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const OLAYA_DETAILS = {
   id: 1,

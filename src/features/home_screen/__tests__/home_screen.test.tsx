@@ -13,7 +13,6 @@ import { CORNICHE, MALAZ, OLAYA, type ParkingRecord, parkingsAnswer } from './pa
 
 jest.mock('react-native-maps', () => jest.requireActual('./maps_mock'));
 // The root stack holds the payment page, whose native web view Jest does not have.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 /** A small backend: parkings filtered by keyword, the details of one parking, anything else empty. */
 class Backend {

@@ -12,7 +12,6 @@ import { OLAYA, parkingsAnswer } from './parking_fixtures';
 
 jest.mock('react-native-maps', () => jest.requireActual('./maps_mock'));
 // The root stack holds the payment page, whose native web view Jest does not have.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 let server: LoopbackServer;
 let qrReply: Reply;
