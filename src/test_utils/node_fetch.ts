@@ -9,12 +9,23 @@ interface MiniResponse {
   json(): Promise<unknown>;
 }
 
+/** The requests sent and not yet answered (or failed), newest last. */
+export const inFlightRequests = new Set<Promise<unknown>>();
+
 /**
  * The test runtime's own fetch is a stand-in that never reaches the network;
  * this one speaks real HTTP over node:http, so backend-call tests hit a real
  * loopback server.
  */
 export function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<MiniResponse> {
+  const sent = send(input, init);
+  inFlightRequests.add(sent);
+  const done = () => void inFlightRequests.delete(sent);
+  sent.then(done, done);
+  return sent;
+}
+
+function send(input: string | URL, init: RequestInit): Promise<MiniResponse> {
   const url = new URL(String(input));
   const headers: Record<string, string> = {};
   const given = init.headers;

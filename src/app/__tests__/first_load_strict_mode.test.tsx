@@ -5,6 +5,7 @@ import type { RootStackParamList, RouteName } from '@/core/navigation/root_param
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { appSettled } from '@/test_utils/settled';
 
 jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
 
@@ -88,8 +89,6 @@ const asked = () => server.received.map((r) => `${r.method} ${r.path}`).sort();
 test.each(OPENINGS)('%s asks once for each thing it loads', async (_name, route, params, expected) => {
   await renderApp({ route, params, prefs: SIGNED_IN });
   // Long enough for every request of the opening, and for a repeated one, to arrive.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  await act(() => appSettled());
   expect(asked()).toEqual([...expected].sort());
 });

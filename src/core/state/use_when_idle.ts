@@ -73,6 +73,11 @@ export function whenIdle(run: () => void, timeoutMs: number): () => void {
   };
 }
 
+/** How many pieces of idle work are waiting (tests wait for none instead of sleeping). */
+export function idleWorkWaiting(): number {
+  return tasks.length + (scheduled ? 1 : 0);
+}
+
 export function useWhenIdle(timeoutMs = 500): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {

@@ -40,6 +40,7 @@ import { WalletTransactionsModel } from '@/features/wallet/models/wallet_transac
 import { WalletTopupProvider } from '@/features/wallet/provider/wallet_topup_provider';
 import { WalletTransactionsProvider } from '@/features/wallet/provider/wallet_transactions_provider';
 import { CacheHelper } from '@/core/helpers/cache_helper';
+import { appSettled } from '@/test_utils/settled';
 import { stringifyJson } from '@/core/helpers/json_number';
 import type { ViewContext } from '@/core/navigation/view_context';
 import { LoopbackServer } from '@/test_utils/loopback_server';
@@ -265,7 +266,7 @@ beforeEach(async () => {
   await CacheHelper.setData('lan', 'EN');
 });
 
-const settle = () => new Promise((done) => setTimeout(done, 5));
+const settle = () => appSettled();
 
 describe.each(OPS.map((o) => [o.name, o] as const))('%s', (_name, o) => {
   test(`${RUNS} generated answers: settles, spinner off, one final notification`, async () => {

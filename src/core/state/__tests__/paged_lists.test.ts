@@ -12,6 +12,7 @@ import { ReservationProvider } from '@/features/reservation/provider/reservation
 import { WalletTransactionsProvider } from '@/features/wallet/provider/wallet_transactions_provider';
 import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
 import { CacheHelper } from '@/core/helpers/cache_helper';
+import { waitForRequests } from '@/test_utils/settled';
 
 import type { ChangeNotifier } from '../change_notifier';
 
@@ -326,7 +327,8 @@ describe.each(CASES)('$name', (list) => {
       1: { status: 200, delayMs: 60, body: { data: { data: [{ id: 6 }] } } },
     });
     const further = list.more(p);
-    await new Promise((r) => setTimeout(r, 10));
+    // The further page is on its way (its answer held back) when the list is loaded afresh.
+    await waitForRequests(server, 2);
     await list.first(p);
     await further;
     expect(list.read(p)).toMatchObject({ ids: range(11, 5), page: 0, isLoadingMore: false });

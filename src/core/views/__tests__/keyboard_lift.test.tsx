@@ -5,6 +5,7 @@ import { setBackendBaseAddress } from '@/config/app_config';
 import { LoopbackServer } from '@/test_utils/loopback_server';
 import { renderApp, type RenderAppOptions } from '@/test_utils/render_app';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { appSettled } from '@/test_utils/settled';
 
 // The root stack holds the payment page, whose native web view Jest does not have.
 
@@ -34,9 +35,7 @@ function keyboard(height: number) {
 
 /** Lets the screens' first loads answer before the keyboard opens. */
 async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 60));
-  });
+  await act(() => appSettled());
 }
 
 function styleOf(testID: string, key: 'marginBottom' | 'height' | 'bottom'): number {

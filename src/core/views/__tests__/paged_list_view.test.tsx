@@ -10,6 +10,7 @@ import {
   scrollToEnd,
 } from '@/test_utils/list_scroll';
 import { renderApp } from '@/test_utils/render_app';
+import { appSettled } from '@/test_utils/settled';
 
 import { lastCardInView } from '../paged_list_view';
 
@@ -54,7 +55,7 @@ const asked = () => server.received.map((r) => (JSON.parse(r.body) as { page: nu
 const list = () => screen.getByTestId('notifications.list');
 const cardCount = () => screen.queryAllByTestId(/^notifications\.card\.\d+$/).length;
 /** Lets an asked page arrive and the list redraw. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 120)));
+const settle = () => act(() => appSettled());
 
 async function openWithFivePages(sizes: ListSizes) {
   await renderApp({
@@ -123,7 +124,7 @@ describe.each(SIZES)('paging %s', (_name, sizes) => {
       layOut(list(), withFooter);
     });
     await act(async () => scrollTo(list(), end, withFooter));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(() => appSettled());
     expect(asked()).toEqual([0, 1]);
 
     fireEvent.press(screen.getByTestId('notifications.list.retry'));

@@ -7,6 +7,7 @@ import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { appSettled } from '@/test_utils/settled';
 
 import { AuthHandler } from '../data/auth_handler';
 import { AuthProvider } from '../provider/auth_provider';
@@ -55,9 +56,7 @@ describe('sign-in screen', () => {
     await openSignIn();
     fireEvent.press(screen.getByTestId('sign_in.login_button'));
     expect(snackText()).toBe("Can't Be Empty");
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => appSettled());
     expect(server.received).toHaveLength(0);
   });
 

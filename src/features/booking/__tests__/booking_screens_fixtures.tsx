@@ -1,3 +1,4 @@
+import { appSettled } from '@/test_utils/settled';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 
 export const PATHS = {
@@ -38,7 +39,7 @@ export const PROFILE = {
   },
 };
 
-/** Lets pending answers and the redraws that follow them arrive. */
-export function settle(ms = 30): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets pending answers and the redraws that follow them arrive: no request on its way, the next frame drawn. */
+export function settle(): Promise<void> {
+  return appSettled();
 }

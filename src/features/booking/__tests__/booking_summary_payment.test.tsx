@@ -104,7 +104,7 @@ function text(id: string): string {
  */
 async function appears(testID: string): Promise<void> {
   for (let i = 0; i < 100 && screen.queryByTestId(testID) === null; i++)
-    await act(() => settle(20));
+    await act(() => settle());
   expect(screen.getByTestId(testID)).toBeTruthy();
 }
 
@@ -473,7 +473,7 @@ describe('back from the card payment page', () => {
     await screen.findByTestId('choose_payment.sheet');
     fireEvent.press(screen.getByTestId('bottom_sheet.backdrop'));
     await waitFor(() => expect(screen.queryByTestId('choose_payment.sheet')).not.toBeOnTheScreen());
-    await act(() => settle(50));
+    await act(() => settle());
     expect(server.received.filter((r) => r.path === TODAY)).toEqual([]);
     expect(screen.queryByTestId('success_booking.sheet')).toBeNull();
   });
@@ -654,7 +654,7 @@ describe('wallet payment with a code', () => {
     expect(resend()).toBeEnabled();
     fireEvent.press(resend());
     for (let i = 0; i < 100 && screen.queryByText('Send again 5') === null; i++)
-      await act(() => settle(20));
+      await act(() => settle());
     expect(bodiesTo(server, PATHS.code)).toHaveLength(2);
     expect(resend()).toBeDisabled();
     expect(screen.getByText('Send again 5')).toBeTruthy();

@@ -61,7 +61,7 @@ afterEach(() => {
  * moment after the screen), arrive.
  */
 function settleScreen(): Promise<void> {
-  return act(() => settle(150));
+  return act(() => settle());
 }
 
 /** A drawn element, as the queries give it. */
@@ -436,7 +436,7 @@ describe('exit screen', () => {
     fireEvent.press(screen.getByTestId('parking_out.time.minute.05'));
     fireEvent.press(screen.getByTestId('parking_out.continue'));
     expect(screen.getByTestId('parking_out.busy')).toBeTruthy();
-    await act(() => settle(100));
+    await act(() => settle());
     expect(screen.queryByTestId('parking_out.busy')).toBeNull();
     expect(screen.getByTestId('parking_out.continue')).toBeTruthy();
     expect(screen.queryByTestId('appointment_summary.screen')).toBeNull();
@@ -476,7 +476,7 @@ describe('exit screen', () => {
       await settleScreen();
       fireEvent.press(screen.getByTestId('parking_out.time.hour.18'));
       fireEvent.press(screen.getByTestId('parking_out.continue'));
-      await act(() => settle(100));
+      await act(() => settle());
       expect(toastText()).toBe(shown);
       expect(toastState.toast?.durationMs).toBe(3000);
       expect(screen.queryByTestId('appointment_summary.screen')).toBeNull();

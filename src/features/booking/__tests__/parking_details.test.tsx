@@ -8,6 +8,7 @@ import { RequestError } from '@/core/network/request_error';
 import { ProviderRegistry } from '@/core/state/registry';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { appSettled } from '@/test_utils/settled';
 
 import { ParkingDetailsHandler } from '../data/parking_details_handler';
 import { displayHour, ParkingDetailsProvider } from '../provider/parking_details_provider';
@@ -227,9 +228,7 @@ describe('details screen', () => {
     details[1] = answer({ ...OLAYA_DETAILS, mapLocation });
     await openDetails(1);
     fireEvent.press(await screen.findByTestId('parking_details.navigate'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    await act(() => appSettled());
     if (uri === undefined) expect(Linking.openURL).not.toHaveBeenCalled();
     else expect(Linking.openURL).toHaveBeenCalledWith(uri);
   });

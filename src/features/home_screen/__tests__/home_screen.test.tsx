@@ -6,6 +6,7 @@ import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback
 import { renderApp } from '@/test_utils/render_app';
 import { appManifest } from '@/test_utils/stand_ins/app_manifest';
 import { resetLocationDevice } from '@/test_utils/stand_ins/expo_location';
+import { appSettled } from '@/test_utils/settled';
 
 import { ParkingProvider } from '../provider/parking_provider';
 import { MAPS_KEY_MISSING } from './maps_mock';
@@ -297,9 +298,7 @@ describe('list mode', () => {
     await openHome();
     await toListMode();
     fireEvent.press(screen.getByTestId('lotiva_list.card.navigate'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await act(() => appSettled());
     expect(open).not.toHaveBeenCalled();
   });
 

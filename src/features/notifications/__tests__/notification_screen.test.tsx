@@ -5,6 +5,7 @@ import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
+import { appSettled } from '@/test_utils/settled';
 
 jest.mock('@/features/home_screen/screens/home_screen', () => ({ HomeScreen: () => null }));
 jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
@@ -59,7 +60,7 @@ const asked = () => server.received.map((r) => (JSON.parse(r.body) as { page: nu
 async function pullUp() {
   await act(async () => {
     scrollToEnd(screen.getByTestId('notifications.list'));
-    await new Promise((r) => setTimeout(r, 60));
+    await appSettled();
   });
   await waitFor(() =>
     expect(screen.queryByTestId('notifications.list.footer')).not.toBeOnTheScreen(),

@@ -5,6 +5,7 @@ import { CacheHelper } from '@/core/helpers/cache_helper';
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { appSettled } from '@/test_utils/settled';
 
 // One customer signs out (or removes the account) and another signs in on the
 // same device, all through the screens, against a loopback backend that
@@ -132,9 +133,7 @@ describe('the next account sees nothing of the last', () => {
     const sent = server.received.find((r) => r.path === '/api/subscribers/update-profile-name')!;
     expect(JSON.parse(sent.body)).toEqual({ name: '' });
     expect(sent.headers['authorization']).toBe(`Bearer ${SECOND.token}`);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(() => appSettled());
     expect(CacheHelper.getData('userName')).toBe('');
   });
 });

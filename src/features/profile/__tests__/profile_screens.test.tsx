@@ -8,6 +8,7 @@ import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { currentInterfaceLanguage } from '@/translation/controller/locale';
+import { appSettled } from '@/test_utils/settled';
 
 import { UserProfileHandler } from '../data/user_profile_handler';
 import { UserModel } from '../models/user_model';
@@ -103,9 +104,7 @@ describe('profile screen', () => {
     registry.get(UserDataProvider).userModel = UserModel.fromJson({ data: { name: 'Omar', email: 'o@example.com' } });
     await open('ProfileScreen', SIGNED_IN, registry);
     expect(screen.getByTestId('profile.name')).toHaveTextContent('Omar');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(() => appSettled());
     expect(server.received).toHaveLength(0);
   });
 
@@ -186,9 +185,7 @@ describe('edit profile', () => {
     fireEvent.press(screen.getByTestId('edit_profile.save_button'));
     await waitFor(() => expect(toastState.snackBar?.lines).toEqual(['Please enter a valid email address']));
     const loadsBefore = requests('/api/subscribers/profile').length;
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    await act(() => appSettled());
     expect(screen.getByTestId('edit_profile.email_input').props.value).toBe('nope');
     expect(requests('/api/subscribers/profile')).toHaveLength(loadsBefore);
     expect(screen.getByTestId('edit_profile.screen')).toBeTruthy();
@@ -279,9 +276,7 @@ describe('settings', () => {
     fireEvent.press(screen.getByTestId('settings.language_card'));
     fireEvent.press(screen.getByTestId('settings.choose_english'));
     await waitFor(() => expect(requests('/api/users/refresh-token')).toHaveLength(1));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(() => appSettled());
     expect(screen.getByTestId('settings.screen')).toBeTruthy();
     expect(screen.getByText('Settings')).toBeTruthy();
     expect(CacheHelper.getData('lan')).toBe('EN');
@@ -354,9 +349,7 @@ describe('leaving', () => {
     await openSheet('settings.delete_account_button', 'delete_account.sheet');
     fireEvent.press(screen.getByTestId('delete_account.confirm_button'));
     await waitFor(() => expect(requests('/api/users/remove-account')).toHaveLength(1));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(() => appSettled());
     expect(screen.getByTestId('delete_account.sheet')).toBeTruthy();
     expect(CacheHelper.getData('token')).toBe('tok-1');
     expect(toastState.entries).toHaveLength(0);

@@ -6,6 +6,7 @@ import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { appSettled } from '@/test_utils/settled';
 
 import { launchUrl } from '../views/support_launch_url';
 
@@ -44,9 +45,7 @@ async function openSheet(reply?: Reply, registry?: ProviderRegistry) {
 }
 
 async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await act(() => appSettled());
 }
 
 describe('support sheet', () => {

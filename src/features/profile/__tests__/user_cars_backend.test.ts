@@ -5,6 +5,7 @@ import { CacheHelper } from '@/core/helpers/cache_helper';
 import { DecodeError } from '@/core/models/decode';
 import { RequestError } from '@/core/network/request_error';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { appSettled } from '@/test_utils/settled';
 
 import { UserCarsHandler } from '../data/user_cars_handler';
 import { CarModel } from '../models/car_model';
@@ -160,7 +161,7 @@ describe('UserCarsProvider', () => {
     const { provider, seen } = watched();
     server.answer(reply);
     await provider.deleteUserCars(id);
-    await new Promise((r) => setTimeout(r, 50));
+    await appSettled();
     expect(server.received.map((r) => `${r.method} ${r.path}`)).toEqual(expected);
     expect(seen).toEqual([false]);
   });

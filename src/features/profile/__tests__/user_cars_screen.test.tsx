@@ -4,6 +4,7 @@ import { setBackendBaseAddress } from '@/config/app_config';
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { appSettled } from '@/test_utils/settled';
 
 // The tab shell's map needs the native maps module, which Jest does not have;
 // these screens never show it.
@@ -181,9 +182,7 @@ describe('adding a car', () => {
     expect(screen.getByTestId('add_new_car.plate_error')).toHaveTextContent(
       'Invalid Plate Number (Ex:123ABC)',
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(() => appSettled());
     expect(calls()).toEqual(['GET /api/subscriber-cars/get-cars']);
   });
 
@@ -221,9 +220,7 @@ describe('adding a car', () => {
     fireEvent.press(screen.getByTestId('add_new_car.add_button'));
     fireEvent.press(screen.getByTestId('add_new_car.add_button'));
     await waitFor(() => expect(calls()).toHaveLength(2));
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    await act(() => appSettled());
     expect(calls()).toEqual(['GET /api/subscriber-cars/get-cars', 'POST /api/subscriber-cars']);
     expect(screen.getByTestId('add_new_car')).toBeOnTheScreen();
     expect(screen.getByTestId('add_new_car.model_input').props.value).toBe('Yaris');
@@ -262,9 +259,7 @@ describe('adding a car', () => {
       fireEvent.changeText(screen.getByTestId('add_new_car.plate_input'), '456DEF');
       fireEvent.press(screen.getByTestId('add_new_car.add_button'));
       await waitFor(() => expect(calls()).toHaveLength(2));
-      await act(async () => {
-        await new Promise((done) => setTimeout(done, 50));
-      });
+      await act(() => appSettled());
       if (shown === undefined) expect(toastState.snackBar).toBeUndefined();
       else expect(toastState.snackBar?.lines).toEqual([shown]);
       expect(screen.getByTestId('add_new_car')).toBeOnTheScreen();

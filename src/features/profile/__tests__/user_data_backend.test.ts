@@ -6,6 +6,7 @@ import { formatAsReceived } from '@/core/helpers/json_number';
 import { LoopbackServer, Reply } from '@/test_utils/loopback_server';
 import { setInterfaceLanguage } from '@/translation/controller/locale';
 import { fakeContext } from '@/features/auth/__tests__/fake_context';
+import { appSettled, waitForRequests } from '@/test_utils/settled';
 
 import { UserProfileHandler } from '../data/user_profile_handler';
 import { UserModel } from '../models/user_model';
@@ -51,7 +52,7 @@ function route(replies: Record<string, Reply | ((n: number) => Reply)>) {
 }
 
 async function settle() {
-  await new Promise((r) => setTimeout(r, 30));
+  await appSettled();
 }
 
 describe('loading the record', () => {
@@ -211,7 +212,8 @@ describe('setting the name', () => {
     const user = new UserDataProvider();
     user.setEnteredName('Sara');
     const running = user.setUserName(ctx);
-    await new Promise((r) => setTimeout(r, 20));
+    // The name has reached the backend, whose answer is still on its way.
+    await waitForRequests(server, 1);
     expect(CacheHelper.getData('userName')).toBe('');
     await running;
     expect(CacheHelper.getData('userName')).toBe('Sara');

@@ -7,6 +7,7 @@ import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
 import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/file_access';
+import { appSettled } from '@/test_utils/settled';
 
 jest.mock('@/features/home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -155,7 +156,7 @@ describe('parking transactions', () => {
     for (let i = 0; i < 2; i += 1) {
       await act(async () => {
         scrollToEnd(screen.getByTestId('parking_transactions.list'));
-        await new Promise((r) => setTimeout(r, 60));
+        await appSettled();
       });
     }
     expect(screen.getAllByTestId(/^parking_transactions\.card\.\d+$/)).toHaveLength(7);
@@ -168,7 +169,7 @@ describe('parking transactions', () => {
     expect(new TextDecoder().decode(new File(SHARED_DOWNLOADS, 'bill_70.pdf').bytesSync())).toBe(
       '%PDF-1.7 gate 70',
     );
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await act(() => appSettled());
     expect(
       server.received.filter((r) => r.path.includes('print-invoice')).map((r) => r.path),
     ).toEqual(['/api/parking-gate-transactions/print-invoice/70']);

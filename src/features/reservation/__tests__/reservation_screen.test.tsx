@@ -9,6 +9,7 @@ import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
 import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/file_access';
+import { appSettled } from '@/test_utils/settled';
 
 // The tab shell's Home page needs the native maps module, which Jest does not have.
 jest.mock('@/features/home_screen/screens/home_screen', () => {
@@ -126,7 +127,7 @@ describe("today's list", () => {
     await screen.findByTestId('reservations.current.card.4');
     await act(async () => {
       scrollToEnd(screen.getByTestId('reservations.current.list'));
-      await new Promise((r) => setTimeout(r, 60));
+      await appSettled();
     });
     expect(await screen.findByTestId('reservations.current.card.6')).toBeTruthy();
     expect(requests('current').map((r) => JSON.parse(r.body).page)).toEqual([0, 1]);
@@ -140,7 +141,7 @@ describe("today's list", () => {
     const drawn = jest.spyOn(listDates, 'listDate');
     await act(async () => {
       scrollToEnd(screen.getByTestId('reservations.current.list'));
-      await new Promise((r) => setTimeout(r, 60));
+      await appSettled();
     });
     await screen.findByTestId('reservations.current.card.6');
     // Each card writes its date when drawn.
@@ -227,7 +228,7 @@ describe('"Download"', () => {
       expect(screen.queryByTestId(`reservations.${kind}.busy`)).toBeNull();
       expect(savedBill(42)).toBe('%PDF-1.7 invoice 42');
       await waitFor(() => expect(requests('print-invoice')).toHaveLength(count));
-      await act(() => new Promise((r) => setTimeout(r, 60)));
+      await act(() => appSettled());
       expect(requests('print-invoice')).toHaveLength(count);
       for (const r of requests('print-invoice')) {
         expect(r).toMatchObject({
@@ -249,7 +250,7 @@ describe('"Download"', () => {
     await screen.findByTestId('reservations.current.card.4');
     await act(async () => {
       scrollToEnd(screen.getByTestId('reservations.current.list'));
-      await new Promise((r) => setTimeout(r, 60));
+      await appSettled();
     });
     fireEvent.press(await screen.findByTestId('reservations.current.card.6.download'));
     await waitFor(() => expect(loadingToasts()).toEqual(['file downloaded']));
@@ -280,7 +281,7 @@ describe('"Download"', () => {
     fireEvent.press(await screen.findByTestId('reservations.current.card.0.download'));
     fireEvent.press(screen.getByTestId('shell.tab.wallet'));
     await waitFor(() => expect(savedBill(42)).toBe('%PDF-1.7 invoice 42'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => appSettled());
     expect(loadingToasts()).toEqual([]);
   });
 });

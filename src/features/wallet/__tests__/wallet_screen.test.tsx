@@ -5,6 +5,7 @@ import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
+import { appSettled } from '@/test_utils/settled';
 
 jest.mock('@/features/home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -186,7 +187,7 @@ describe('a transaction card', () => {
     await screen.findByTestId('wallet.card.4');
     await act(async () => {
       scrollToEnd(screen.getByTestId('wallet.list'));
-      await new Promise((r) => setTimeout(r, 60));
+      await appSettled();
     });
     expect(screen.getAllByTestId(/^wallet\.card\.\d+$/)).toHaveLength(5);
     expect(
@@ -212,7 +213,7 @@ describe('the top-up', () => {
     await openAmountSheet();
     fireEvent.press(screen.getByTestId('wallet_amount.submit'));
     expect(await screen.findByText("Can't Be Empty")).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(() => appSettled());
     expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([]);
   });
 
@@ -237,7 +238,7 @@ describe('the top-up', () => {
     await submit('50');
     fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
     expect(toastState.toast?.lines).toEqual(['Choose a payment method']);
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(() => appSettled());
     expect(bodiesTo('/api/wallets/execute-topup-wallet')).toEqual([]);
     expect(screen.getByTestId('top_up_wallet')).toBeTruthy();
 
@@ -278,7 +279,7 @@ describe('the top-up', () => {
       await waitFor(() => expect(screen.queryByTestId('wallet_amount', { includeHiddenElements: true })).not.toBeOnTheScreen());
       expect(await screen.findByTestId('wallet.card.0')).toBeTruthy();
     } else {
-      await act(() => new Promise((r) => setTimeout(r, 40)));
+      await act(() => appSettled());
       expect(screen.getByTestId('wallet_amount.input')).toHaveDisplayValue('50');
     }
   });
@@ -312,7 +313,7 @@ describe('the top-up', () => {
       fireEvent.press(screen.getByTestId('wallet_amount.submit'));
       if (sent === null) {
         expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(problem ?? '');
-        await act(() => new Promise((r) => setTimeout(r, 40)));
+        await act(() => appSettled());
         expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([]);
         expect(screen.queryByTestId('top_up_wallet')).toBeNull();
       } else {
@@ -396,7 +397,7 @@ describe('the top-up', () => {
       await submit('50');
       fireEvent.press(screen.getByTestId('top_up_wallet.method.1'));
       fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
-      await act(() => new Promise((r) => setTimeout(r, 60)));
+      await act(() => appSettled());
       expect(screen.getByTestId('top_up_wallet')).toBeTruthy();
       expect(screen.queryByTestId('payment_page')).toBeNull();
       if (shown === null) expect(toastState.entries).toHaveLength(0);
@@ -417,7 +418,7 @@ describe('the top-up', () => {
     backend.initiate = { status: 500, body: { message: 'down' } };
     fireEvent.changeText(await openAmountSheet(), '50');
     fireEvent.press(screen.getByTestId('wallet_amount.submit'));
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await act(() => appSettled());
     expect(screen.queryByTestId('top_up_wallet')).toBeNull();
     expect(screen.getByTestId('wallet_amount.input')).toHaveDisplayValue('50');
     expect(toastState.toast?.lines).toEqual(['down']);
@@ -457,7 +458,7 @@ describe('the top-up', () => {
     expect(screen.queryByTestId('top_up_wallet.method.0')).toBeNull();
     fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
     expect(toastState.toast?.lines).toEqual(['Choose a payment method']);
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(() => appSettled());
     expect(bodiesTo('/api/wallets/execute-topup-wallet')).toEqual([]);
   });
 });
