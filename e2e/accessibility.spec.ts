@@ -6,6 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { type Lang, openWith } from './helpers';
 import { newPhone, signInAsDemo } from './sign_in_helper';
 import { dayFromToday } from './booking_steps';
+import { drawingSettled } from './settled';
 
 // axe-core's own build, injected into the page under test.
 const AXE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
@@ -35,8 +36,8 @@ interface AxeViolation {
  * violations, and tappable targets smaller than 44 × 44.
  */
 async function audit(page: Page, where: string): Promise<string[]> {
-  // Let entrance animations settle, so what is measured is what stays.
-  await page.waitForTimeout(400);
+  // Entrance animations over, so what is measured is what stays.
+  await drawingSettled(page);
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.addScriptTag({ content: AXE });
   const found = await page.evaluate(async (min) => {
     const result = await window.axe!.run(document, { resultTypes: ['violations'] });

@@ -4,6 +4,7 @@ import { bookWindow, pickTime } from './booking_steps';
 import { type ApiReservation, type ApiWalletTransaction, pagedBody, reservations, wallets } from './contract_fixtures';
 import { shot } from './helpers';
 import { DEMO_PHONE, signInAsDemo } from './sign_in_helper';
+import { drawingSettled } from './settled';
 
 // Diplomatic Quarter Parking: 8 SAR an hour, 15 reservable places. A window of
 // tomorrow 10:00–14:00 is 4 hours: 32 SAR, VAT 4.8, total 36.8; with SAVE10
@@ -324,7 +325,7 @@ for (const lan of ['EN', 'AR'] as const) {
     await applyVoucher(page, 'OLD20', tag);
     await expect(page.getByTestId('toast')).toHaveText('Expired Voucher');
     await expect(page.getByTestId('promo_code.input')).toHaveValue('OLD20');
-    await page.waitForTimeout(300); // past the toast's fade-in
+    await drawingSettled(page); // the toast's fade-in over
     await shot(page, `booking-expired-voucher-${tag}`);
     await page.getByTestId('promo_code.close').click();
     await expect(page.getByTestId('appointment_summary.discount')).toHaveCount(0);

@@ -5,6 +5,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { buildServer } from '../sandbox/src/server';
 import { dayFromToday } from './booking_steps';
+import { pageSettled, watchNetwork } from './settled';
 
 // Fault injection in the browser. Each worker runs a sandbox of its own (the
 // shared one on 8091 stays untouched, so the other specs never see a fault);
@@ -84,6 +85,7 @@ interface Watch {
 /** Opens the app from the private sandbox, signed in as `phone`; every backend call goes to that sandbox. */
 async function openApp(page: Page, phone = DEMO, refused: string[] = []): Promise<Watch> {
   const watch: Watch = { errors: [], sent: [] };
+  watchNetwork(page);
   page.on('pageerror', (e) => watch.errors.push(`${e.name}: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error' && /Unhandled|Uncaught/.test(m.text())) watch.errors.push(m.text());
@@ -273,6 +275,7 @@ test.describe('screens that load data, under each fault', () => {
         const busy = page.getByTestId(screen.busy);
         if (fault === 'slow:10000') {
           await expect(busy).toBeVisible();
+          // A moment in the middle of the wait, on purpose: the spinner is still there 3 s in.
           await page.waitForTimeout(3_000);
           await expect(busy).toBeVisible();
           await expect(busy).toHaveCount(0, { timeout: 20_000 });
@@ -284,7 +287,7 @@ test.describe('screens that load data, under each fault', () => {
         await expect(screen.shown(page).or(page.getByTestId('sign_in.screen')).first()).toBeVisible();
         const [method, path] = screen.endpoint.split(' ') as [string, string];
         expect(watch.sent.some((s) => matches(`${method} ${path}`, s.split(' ')[0] ?? '', s.split(' ')[1] ?? ''))).toBe(true);
-        await page.waitForTimeout(300);
+        await pageSettled(page);
         expect(watch.errors).toEqual([]);
         expect(await unhandled(page)).toEqual([]);
       });
@@ -434,7 +437,7 @@ test.describe('forms keep what was typed and send once per tap', () => {
         const before = watch.sent.filter((s) => matches(form.endpoint, s.split(' ')[0] ?? '', s.split(' ')[1] ?? '')).length;
         for (const [id, value] of form.fields) await page.getByTestId(id).fill(value);
         if (form.submit !== '') await page.getByTestId(form.submit).click();
-        await page.waitForTimeout(1_500);
+        await pageSettled(page);
         for (const [id, value] of form.fields) await expect(page.getByTestId(id)).toHaveValue(value, { timeout: 3_000 });
         const after = watch.sent.filter((s) => matches(form.endpoint, s.split(' ')[0] ?? '', s.split(' ')[1] ?? '')).length;
         expect(after - before).toBe(1);
@@ -520,7 +523,7 @@ test.describe('a double tap on a pay button pays once', () => {
     await sandbox.faults('POST /api/reservations/pay-direct-payment=slow:1500');
     await page.getByTestId('choose_payment.pay_now').dblclick();
     await expect(page.getByTestId('payment_web_view.screen')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     expect(watch.sent.filter((s) => s === 'POST /api/reservations/pay-direct-payment')).toHaveLength(1);
     expect(watch.errors).toEqual([]);
   });
@@ -534,7 +537,7 @@ test.describe('a double tap on a pay button pays once', () => {
     await sandbox.faults('POST /api/users/send-verification-code=slow:1500');
     await page.getByTestId('choose_payment.pay_now').dblclick();
     await expect(page.getByTestId('verify_code.sheet')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(2_000);
+    await pageSettled(page);
     expect(watch.sent.filter((s) => s === 'POST /api/users/send-verification-code')).toHaveLength(1);
     const outbox = await fetch(`${sandbox.base}/dev/outbox?phone=${DEMO}`);
     const code = ((await outbox.json()) as { data: { code: string }[] }).data[0]?.code ?? '';

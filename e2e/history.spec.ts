@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import { downloadFrom, expectReadablePdf } from './bill_pdf';
 import { shot, type Lang } from './helpers';
+import { pageSettled, watchNetwork } from './settled';
 import { signInAsDemo } from './sign_in_helper';
 
 const LANGS: Lang[] = ['EN', 'AR'];
@@ -58,6 +59,7 @@ test.describe('subscriptions and parking transactions', () => {
       );
       expect(transactions.total).toBeGreaterThan(5);
       const invoiceRequests: string[] = [];
+      watchNetwork(page);
       page.on('request', (r) => {
         if (r.url().includes('/print-invoice/')) invoiceRequests.push(new URL(r.url()).pathname);
       });
@@ -84,7 +86,8 @@ test.describe('subscriptions and parking transactions', () => {
       await expect(
         page.getByText(lang === 'EN' ? 'file downloaded' : 'تم التنزيل', { exact: true }),
       ).toBeVisible();
-      await page.waitForTimeout(300);
+      // One download: nothing more was asked once every request was answered.
+      await pageSettled(page);
       expect(invoiceRequests).toEqual([
         `/api/parking-gate-transactions/print-invoice/${transactions.data[0].id}`,
       ]);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { shot } from './helpers';
+import { pageSettled, watchNetwork } from './settled';
 import { signInAsDemo } from './sign_in_helper';
 
 // A phone-sized screen: five of today's reservations reach below the tab bar.
@@ -17,6 +18,7 @@ interface Script {
 
 /** Routes today's list through the script and records the page numbers asked, in order. */
 async function scriptToday(page: Page, script: Script): Promise<number[]> {
+  watchNetwork(page);
   const asked: number[] = [];
   await page.route(TODAY, async (route) => {
     const number = (route.request().postDataJSON() as { page: number }).page;
@@ -40,7 +42,8 @@ async function scriptToday(page: Page, script: Script): Promise<number[]> {
 
 const list = (page: Page) => page.getByTestId('reservations.current.list');
 const retry = (page: Page) => page.getByTestId('reservations.current.list.retry');
-const quietly = (page: Page) => page.waitForTimeout(800);
+// Nothing more was asked: every request answered and the list drawn, with no new one.
+const quietly = (page: Page) => pageSettled(page);
 
 async function scrollListTo(page: Page, where: 'top' | 'end'): Promise<void> {
   await list(page).evaluate((el, to) => {
