@@ -9,23 +9,29 @@ interface MiniResponse {
   json(): Promise<unknown>;
 }
 
-/** The requests sent and not yet answered (or failed), newest last. */
+/** The requests sent whose answer has not fully arrived (nor failed). */
 export const inFlightRequests = new Set<Promise<unknown>>();
 
 /**
  * The test runtime's own fetch is a stand-in that never reaches the network;
  * this one speaks real HTTP over node:http, so backend-call tests hit a real
- * loopback server.
+ * loopback server. As a platform's fetch does, it answers once the status and
+ * headers arrived; the body follows, and reading it fails when the
+ * connection drops before its end.
  */
 export function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<MiniResponse> {
-  const sent = send(input, init);
-  inFlightRequests.add(sent);
-  const done = () => void inFlightRequests.delete(sent);
-  sent.then(done, done);
+  let settle: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  inFlightRequests.add(settled);
+  void settled.then(() => inFlightRequests.delete(settled));
+  const sent = send(input, init, settle);
+  sent.catch(settle);
   return sent;
 }
 
-function send(input: string | URL, init: RequestInit): Promise<MiniResponse> {
+function send(input: string | URL, init: RequestInit, settle: () => void): Promise<MiniResponse> {
   const url = new URL(String(input));
   const headers: Record<string, string> = {};
   const given = init.headers;
@@ -38,20 +44,28 @@ function send(input: string | URL, init: RequestInit): Promise<MiniResponse> {
     const req = request(
       { hostname: url.hostname, port: url.port, path: url.pathname + url.search, method: init.method ?? 'GET', headers },
       (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('error', reject);
-        res.on('end', () => {
-          const buf = Buffer.concat(chunks);
-          const status = res.statusCode ?? 0;
-          resolve({
-            status,
-            ok: status >= 200 && status < 300,
-            headers: { get: (n: string) => (res.headers[n.toLowerCase()] as string | undefined) ?? null },
-            text: async () => buf.toString('utf8'),
-            arrayBuffer: async () => buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength),
-            json: async () => JSON.parse(buf.toString('utf8')),
+        const received = new Promise<Buffer>((done, fail) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => done(Buffer.concat(chunks)));
+          res.on('error', () => fail(new TypeError('Network request failed')));
+          res.on('close', () => {
+            if (!res.complete) fail(new TypeError('Network request failed'));
           });
+        });
+        // A body nobody reads may fail without anyone noticing, as on a phone.
+        received.then(settle, settle);
+        const status = res.statusCode ?? 0;
+        resolve({
+          status,
+          ok: status >= 200 && status < 300,
+          headers: { get: (n: string) => (res.headers[n.toLowerCase()] as string | undefined) ?? null },
+          text: async () => (await received).toString('utf8'),
+          arrayBuffer: async () => {
+            const buf = await received;
+            return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer;
+          },
+          json: async () => JSON.parse((await received).toString('utf8')),
         });
       },
     );
