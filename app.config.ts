@@ -36,7 +36,31 @@ function releaseBackendProblem(env: Env, why: string): string | undefined {
   if (url === undefined || url.protocol !== 'https:' || url.hostname === '') {
     return `${what}; "${address}" is not an https address ${why}.`;
   }
+  if (isLocalHost(url.hostname)) {
+    return `${what}; "${address}" is an address of this machine or a local network, which customers' phones cannot reach ${why}.`;
+  }
   return undefined;
+}
+
+/**
+ * Hosts no customer's phone reaches: this machine (localhost, 127.x, ::1),
+ * the private ranges of a local network (10.x, 172.16-31.x, 192.168.x, the
+ * emulator's 10.0.2.2, IPv6 fc00::/7), link-local ones (169.254.x, fe80::/10)
+ * and the unspecified 0.x and ::. `hostname` is as URL gives it: lower case,
+ * IPv4 in dotted decimal, IPv6 in brackets.
+ */
+function isLocalHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname.endsWith('.localhost')) return true;
+  const v4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(hostname);
+  if (v4 !== null) {
+    const [a, b] = [Number(v4[1]), Number(v4[2])];
+    return a === 0 || a === 10 || a === 127 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254);
+  }
+  if (hostname.startsWith('[')) {
+    const v6 = hostname.slice(1, -1);
+    return v6 === '::1' || v6 === '::' || /^f[cd][0-9a-f]{0,2}:/.test(v6) || /^fe[89ab][0-9a-f]?:/.test(v6);
+  }
+  return false;
 }
 
 /**
