@@ -32,10 +32,10 @@ jest.mock(
   () => jest.requireActual('../src/test_utils/stand_ins/push_messaging').messagingModule,
 );
 
-// The media store's Downloads collection as react-native-file-access reaches it: see the stand-in.
+// The media store's Downloads collection as the app's own module reaches it: see the stand-in.
 jest.mock(
-  'react-native-file-access',
-  () => jest.requireActual('../src/test_utils/stand_ins/file_access').fileAccessModule,
+  '../src/core/platform/downloads_collection',
+  () => jest.requireActual('../src/test_utils/stand_ins/media_store').downloadsCollectionModule,
 );
 
 // Real HTTP for backend-call tests (see node_fetch).
@@ -50,7 +50,7 @@ beforeEach(() => {
   const { webViewStandIn } = require('../src/test_utils/stand_ins/web_view');
   const { pushDevice } = require('../src/test_utils/stand_ins/push_messaging');
   const files = require('../src/test_utils/stand_ins/file_system');
-  const { downloadsCollection } = require('../src/test_utils/stand_ins/file_access');
+  const { mediaStore } = require('../src/test_utils/stand_ins/media_store');
   const version = require('../src/test_utils/stand_ins/android_version');
   const { appManifest } = require('../src/test_utils/stand_ins/app_manifest');
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -59,7 +59,7 @@ beforeEach(() => {
   version.androidVersion.apiLevel = version.ANDROID_14;
   files.installFileSystemStandIn();
   files.fileSystemDevice.reset();
-  downloadsCollection.reset();
+  mediaStore.reset();
   secureStoreDevice.failing.clear();
   secureStoreDevice.undecryptable.clear();
   resetLocationDevice();

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { downloadsCollection } from './downloads_collection';
 import type { Downloads } from './files.types';
 
 /** Android 10: the first version with the public Downloads collection of the media store. */
@@ -13,13 +14,8 @@ const DOWNLOADS_DOCUMENT =
 // The folder the user granted through the picker, kept so the picker shows only once.
 const GRANTED_FOLDER_NOTE = 'granted_download_folder.txt';
 
-type FileAccess = typeof import('react-native-file-access');
-
-// Loaded on first use: the package reaches its native module when it is loaded.
-function externalFiles(): FileAccess['FileSystem'] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('react-native-file-access') as FileAccess).FileSystem;
-}
+/** The media store made no entry: nothing was written, the folder picker may still serve. */
+const COLLECTION_UNAVAILABLE = 'ERR_DOWNLOADS_UNAVAILABLE';
 
 function usableFolder(uri: string | undefined): Directory | undefined {
   if (!uri) return undefined;
@@ -79,13 +75,14 @@ function stage(fileName: string, bytes: Uint8Array): { folder: Directory; file: 
 }
 
 /**
- * A new file in a folder the user granted. The older file of that name is
- * never opened: the folder's provider gives the new one a free name beside
- * it ("bill_7 (1).pdf"), and a new file that could not be written whole is
- * removed again.
+ * The file in a folder the user granted: an older one of that name (the
+ * app's own, from an earlier save into this folder) is written over, as the
+ * Downloads collection does, instead of a new one beside it ("bill_7 (1).pdf").
+ * A file that could not be written whole is removed.
  */
 function writeInto(folder: Directory, fileName: string, bytes: Uint8Array, mimeType: string): void {
-  const target = folder.createFile(fileName, mimeType);
+  const older = folder.list().find((entry) => entry instanceof File && entry.name === fileName);
+  const target = older instanceof File ? older : folder.createFile(fileName, mimeType);
   try {
     writeWhole(target, bytes);
   } catch (error) {
@@ -120,17 +117,17 @@ export const downloads: Downloads = {
     if (fileName.includes('/') || fileName.startsWith('.'))
       throw new Error(`not a file name: ${fileName}`);
     if (Number(Platform.Version) >= DOWNLOADS_COLLECTION_API) {
-      // Android 10 and later: the Downloads collection, which takes new files
-      // from any app without a permission, for the user and profile the app
-      // runs in. An older file of the same name stays; the new one gets a
-      // free name beside it ("bill_7 (1).pdf"). The copy comes from a whole
-      // file, so a failure cannot be caused by a cut download.
+      // Android 10 and later: the Downloads collection, which takes files
+      // from any app without a permission. The copy comes from a whole file
+      // in the cache, so a cut download cannot become a cut bill; a copy that
+      // fails leaves no entry behind (see downloads_collection.ts). Only a
+      // collection that makes no entry at all sends the user to the picker.
       const staged = stage(fileName, bytes);
       try {
-        await externalFiles().cpExternal(staged.file.uri, fileName, 'downloads');
+        await downloadsCollection().saveToDownloadsAsync(staged.file.uri, fileName, mimeType);
         return;
-      } catch {
-        // Fall through to a folder the user grants.
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== COLLECTION_UNAVAILABLE) throw error;
       } finally {
         removeQuietly(staged.folder);
       }

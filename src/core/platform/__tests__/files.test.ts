@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { androidVersion } from '@/test_utils/stand_ins/android_version';
-import { DOWNLOADS_FOLDER, downloadsCollection } from '@/test_utils/stand_ins/file_access';
+import { DOWNLOADS_FOLDER, mediaStore } from '@/test_utils/stand_ins/media_store';
 import { fileSystemDevice, PICKED_TREE } from '@/test_utils/stand_ins/file_system';
 
 import { downloads } from '../files.native';
@@ -34,35 +34,57 @@ beforeEach(() => {
 describe('Android 10 and later: the Downloads collection', () => {
   it('adds the file under its name, nothing asked, nothing left in the cache', async () => {
     await save('bill_42.pdf', '%PDF-1.7 new');
-    expect(downloadsCollection.text('bill_42.pdf')).toBe('%PDF-1.7 new');
+    expect(mediaStore.text('bill_42.pdf')).toBe('%PDF-1.7 new');
     expect(fileSystemDevice.picks).toBe(0);
     expect(cacheLeftovers()).toBe(0);
   });
 
-  it.each([
-    ['one the app wrote before', false],
-    // Left by an earlier install: not the app's, so it reads as absent and cannot be touched.
-    ['one the app may not read', true],
-  ])('keeps an older file of the same name (%s) and adds the new one beside it', async (_case, foreign) => {
+  it('replaces its own older file of the same name, never "bill_42 (1).pdf" beside it', async () => {
+    await save('bill_42.pdf', 'a longer first version');
+    await save('bill_42.pdf', 'newer');
+    expect(mediaStore.names()).toEqual(['bill_42.pdf']);
+    expect(mediaStore.text('bill_42.pdf')).toBe('newer');
+    expect(mediaStore.overwritten).toEqual(['bill_42.pdf']);
+  });
+
+  it('leaves a file of that name it may not touch (an earlier install) and adds the new one beside it', async () => {
     new Directory(DOWNLOADS_FOLDER).create({ intermediates: true });
     new File(DOWNLOADS_FOLDER, 'bill_42.pdf').write('old');
-    if (foreign) fileSystemDevice.unreadable.add(`${DOWNLOADS_FOLDER}/bill_42.pdf`);
+    fileSystemDevice.unreadable.add(`${DOWNLOADS_FOLDER}/bill_42.pdf`);
     await save('bill_42.pdf', 'newer');
-    expect(downloadsCollection.added).toEqual(['bill_42 (1).pdf']);
-    expect(downloadsCollection.text('bill_42 (1).pdf')).toBe('newer');
+    expect(mediaStore.added).toEqual(['bill_42 (1).pdf']);
+    expect(mediaStore.text('bill_42 (1).pdf')).toBe('newer');
     fileSystemDevice.unreadable.clear();
-    expect(downloadsCollection.text('bill_42.pdf')).toBe('old');
+    expect(mediaStore.text('bill_42.pdf')).toBe('old');
   });
 
   it.each([
-    ['refuses the entry', 'insert' as const],
-    ['fills up during the copy', 'write' as const],
-  ])('falls back to a folder the user grants when the media store %s', async (_case, fault) => {
-    downloadsCollection.failing = fault;
+    ['the storage fills up during the copy', 'full' as const],
+    ['the write is refused', 'refused' as const],
+  ])('fails when %s: no cut file stays, no picker opens', async (_case, fault) => {
+    mediaStore.failing = fault;
+    await expect(save('bill_7.pdf', 'seven')).rejects.toMatchObject({
+      code: 'ERR_DOWNLOADS_WRITE',
+    });
+    expect(mediaStore.names()).toEqual([]);
+    expect(fileSystemDevice.picks).toBe(0);
+    expect(cacheLeftovers()).toBe(0);
+  });
+
+  it('falls back to a folder the user grants when the media store makes no entry', async () => {
+    mediaStore.failing = 'insert';
     await save('bill_7.pdf', 'seven');
     expect(fileSystemDevice.picks).toBe(1);
     expect(read(PICKED_TREE, 'bill_7.pdf')).toBe('seven');
+    expect(mediaStore.names()).toEqual([]);
     expect(cacheLeftovers()).toBe(0);
+  });
+
+  it('fails when the media store makes no entry and the user closes the picker', async () => {
+    mediaStore.failing = 'insert';
+    fileSystemDevice.pickerAnswer = 'cancel';
+    await expect(save('bill_7.pdf', 'seven')).rejects.toThrow('cancelled');
+    expect(mediaStore.names()).toEqual([]);
   });
 });
 
@@ -77,22 +99,21 @@ describe('where the Downloads collection cannot be used: a folder the user grant
     expect(fileSystemDevice.picks).toBe(1);
     expect(PICKED_TREE.startsWith('content://')).toBe(true);
     expect(names(PICKED_TREE)).toEqual(['bill_7.pdf', 'bill_8.pdf']);
-    expect(downloadsCollection.added).toEqual([]);
+    expect(mediaStore.added).toEqual([]);
   });
 
-  it('keeps the older file and gives the new one a free name beside it', async () => {
+  it('replaces its older file of that name in the granted folder', async () => {
     await save('bill_7.pdf', 'seven');
     await save('bill_7.pdf', 'seven again');
-    expect(names(PICKED_TREE)).toEqual(['bill_7 (1).pdf', 'bill_7.pdf']);
-    expect(read(PICKED_TREE, 'bill_7.pdf')).toBe('seven');
-    expect(read(PICKED_TREE, 'bill_7 (1).pdf')).toBe('seven again');
+    expect(names(PICKED_TREE)).toEqual(['bill_7.pdf']);
+    expect(read(PICKED_TREE, 'bill_7.pdf')).toBe('seven again');
   });
 
   it.each([
     ['stops short', 'short'],
     ['fails', 'throws'],
-  ])('removes a new file whose writing %s and leaves the older one as it was', async (_what, fault) => {
-    await save('bill_42.pdf', 'old');
+  ])('removes a new file whose writing %s', async (_what, fault) => {
+    await save('bill_41.pdf', 'old');
     const write = File.prototype.writeSync;
     // From now on the storage writes only the first two bytes of anything, or refuses outright.
     jest.spyOn(File.prototype, 'writeSync').mockImplementation(function (
@@ -104,8 +125,8 @@ describe('where the Downloads collection cannot be used: a folder the user grant
       write.call(this, typeof bytes === 'string' ? bytes.slice(0, 2) : bytes.subarray(0, 2));
     });
     await expect(save('bill_42.pdf', 'newer')).rejects.toThrow();
-    expect(names(PICKED_TREE)).toEqual(['bill_42.pdf']);
-    expect(read(PICKED_TREE, 'bill_42.pdf')).toBe('old');
+    expect(names(PICKED_TREE)).toEqual(['bill_41.pdf']);
+    expect(read(PICKED_TREE, 'bill_41.pdf')).toBe('old');
   });
 
   it('asks again when the granted folder is gone, and fails when the user closes the picker', async () => {

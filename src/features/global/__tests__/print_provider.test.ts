@@ -4,7 +4,7 @@ import { Directory, File } from 'expo-file-system';
 import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { LoopbackServer } from '@/test_utils/loopback_server';
-import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/file_access';
+import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/media_store';
 
 import { billFileName, PrintProvider } from '../provider/print_provider';
 

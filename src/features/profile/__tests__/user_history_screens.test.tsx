@@ -6,7 +6,7 @@ import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
-import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/file_access';
+import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/media_store';
 import { appSettled } from '@/test_utils/settled';
 
 jest.mock('@/features/home_screen/screens/home_screen', () => {
