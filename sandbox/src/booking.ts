@@ -50,10 +50,36 @@ export function refuseDoubleBooking(ctx: Ctx, subscriberId: number, parkingId: n
   if (clash !== undefined) throw new ApiError(409, 'alreadyBooked');
 }
 
-/** Creates the reservation when a slot is still free and the subscriber has none there at that time; returns its id. */
+/** Reservations of a subscriber that have not ended yet. */
+export function heldReservations(ctx: Ctx, subscriberId: number): number {
+  const row = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM reservations WHERE subscriber_id = ? AND date_to > ?')
+    .get(subscriberId, toLocalText(ctx.now())) as { n: number };
+  return row.n;
+}
+
+/** Refuses one more reservation to a subscriber who already holds as many as one may. */
+export function refuseTooManyReservations(ctx: Ctx, subscriberId: number): void {
+  const max = ctx.limits.maxReservations;
+  if (heldReservations(ctx, subscriberId) >= max) throw new ApiError(409, 'tooManyReservations', undefined, { max: String(max) });
+}
+
+/**
+ * What a payment of the window would be refused for, checked by the quote
+ * as by the payments themselves, so that the customer learns it before any
+ * code or card page: the subscriber's own reservation at the parking at an
+ * overlapping time, no place free over the whole window, and the number of
+ * reservations one may hold.
+ */
+export function refuseUnbookable(ctx: Ctx, subscriberId: number, parking: ParkingRow, window: Window): void {
+  refuseDoubleBooking(ctx, subscriberId, parking.id, window.from, window.to);
+  if (freeSlots(ctx.db, parking, window.from, window.to) <= 0) throw new ApiError(409, 'noFreeSlot');
+  refuseTooManyReservations(ctx, subscriberId);
+}
+
+/** Creates the reservation unless `refuseUnbookable` refuses it; returns its id. */
 export function createReservation(ctx: Ctx, b: Booking): number {
-  refuseDoubleBooking(ctx, b.subscriberId, b.parking.id, b.window.from, b.window.to);
-  if (freeSlots(ctx.db, b.parking, b.window.from, b.window.to) <= 0) throw new ApiError(409, 'noFreeSlot');
+  refuseUnbookable(ctx, b.subscriberId, b.parking, b.window);
   const id = newInvoiceId(ctx.db, 'reservation');
   ctx.db
     .prepare(

@@ -194,6 +194,28 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX codes_phone_created ON codes(phone, created_ms);
   `,
+  // Codes, their requests, wrong tries and locks count for a number and the
+  // client address together; a code used to sign in or to pay is marked
+  // spent (it is no wasted message). The indexes serve the counts per
+  // number and address, per address, and for the whole sandbox.
+  `
+  ALTER TABLE codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  ALTER TABLE codes ADD COLUMN spent INTEGER NOT NULL DEFAULT 0;
+  DROP INDEX codes_phone;
+  DROP INDEX codes_phone_created;
+  CREATE INDEX codes_pair ON codes(phone, address, created_ms);
+  CREATE INDEX codes_address ON codes(address, created_ms);
+  CREATE INDEX codes_created ON codes(created_ms);
+  DROP TABLE lockouts;
+  CREATE TABLE code_lockouts (
+    phone TEXT NOT NULL,
+    address TEXT NOT NULL,
+    strikes INTEGER NOT NULL,
+    until_ms INTEGER NOT NULL,
+    PRIMARY KEY (phone, address)
+  );
+  CREATE INDEX code_lockouts_until ON code_lockouts(until_ms);
+  `,
 ];
 
 export function openDb(file: string): Db {

@@ -72,6 +72,27 @@ const messages = {
     EN: 'Too many payments are waiting: pay or let one expire first',
     AR: 'هناك عمليات دفع كثيرة بانتظار الإتمام: أتمّ إحداها أو انتظر انتهاء صلاحيتها',
   },
+  codeBudgetSpent: {
+    EN: 'No more codes can be sent today. Please try again tomorrow',
+    AR: 'لا يمكن إرسال مزيد من الرموز اليوم. يرجى المحاولة غدًا',
+  },
+  invoicesTooMany: {
+    EN: 'Too many invoice downloads: try again in a minute',
+    AR: 'طلبات تنزيل فواتير كثيرة جدًا: حاول مرة أخرى بعد دقيقة',
+  },
+  tooManyReservations: {
+    EN: 'You can hold at most {max} upcoming reservations',
+    AR: 'يمكنك الاحتفاظ بـ {max} حجزًا قادمًا على الأكثر',
+  },
+  tooFarAhead: {
+    EN: 'A reservation can start at most {days} days ahead',
+    AR: 'يمكن أن يبدأ الحجز بعد {days} يومًا على الأكثر',
+  },
+  textInvalid: {
+    EN: 'Invalid request: {key} contains characters that are not allowed',
+    AR: 'طلب غير صالح: يحتوي {key} على أحرف غير مسموح بها',
+  },
+  hostRefused: { EN: 'Development endpoints answer only on this machine', AR: 'نقاط التطوير متاحة على هذا الجهاز فقط' },
   codeLockedOut: {
     EN: 'Too many wrong codes: try again in {minutes} minutes',
     AR: 'محاولات خاطئة كثيرة: حاول مرة أخرى بعد {minutes} دقيقة',

@@ -5,7 +5,7 @@ import { REFERENCE_TOPUP, WALLET_CREDIT, createReservation, moveWallet, notifyTo
 import type { Ctx } from './context';
 import { ApiError } from './errors';
 import type { Lang } from './i18n';
-import { findParking } from './pricing';
+import { findParking, refuseEntryPassed } from './pricing';
 
 // The sandbox's own card payment page, at the address the direct-payment and
 // top-up calls return. "Pay" with the test card confirms the pending payment
@@ -74,6 +74,14 @@ const TEXT = {
     AR: 'لديك حجز في هذا الموقف في هذا الوقت بالفعل. لم يتم خصم أي مبلغ.',
   },
   missing: { EN: 'This payment does not exist.', AR: 'عملية الدفع هذه غير موجودة.' },
+  entryPassed: {
+    EN: 'The entry time of this reservation has passed. Nothing was charged.',
+    AR: 'وقت الدخول لهذا الحجز قد مضى. لم يتم خصم أي مبلغ.',
+  },
+  tooMany: {
+    EN: 'You already hold as many upcoming reservations as you may. Nothing was charged.',
+    AR: 'لديك الحد الأقصى من الحجوزات القادمة. لم يتم خصم أي مبلغ.',
+  },
 } as const;
 
 type TextKey = keyof typeof TEXT;
@@ -202,6 +210,8 @@ function confirm(ctx: Ctx, id: string): TextKey | null {
         const parking = findParking(ctx.db, p.parking_id ?? 0);
         const from = p.date_from ?? '';
         const to = p.date_to ?? '';
+        // The same window checks as the quote: a page paid late is refused.
+        refuseEntryPassed(ctx, from);
         resultId = createReservation(ctx, {
           subscriberId: p.subscriber_id,
           parking,
@@ -229,6 +239,8 @@ function confirm(ctx: Ctx, id: string): TextKey | null {
   } catch (error) {
     if (error instanceof ApiError && error.key === 'noFreeSlot') return 'full';
     if (error instanceof ApiError && error.key === 'alreadyBooked') return 'alreadyBooked';
+    if (error instanceof ApiError && error.key === 'entryInPast') return 'entryPassed';
+    if (error instanceof ApiError && error.key === 'tooManyReservations') return 'tooMany';
     throw error;
   }
 }
@@ -239,6 +251,8 @@ const RESULTS: ReadonlyMap<string, TextKey> = new Map([
   ['expired', 'expired'],
   ['full', 'full'],
   ['alreadyBooked', 'alreadyBooked'],
+  ['entryPassed', 'entryPassed'],
+  ['tooMany', 'tooMany'],
 ]);
 
 export function registerPaymentPage(app: FastifyInstance, ctx: Ctx): void {

@@ -59,8 +59,26 @@ export function readWindow(ctx: Ctx, fromText: string, toText: string, forBookin
     if (minutes < 60) throw new ApiError(400, 'windowTooShort');
     if (minutes > 30 * 24 * 60) throw new ApiError(400, 'windowTooLong');
     if (to.getTime() <= ctx.now().getTime()) throw new ApiError(400, 'windowInPast');
+    refuseTooFarAhead(ctx, from.getTime());
   }
   return { from: toLocalText(from), to: toLocalText(to), minutes };
+}
+
+/** Refuses an entry further ahead than bookings may be made. */
+export function refuseTooFarAhead(ctx: Ctx, entryMs: number): void {
+  const horizon = ctx.limits.bookingHorizonMs;
+  if (entryMs > ctx.now().getTime() + horizon) {
+    throw new ApiError(400, 'tooFarAhead', undefined, { days: String(Math.round(horizon / 86_400_000)) });
+  }
+}
+
+/**
+ * Refuses an entry that has passed by more than the few minutes the customer
+ * may spend on the screens between choosing it and paying.
+ */
+export function refuseEntryPassed(ctx: Ctx, entryText: string): void {
+  const from = parseLocalText(entryText);
+  if (from !== null && from.getTime() < ctx.now().getTime() - ctx.limits.entryPastToleranceMs) throw new ApiError(400, 'entryInPast');
 }
 
 /** A booking moment's time of day, "HH:mm:ss". */
@@ -69,26 +87,17 @@ const timeOf = (text: string): string => text.slice(11, 19);
 /**
  * What the service checks before it prices or takes a booking: the minutes
  * the app sends are the window's own length, the car comes in and leaves
- * while the parking is open, and (for a quote) the entry has not passed by
- * more than a few minutes, the time the customer may spend on the screens
- * between choosing it and asking.
+ * while the parking is open, and the entry has not passed by more than a few
+ * minutes, the time the customer may spend on the screens between choosing
+ * it and asking. The quote, the voucher and both payments check the same.
  */
-export function checkBooking(
-  ctx: Ctx,
-  parking: ParkingRow,
-  window: Window,
-  durationMinutes: number,
-  quote: boolean,
-): void {
+export function checkBooking(ctx: Ctx, parking: ParkingRow, window: Window, durationMinutes: number): void {
   if (durationMinutes !== window.minutes) throw new ApiError(400, 'durationMismatch', `${window.minutes}`);
   const open = (t: string): boolean => t >= parking.from_hour && t <= parking.to_hour;
   if (!open(timeOf(window.from)) || !open(timeOf(window.to))) {
     throw new ApiError(400, 'outsideOpeningHours', undefined, { from: parking.from_hour.slice(0, 5), to: parking.to_hour.slice(0, 5) });
   }
-  if (quote) {
-    const from = parseLocalText(window.from);
-    if (from !== null && from.getTime() < ctx.now().getTime() - ctx.limits.entryPastToleranceMs) throw new ApiError(400, 'entryInPast');
-  }
+  refuseEntryPassed(ctx, window.from);
 }
 
 /**

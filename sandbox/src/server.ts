@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -122,7 +123,23 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   };
   seedIfNew(ctx, options.scenario ?? 'seeded');
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: options.bodyLimit ?? 64 * 1024 });
+  // A client that trickles its request in holds a socket: whatever has not
+  // arrived in time is dropped (Node waits 300 s by default). Connections are
+  // checked often enough for the limits to hold to within a fraction.
+  const { headersTimeoutMs, requestTimeoutMs } = ctx.limits;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? 64 * 1024,
+    serverFactory: (handler) =>
+      createServer(
+        {
+          headersTimeout: Math.min(headersTimeoutMs, requestTimeoutMs),
+          requestTimeout: requestTimeoutMs,
+          connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(headersTimeoutMs / 4))),
+        },
+        handler,
+      ),
+  });
 
   // The address links are made with: the setting, or where the server listens
   // (0.0.0.0 read as this machine's loopback). Never the Host header, which
@@ -141,6 +158,27 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     if (options.listenHost !== undefined) return LOOPBACK.test(options.listenHost);
     const a = app.server.address();
     return a !== null && typeof a !== 'string' && LOOPBACK.test(a.address);
+  };
+  /**
+   * The Host headers the dev endpoints answer: this machine's loopback names
+   * with the port it listens on, and the public address's host. Any other
+   * name is a page that had its own name point here (DNS rebinding), which
+   * would read the codes as a page of "its own" origin.
+   */
+  const devHosts = (): Set<string> => {
+    const hosts = new Set<string>();
+    const a = app.server.address();
+    if (a !== null && typeof a !== 'string') {
+      for (const host of ['127.0.0.1', 'localhost', '[::1]']) hosts.add(`${host}:${a.port}`);
+    }
+    if (fixedPublic !== null) {
+      try {
+        hosts.add(new URL(fixedPublic).host.toLowerCase());
+      } catch {
+        // Not an address: nothing to add.
+      }
+    }
+    return hosts;
   };
   /** The origins a page of this sandbox itself can have. */
   const ownOrigins = (): Set<string> => {
@@ -219,10 +257,16 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
         sendError(request, reply, 403, t(request.lang, 'devRefused'));
         return;
       }
+      if (!devHosts().has((request.headers.host ?? '').toLowerCase())) {
+        sendError(request, reply, 403, t(request.lang, 'hostRefused'));
+        return;
+      }
       done();
       return;
     }
     if (path.startsWith('/api/')) {
+      // Answers are the customer's own data, never to be kept by a cache.
+      reply.header('Cache-Control', 'no-store');
       if (request.method === 'OPTIONS') {
         reply.headers(preflightHeaders).code(204).send();
         return;

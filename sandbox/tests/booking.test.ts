@@ -119,8 +119,9 @@ describe('quote', () => {
     ['from opening to closing', 1, '2025-03-10 08:00:00', '2025-03-10 23:30:00', 200, undefined],
     ['any time where open all day', 3, '2025-03-10 02:00:00', '2025-03-10 04:00:00', 200, undefined],
     // The test clock reads 2025-03-05 09:00.
-    ['an entry 4 minutes ago', 1, '2025-03-05 08:56:00', '2025-03-05 10:00:00', 200, undefined],
-    ['an entry 6 minutes ago', 1, '2025-03-05 08:54:00', '2025-03-05 10:00:00', 400, 'The entry time has already passed: choose a later one'],
+    // (Diplomatic Quarter: the demo subscriber's own reservation there today is at 14:00.)
+    ['an entry 4 minutes ago', 2, '2025-03-05 08:56:00', '2025-03-05 10:00:00', 200, undefined],
+    ['an entry 6 minutes ago', 2, '2025-03-05 08:54:00', '2025-03-05 10:00:00', 400, 'The entry time has already passed: choose a later one'],
   ])('a quote with %s', async (_name, parkingId, from, to, status, message) => {
     const answer = await s.call('POST', '/api/reservations/reserve-parking', { token, body: windowBody({ parkingId, dateTimeFrom: from, dateTimeTo: to }) });
     expect(answer.status).toBe(status);
@@ -219,7 +220,13 @@ describe('wallet payment', () => {
     const reservations = count(s, 'SELECT COUNT(*) AS n FROM reservations');
     const code = await s.requestCode(DEMO);
     const answers = await Promise.all(
-      Array.from({ length: 6 }, () => s.call('POST', '/api/reservations/pay-by-wallet', { token, body: windowBody({ voucherCode: '', otpCode: code }) })),
+      // Each on a day of its own: only the code is shared.
+      Array.from({ length: 6 }, (_, i) =>
+        s.call('POST', '/api/reservations/pay-by-wallet', {
+          token,
+          body: windowBody({ voucherCode: '', otpCode: code, dateTimeFrom: FROM.replace('2025-03-10', `2025-03-2${i}`), dateTimeTo: TO.replace('2025-03-10', `2025-03-2${i}`) }),
+        }),
+      ),
     );
     expect(answers.map((a) => a.status).sort()).toEqual([200, 400, 400, 400, 400, 400]);
     expect(await balance()).toBe(3.77);

@@ -37,7 +37,8 @@ function expectAnswerOf(e: Endpoint, answer: Answer): void {
 let s: Sandbox;
 beforeAll(async () => {
   // Every endpoint is called with a session of its own (one asks for a code).
-  s = await startSandbox({ limits: { perNumberPerDay: 1_000, perNumberPerHour: 1_000 } });
+  // The examples book in 2030, years after the test clock.
+  s = await startSandbox({ limits: { perNumberPerDay: 1_000, perNumberPerHour: 1_000, bookingHorizonMs: 10 * 365 * 86_400_000 } });
 });
 afterAll(() => s.close());
 

@@ -66,6 +66,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     now: () => new Date(clock.ms),
     print: () => undefined,
     ...options,
+    // The demo subscriber holds 19 reservations at the test clock: tests book
+    // with it freely unless they are about the cap, and then they set it.
+    limits: { maxReservations: 1_000, ...options.limits },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

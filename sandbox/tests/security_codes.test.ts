@@ -14,17 +14,26 @@ const wrongFor = (code: string, i = 0): string => String((Number(code) + 1 + i) 
 
 let s: Sandbox;
 let token: string;
+let day = 0;
 beforeEach(async () => {
+  day = 0;
   s = await startSandbox();
   token = await s.signIn(DEMO);
 });
 afterEach(() => s.close());
 
+/** A window of its own for each wallet payment, so that only the code decides. */
+const nextWindow = () => {
+  day += 1;
+  const date = new Date(Date.UTC(2025, 3, day)).toISOString().slice(0, 10);
+  return { dateTimeFrom: `${date} 10:00:00`, dateTimeTo: `${date} 11:00:00` };
+};
+
 /** The two calls a code unlocks: signing in, and paying from the wallet. */
 const USES = {
   'sign-in': (code: string | null) => s.call('POST', '/api/users/otp/authenticate', { body: verify(DEMO, code) }),
   'wallet payment': (code: string | null) =>
-    s.call('POST', '/api/reservations/pay-by-wallet', { token, body: windowBody({ voucherCode: '', otpCode: code }) }),
+    s.call('POST', '/api/reservations/pay-by-wallet', { token, body: windowBody({ voucherCode: '', otpCode: code, ...nextWindow() }) }),
 };
 const KINDS = Object.keys(USES) as (keyof typeof USES)[];
 

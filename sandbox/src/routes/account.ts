@@ -6,6 +6,7 @@ import { ApiError } from '../errors';
 import { amountRecord } from '../format';
 import { signQr } from '../qr';
 import { serve } from '../serve';
+import { checkText } from '../text_rules';
 import type { Subscriber } from '../sessions';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -16,8 +17,9 @@ export function me(request: FastifyRequest): Subscriber {
   return request.subscriber;
 }
 
-/** A name as stored: trimmed, 1 to 60 characters. */
+/** A name as stored: text only, trimmed, 1 to 60 characters. */
 export function checkName(name: string | null | undefined): string {
+  checkText('name', name);
   const value = (name ?? '').trim();
   if (value === '') throw new ApiError(400, 'nameRequired');
   if ([...value].length > 60) throw new ApiError(400, 'nameTooLong');
@@ -38,6 +40,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   serve(app, subscribers.updateProfile, ({ request, body }) => {
     const s = me(request);
     const name = checkName(body.name);
+    checkText('email', body.email);
     const email = (body.email ?? '').trim();
     if (email === '') throw new ApiError(400, 'emailRequired');
     if (email.length > 254 || !EMAIL.test(email)) throw new ApiError(400, 'emailInvalid');

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { reservations } from '../../../contract';
 import { publicBase } from '../base_url';
-import { REFERENCE_RESERVATION, WALLET_DEBIT, createReservation, moveWallet, refuseDoubleBooking } from '../booking';
+import { REFERENCE_RESERVATION, WALLET_DEBIT, createReservation, moveWallet, refuseUnbookable } from '../booking';
 import { checkCode, consumeCode } from '../codes';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
@@ -38,7 +38,8 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const s = me(request);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, true);
-    checkBooking(ctx, parking, window, body.durationMinutes, true);
+    checkBooking(ctx, parking, window, body.durationMinutes);
+    refuseUnbookable(ctx, s.id, parking, window);
     const price = priceOf(parking, window, 0);
     return {
       parkingId: parking.id,
@@ -63,7 +64,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     me(request);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, true);
-    checkBooking(ctx, parking, window, body.durationMinutes, false);
+    checkBooking(ctx, parking, window, body.durationMinutes);
     const voucher = findVoucher(ctx, body.voucherCode, true);
     if (voucher === null) throw new ApiError(400, 'voucherMissing');
     const price = priceOf(parking, window, voucher.percentage);
@@ -81,12 +82,11 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const s = me(request);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, true);
-    checkBooking(ctx, parking, window, body.durationMinutes, false);
+    checkBooking(ctx, parking, window, body.durationMinutes);
     const voucher = findVoucher(ctx, body.voucherCode, false);
     const method = findMethod(body.paymentMethodId);
     const price = priceOf(parking, window, voucher?.percentage ?? 0);
-    refuseDoubleBooking(ctx, s.id, parking.id, window.from, window.to);
-    if (freeSlots(ctx.db, parking, window.from, window.to) <= 0) throw new ApiError(409, 'noFreeSlot');
+    refuseUnbookable(ctx, s.id, parking, window);
     const id = randomBytes(16).toString('hex');
     const nowMs = ctx.now().getTime();
     makeRoomForPayment(ctx, s.id, nowMs);
@@ -120,11 +120,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const s = me(request);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, true);
-    checkBooking(ctx, parking, window, body.durationMinutes, false);
+    checkBooking(ctx, parking, window, body.durationMinutes);
     const voucher = findVoucher(ctx, body.voucherCode, false);
     const price = priceOf(parking, window, voucher?.percentage ?? 0);
+    // A payment that would be refused is refused before the code costs a try.
+    refuseUnbookable(ctx, s.id, parking, window);
     // The code must be the one sent to this subscriber's own number.
-    const codeId = checkCode(ctx, s.phone, body.otpCode);
+    const codeId = checkCode(ctx, s.phone, request.ip, body.otpCode);
     // One transaction: the code, the debit, the reservation and the wallet
     // transaction succeed or fail together. better-sqlite3 runs it
     // synchronously, so two payments never interleave and the balance check

@@ -4,6 +4,7 @@ import { cars } from '../../../contract';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
 import { serve } from '../serve';
+import { checkText } from '../text_rules';
 import { me } from './account';
 
 // The same plate rule as the add-car sheet: 1 to 4 digits, then 3 capital letters.
@@ -21,6 +22,8 @@ export function registerCarRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   serve(app, cars.addCar, ({ request, body }) => {
     const s = me(request);
+    checkText('model', body.model);
+    checkText('plateNumber', body.plateNumber);
     const model = body.model.trim();
     if (model === '') throw new ApiError(400, 'modelRequired');
     if ([...model].length > 50) throw new ApiError(400, 'modelTooLong');

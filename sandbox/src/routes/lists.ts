@@ -6,8 +6,10 @@ import type { Ctx } from '../context';
 import { ApiError, ok } from '../errors';
 import { amountText, parseLocalText, toListDate, toLocalDay, toLocalText, toServiceText } from '../format';
 import { type Lang, type MessageKey, t } from '../i18n';
-import { renderInvoice } from '../invoice_pdf';
+import type { InvoiceData } from '../invoice_pdf';
+import { Invoices } from '../invoice_pool';
 import { signQr } from '../qr';
+import { RollingLimit } from '../rolling_limit';
 import { type Call, serve, Written } from '../serve';
 import { me } from './account';
 
@@ -222,22 +224,41 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { data, total };
   });
 
+  // Invoices: kept once rendered, rendered off the event loop, and limited
+  // per subscriber, so that one customer asking for them over and over does
+  // not hold up everyone else.
+  const invoices = new Invoices(ctx.limits.invoiceCacheBytes);
+  const invoiceRequests = new RollingLimit<number>(60_000);
+  app.addHook('onClose', async () => invoices.close());
+
   // One id sequence covers reservations and gate transactions, so the id
   // alone says which record the invoice is for.
   serve(app, gateTransactions.printInvoice, async ({ request, reply, id }) => {
     const s = me(request);
+    const wait = invoiceRequests.take(s.id, ctx.limits.invoicesPerMinute, ctx.now().getTime());
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      throw new ApiError(429, 'invoicesTooMany');
+    }
     const lang = request.lang;
-    const reservation = ctx.db.prepare(`${RESERVATION_SELECT} WHERE r.id = ? AND r.subscriber_id = ?`).get(id, s.id) as
+    const data = invoiceData(s.id, s.phone, id, lang);
+    const pdf = await invoices.pdf(id, lang, data);
+    reply.code(200).type('application/pdf').header('Content-Disposition', `attachment; filename="bill_${id}.pdf"`);
+    return pdf;
+  });
+
+  /** What the invoice `id` of a subscriber shows; refuses another subscriber's or an unknown id. */
+  function invoiceData(subscriberId: number, phone: string, id: number, lang: Lang): InvoiceData {
+    const reservation = ctx.db.prepare(`${RESERVATION_SELECT} WHERE r.id = ? AND r.subscriber_id = ?`).get(id, subscriberId) as
       | ReservationRow
       | undefined;
-    let pdf: Buffer;
     if (reservation !== undefined) {
-      pdf = await renderInvoice(lang, {
+      return {
         id,
         kind: 'reservation',
         issuedAt: issuedText(reservation.created_at),
         customer: reservation.subscriber_name ?? '',
-        phone: s.phone,
+        phone,
         parking: lang === 'AR' ? reservation.name_ar : reservation.name_en,
         from: reservation.date_from,
         to: reservation.date_to,
@@ -248,31 +269,28 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
         tax: reservation.tax,
         total: reservation.total,
         paidWith: reservation.paid_with,
-      });
-    } else {
-      const gate = ctx.db.prepare(`${GATE_SELECT} WHERE g.id = ? AND g.subscriber_id = ?`).get(id, s.id) as GateRow | undefined;
-      if (gate === undefined) throw new ApiError(404, 'reservationNotFound');
-      // Gate totals include VAT; the invoice splits it back out.
-      const beforeTax = Math.round((gate.total * 100) / 115);
-      pdf = await renderInvoice(lang, {
-        id,
-        kind: 'gate',
-        issuedAt: issuedText(gate.exit_at),
-        customer: gate.subscriber_name ?? '',
-        phone: s.phone,
-        parking: lang === 'AR' ? gate.name_ar : gate.name_en,
-        from: gate.entry_at,
-        to: gate.exit_at,
-        hours: null,
-        hourRate: null,
-        beforeTax,
-        discount: 0,
-        tax: gate.total - beforeTax,
-        total: gate.total,
-        paidWith: gate.kind,
-      });
+      };
     }
-    reply.code(200).type('application/pdf').header('Content-Disposition', `attachment; filename="bill_${id}.pdf"`);
-    return pdf;
-  });
+    const gate = ctx.db.prepare(`${GATE_SELECT} WHERE g.id = ? AND g.subscriber_id = ?`).get(id, subscriberId) as GateRow | undefined;
+    if (gate === undefined) throw new ApiError(404, 'reservationNotFound');
+    // Gate totals include VAT; the invoice splits it back out.
+    const beforeTax = Math.round((gate.total * 100) / 115);
+    return {
+      id,
+      kind: 'gate',
+      issuedAt: issuedText(gate.exit_at),
+      customer: gate.subscriber_name ?? '',
+      phone,
+      parking: lang === 'AR' ? gate.name_ar : gate.name_en,
+      from: gate.entry_at,
+      to: gate.exit_at,
+      hours: null,
+      hourRate: null,
+      beforeTax,
+      discount: 0,
+      tax: gate.total - beforeTax,
+      total: gate.total,
+      paidWith: gate.kind,
+    };
+  }
 }

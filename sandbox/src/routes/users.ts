@@ -20,12 +20,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return phone.slice(-3);
   });
 
-  serve(app, users.authenticate, ({ body }) => {
+  serve(app, users.authenticate, ({ request, body }) => {
     const dialCode = (body.phoneNumber.dialCode ?? '').trim().replace(/^\+/, '');
     const number = (body.phoneNumber.number ?? '').trim();
     const phone = `${dialCode}${number}`;
     if (!SAUDI_MOBILE.test(phone)) throw new ApiError(400, 'invalidPhone');
-    const codeId = checkCode(ctx, phone, body.code);
+    const codeId = checkCode(ctx, phone, request.ip, body.code);
     const session = ctx.db.transaction(() => {
       consumeCode(ctx, codeId);
       // The first sign-in of a number creates its subscriber, still nameless.
