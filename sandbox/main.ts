@@ -3,6 +3,7 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import type { Limits } from './src/context';
 import { SERVICE_TIME_ZONE } from './src/format';
 import { DEMO_PHONE, type Scenario } from './src/seed';
 import { getMeta } from './src/db';
@@ -10,6 +11,27 @@ import { buildServer } from './src/server';
 
 function env(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+/** A whole-number limit setting, or undefined for the default. */
+function limit(name: string): number | undefined {
+  const text = env(process.env[name], '');
+  if (text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
+  return value;
+}
+
+/** The limits set in the environment (docs/sandbox.md lists them all with their defaults). */
+function limitsFromEnv(): Partial<Limits> {
+  const set: Partial<Limits> = {};
+  const codesPerDay = limit('LOTIVA_SANDBOX_CODES_PER_DAY');
+  const maxReservations = limit('LOTIVA_SANDBOX_MAX_RESERVATIONS');
+  const invoicesPerMinute = limit('LOTIVA_SANDBOX_INVOICES_PER_MINUTE');
+  if (codesPerDay !== undefined) set.codesPerDay = codesPerDay;
+  if (maxReservations !== undefined) set.maxReservations = maxReservations;
+  if (invoicesPerMinute !== undefined) set.invoicesPerMinute = invoicesPerMinute;
+  return set;
 }
 
 async function main(): Promise<void> {
@@ -47,6 +69,7 @@ async function main(): Promise<void> {
     appBackend: env(process.env.LOTIVA_BACKEND_URL, '') || null,
     appOrigin: env(process.env.LOTIVA_SANDBOX_APP_ORIGIN, '') || null,
     amounts,
+    limits: limitsFromEnv(),
     logger: env(process.env.LOTIVA_SANDBOX_LOG, '0') === '1',
   });
 

@@ -1,3 +1,5 @@
+import { Agent, request } from 'node:http';
+
 import type { Sandbox } from './harness';
 
 export const FORM = { 'content-Type': 'application/x-www-form-urlencoded' };
@@ -55,4 +57,52 @@ export function ledgerOf(s: Sandbox, phone: string): number {
     )
     .get(phone) as { n: number };
   return row.n;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  json: Record<string, unknown>;
+}
+
+/**
+ * A request sent from a chosen loopback address (127.0.0.2 is another client
+ * as far as the sandbox can tell) and with chosen headers, Host included,
+ * which fetch does not let a test set.
+ */
+export function rawCall(
+  s: Sandbox,
+  method: string,
+  path: string,
+  o: { from?: string; body?: unknown; token?: string; headers?: Record<string, string>; agent?: Agent } = {},
+): Promise<RawAnswer> {
+  const url = new URL(path, s.base);
+  const body = o.body === undefined ? undefined : JSON.stringify(o.body);
+  const headers: Record<string, string> = {
+    ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    ...(o.token === undefined ? {} : { authorization: `Bearer ${o.token}` }),
+    ...o.headers,
+  };
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers, localAddress: o.from, agent: o.agent ?? false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let json: Record<string, unknown> = {};
+          try {
+            json = JSON.parse(text) as Record<string, unknown>;
+          } catch {
+            json = {};
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
