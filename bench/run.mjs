@@ -41,7 +41,7 @@ if (!process.execArgv.some((a) => a.includes('tsx'))) {
   process.exit(again.status ?? 1);
 }
 const { startFakeBackend } = await import('./lib/fake_backend.mjs');
-const { benchThroughput } = await import('./lib/throughput.mjs');
+const { benchInvoiceFlood, benchThroughput } = await import('./lib/throughput.mjs');
 const { benchTyping } = await import('./lib/typing.mjs');
 const BACKEND = `http://127.0.0.1:${APP_PORT}`;
 const ALL = ['startup', 'bundle', 'taps', 'typing', 'memory', 'scaling', 'sandbox'];
@@ -212,7 +212,10 @@ async function main() {
     try {
       await guard('sandbox', async () => {
         const token = await signIn(sb.base);
-        return benchThroughput({ sandboxBase: sb.base, token, seconds: opts.smoke ? 1 : 10, log });
+        const seconds = opts.smoke ? 1 : 10;
+        const throughput = await benchThroughput({ sandboxBase: sb.base, token, seconds, log });
+        const invoices = await benchInvoiceFlood({ sandboxBase: sb.base, token, seconds, log });
+        return { rows: [...throughput.rows, ...invoices.rows] };
       });
     } finally {
       await sb.stop();

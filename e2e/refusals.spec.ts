@@ -16,6 +16,8 @@ const TEXTS = {
     chooseMethod: 'Choose a payment method',
     tooLong: 'A reservation lasts at most 30 days',
     full: 'No place is free at this time',
+    windowFull: 'No reservation slot is free at this time',
+    ownBooking: 'You already have a reservation at this parking for this time',
   },
   AR: {
     atLeastOne: 'يجب ألا يقل المبلغ عن 1',
@@ -24,6 +26,8 @@ const TEXTS = {
     chooseMethod: 'اختر طريقة الدفع',
     tooLong: 'مدة الحجز 30 يومًا على الأكثر',
     full: 'لا يوجد موقف متاح في هذا الوقت',
+    windowFull: 'لا يوجد موقف متاح للحجز في هذا الوقت',
+    ownBooking: 'لديك حجز في هذا الموقف في هذا الوقت بالفعل',
   },
 } as const;
 
@@ -56,10 +60,15 @@ async function openEntryScreen(page: Page, search: string) {
   await expect(page.getByTestId('parking_in.screen')).toBeVisible();
 }
 
-/** Books `from`–`to` at a parking for a fresh subscriber, paid on the sandbox's card page. */
-async function bookByCard(request: APIRequestContext, parkingId: number, from: string, to: string) {
-  const { token } = await sessionFor(request, newPhone());
-  const headers = { authorization: `Bearer ${token}` };
+/** Books `from`–`to` at a parking for a fresh subscriber (or the one of `token`), paid on the sandbox's card page. */
+async function bookByCard(
+  request: APIRequestContext,
+  parkingId: number,
+  from: string,
+  to: string,
+  token?: string,
+) {
+  const headers = { authorization: `Bearer ${token ?? (await sessionFor(request, newPhone())).token}` };
   const paying = await request.post('/api/reservations/pay-direct-payment', {
     headers,
     data: {
@@ -163,6 +172,55 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
     await shot(page, `refusals-quote-${tag}`);
     await expect(page.getByTestId('appointment_summary.screen')).toHaveCount(0);
     await expect(page.getByTestId('parking_out.continue')).toBeVisible();
+  });
+
+  test(`a window the payment would refuse is refused at its quote, before any code or card page (${lan})`, async ({
+    page,
+    request,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/send-verification-code|pay-by-wallet|pay-direct-payment|^\/pay\//.test(path)) asked.push(path);
+    });
+    // Al Malaz Parking has two reservable places; two other customers take both for 13:00–14:00.
+    const demo = await sessionFor(request, '966500000001');
+    const malaz = await parkingId(request, demo.token, 'Malaz');
+    const session = await signInAs(page, lan, newPhone(), 'Window Tester');
+    const day = await dayFromToday(page, lan === 'EN' ? 24 : 25);
+    for (let i = 0; i < 2; i += 1)
+      await bookByCard(request, malaz, `${day} 13:00:00`, `${day} 14:00:00`);
+    // The customer's own booking there 17:00–18:00.
+    await bookByCard(request, malaz, `${day} 17:00:00`, `${day} 18:00:00`, session.token);
+    asked.length = 0;
+
+    await openEntryScreen(page, 'Malaz');
+    for (const [entry, exit, refusal] of [
+      // Both places are free at 12:00, the entry moment, and taken from 13:00.
+      ['12', '14', text.windowFull],
+      // One place is free, but the customer already holds 17:00–18:00 here.
+      ['16', '18', text.ownBooking],
+    ] as const) {
+      await pickDayAndTime(page, 'parking_in', day, entry);
+      await expect(page.getByTestId('parking_in.slots')).toHaveText(entry === '12' ? '2' : '1');
+      await page.getByTestId('parking_in.continue').click();
+      await expect(page.getByTestId('parking_out.screen')).toBeVisible();
+      await pickDayAndTime(page, 'parking_out', day, exit);
+      await page.getByTestId('parking_out.continue').click();
+      await expect(page.getByTestId('toast')).toHaveText(refusal);
+      await shot(page, `refusals-quote-${entry}-${tag}`);
+      await expect(page.getByTestId('appointment_summary.screen')).toHaveCount(0);
+      await expect(page.getByTestId('parking_out.continue')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('parking_in.screen')).toBeVisible();
+    }
+    // The hour before the full one is quoted, and the summary opens.
+    await pickDayAndTime(page, 'parking_in', day, '11');
+    await page.getByTestId('parking_in.continue').click();
+    await pickDayAndTime(page, 'parking_out', day, '13');
+    await page.getByTestId('parking_out.continue').click();
+    await expect(page.getByTestId('appointment_summary.screen')).toBeVisible();
+    expect(asked).toEqual([]);
   });
 }
 

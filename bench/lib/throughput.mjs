@@ -142,3 +142,98 @@ export async function benchThroughput({ sandboxBase, token, seconds, log }) {
   }
   return { rows };
 }
+
+const INVOICE = '/api/parking-gate-transactions/print-invoice/';
+
+/** Starts autocannon and resolves with its result; `workers` threads of its own, so the measuring client is not slowed. */
+function flood(base, { token, ids, seconds, connections }) {
+  return new Promise((done, fail) => {
+    autocannon(
+      {
+        url: base,
+        connections,
+        duration: seconds,
+        workers: 2,
+        headers: { 'UI-Language': 'EN', authorization: `Bearer ${token}` },
+        requests: ids.map((id) => ({ method: 'GET', path: `${INVOICE}${id}` })),
+      },
+      (error, result) => (error ? fail(error) : done(result)),
+    );
+  });
+}
+
+/**
+ * The other endpoints while one customer floods the invoice endpoint on 200
+ * connections: the p99 of each with the flood against its p99 alone,
+ * measured in alternating rounds (alone, flooded, flooded, alone, ...).
+ */
+export async function benchInvoiceFlood({ sandboxBase, token, seconds, log }) {
+  // The flooding customer's invoices: its reservations of today and the coming days.
+  const ids = [];
+  for (const path of [reservations.currentReservations.path, reservations.futureReservations.path]) {
+    const res = await fetch(`${sandboxBase}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'UI-Language': 'EN', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ page: 0, pageSize: 20, sortDirection: 0, sortBy: '', searchKeyWord: '' }),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+    ids.push(...(await res.json()).data.data.map((r) => r.id));
+  }
+  if (ids.length === 0) throw new Error('the flooding customer has no invoices');
+  const rows = [];
+  const rounds = roundsFor(seconds);
+  const slice = seconds / rounds;
+  const floods = [];
+  for (const e of ENDPOINTS) {
+    const url = `${sandboxBase}${e.path}`;
+    await load(url, { body: e.body, token, seconds: 1 });
+    const runs = { alone: [], flooded: [] };
+    for (let i = 0; i < rounds; i += 1) {
+      for (const which of i % 2 === 0 ? ['alone', 'flooded'] : ['flooded', 'alone']) {
+        if (which === 'alone') {
+          runs.alone.push(await load(url, { body: e.body, token, seconds: slice }));
+          continue;
+        }
+        // The flood starts first and ends after the measured round.
+        const flooding = flood(sandboxBase, { token, ids, seconds: slice + 1, connections: 200 });
+        await new Promise((r) => setTimeout(r, 300));
+        runs.flooded.push(await load(url, { body: e.body, token, seconds: slice }));
+        floods.push(await flooding);
+      }
+    }
+    const alone = figures(url, runs.alone);
+    const flooded = figures(url, runs.flooded);
+    const ratio = alone.p99 ? flooded.p99 / alone.p99 : null;
+    const failed = flooded.non2xx + flooded.errors + flooded.timeouts;
+    log(`sandbox: ${e.label} p99 ${flooded.p99} ms with an invoice flood vs ${alone.p99} ms alone`);
+    rows.push(
+      row({
+        id: `sandbox.invoice_flood.${e.id}.p99`,
+        benchmark: 'Sandbox',
+        figure: `${e.label}: p99 while one customer asks for invoices on 200 connections`,
+        value: `${flooded.p99} ms${failed ? ` (${failed} failed)` : ''}`,
+        baseline: `alone ${alone.p99} ms`,
+        ratio,
+        target: '≤ 3 × alone',
+        met: ratio !== null && ratio <= 3 && failed === 0,
+        data: { alone, flooded, seconds, rounds, connections: 50, floodConnections: 200 },
+      }),
+    );
+  }
+  const sum = (f) => floods.reduce((n, r) => n + f(r), 0);
+  const answered = sum((r) => r.requests.total ?? 0);
+  const refused = sum((r) => r.non2xx);
+  const floodSeconds = sum((r) => r.duration);
+  log(`sandbox: invoice flood ${Math.round(answered / floodSeconds)} answers/s, ${answered - refused} invoices, ${refused} refused`);
+  rows.push(
+    row({
+      id: 'sandbox.invoice_flood.invoices',
+      benchmark: 'Sandbox',
+      figure: 'the invoice flood itself: answers/s (invoices, then 429s past the per-customer limit)',
+      value: `${Math.round(answered / floodSeconds)} answers/s`,
+      baseline: `${answered - refused} invoices, ${refused} refused`,
+      data: { answered, refused, seconds: floodSeconds, ids: ids.length },
+    }),
+  );
+  return { rows };
+}

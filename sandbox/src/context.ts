@@ -48,6 +48,12 @@ export interface Limits {
   entryPastToleranceMs: number;
   /** Invoice downloads per subscriber in a rolling minute. */
   invoicesPerMinute: number;
+  /**
+   * How long a refused invoice request waits for its answer: a client asking
+   * over and over on many connections gets one answer a connection in that
+   * time, instead of taking the server's thread from everyone else.
+   */
+  invoiceRefusalDelayMs: number;
   /** Bytes of rendered invoices kept in memory. */
   invoiceCacheBytes: number;
   /** A request whose headers have not all arrived after this long is dropped. */
@@ -77,6 +83,7 @@ export const DEFAULT_LIMITS: Limits = {
   sessionMaxMs: 90 * DAY_MS,
   entryPastToleranceMs: 5 * 60_000,
   invoicesPerMinute: 30,
+  invoiceRefusalDelayMs: 1_000,
   invoiceCacheBytes: 32 * 1024 * 1024,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,

@@ -1,7 +1,8 @@
 import { request } from 'node:http';
+import { connect } from 'node:net';
 
 import { DEMO, type Sandbox, dataOf, startSandbox } from './harness';
-import { windowBody } from './security_helpers';
+import { rawCall, windowBody } from './security_helpers';
 
 // What every answer tells the browser, where links in answers point, and who
 // may use the dev endpoints.
@@ -135,5 +136,103 @@ describe('dev endpoints', () => {
     } finally {
       await t.close();
     }
+  });
+});
+
+describe('API answers are never cached', () => {
+  test('every kind of /api answer carries Cache-Control: no-store', async () => {
+    const today = await s.call('POST', '/api/reservations/get-subscriber-current-reservations', {
+      token,
+      body: { page: 0, pageSize: 1, sortDirection: 0, sortBy: '', searchKeyWord: '' },
+    });
+    const id = (dataOf<{ data: { id: number }[] }>(today).data[0]?.id ?? 0);
+    const answers = [
+      today,
+      await s.call('GET', '/api/subscribers/profile', { token }),
+      await s.call('GET', '/api/subscribers/profile'),
+      await s.call('POST', '/api/nothing-here', { token, body: {} }),
+      await s.call('POST', '/api/subscribers/update-profile-name', { token, body: { name: 7 } }),
+      await s.call('POST', '/api/subscribers/update-profile-name', { token, raw: '{not json' }),
+      await s.call('GET', `/api/parking-gate-transactions/print-invoice/${id}`, { token }),
+      await s.call('OPTIONS', '/api/subscribers/profile'),
+      await s.call('POST', '/api/users/send-verification-code', { body: { phoneNumber: '12' } }),
+    ];
+    expect(answers.map((a) => [a.status, a.headers.get('cache-control')])).toEqual(answers.map((a) => [a.status, 'no-store']));
+  });
+});
+
+describe('the dev endpoints answer only a Host of this machine or the public address', () => {
+  const port = () => new URL(s.base).port;
+  test.each([
+    ['127.0.0.1 with the port', (p: string) => `127.0.0.1:${p}`, 200],
+    ['localhost with the port', (p: string) => `localhost:${p}`, 200],
+    ['LOCALHOST with the port', (p: string) => `LOCALHOST:${p}`, 200],
+    ['[::1] with the port', (p: string) => `[::1]:${p}`, 200],
+    ['another name with the port', (p: string) => `evil.example:${p}`, 403],
+    ['a name that ends in localhost', (p: string) => `evil.localhost.example:${p}`, 403],
+    ['127.0.0.1 with another port', () => '127.0.0.1:1', 403],
+    ['127.0.0.1 without a port', () => '127.0.0.1', 403],
+    // (Node itself refuses an HTTP/1.1 request without one.)
+    ['no Host at all', () => '', 400],
+  ])('%s: %p', async (_name, host, status) => {
+    const h = host(port());
+    for (const [method, path, body] of [
+      ['GET', `/dev/outbox?phone=${DEMO}`, undefined],
+      ['POST', '/dev/session', { phoneNumber: DEMO }],
+    ] as const) {
+      const answer = await rawCall(s, method, path, { body, headers: { host: h } });
+      expect([path, answer.status]).toEqual([path, status]);
+      if (status !== 200) expect(answer.text).not.toMatch(/"code"|"token"/);
+    }
+  });
+
+  test('the host of the public address is one of them', async () => {
+    const t = await startSandbox({ publicUrl: 'http://10.0.2.2:8090' });
+    try {
+      expect((await rawCall(t, 'GET', '/dev/outbox', { headers: { host: '10.0.2.2:8090' } })).status).toBe(200);
+      expect((await rawCall(t, 'GET', '/dev/outbox', { headers: { host: '10.0.2.2:8091' } })).status).toBe(403);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('slow clients', () => {
+  /** Opens a connection, trickles `text` in a byte every `everyMs`; resolves with what the server answered when it closed the connection. */
+  const trickle = (base: string, text: string, everyMs: number): Promise<string> =>
+    new Promise((resolve, reject) => {
+      const url = new URL(base);
+      const socket = connect(Number(url.port), url.hostname);
+      let answer = '';
+      let at = 0;
+      const timer = setInterval(() => {
+        if (at < text.length && !socket.destroyed) socket.write(text[at] ?? '');
+        at += 1;
+      }, everyMs);
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve(answer);
+      });
+      socket.on('timeout', () => reject(new Error('never dropped')));
+    });
+
+  test.each([
+    ['headers that never end', 'GET /api/subscribers/profile HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ' + 'a'.repeat(10_000)],
+    ['a body that never ends', 'POST /api/users/send-verification-code HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: 5000\r\n\r\n{"phoneNumber":"' + '5'.repeat(5_000)],
+  ])('a client trickling %s is dropped with a 408', async (_name, text) => {
+    const t = await startSandbox({ limits: { headersTimeoutMs: 300, requestTimeoutMs: 600 } });
+    try {
+      const answer = await trickle(t.base, text, 20);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('by default the limits are seconds, not Node\'s five minutes', () => {
+    expect(s.app.server.headersTimeout).toBe(10_000);
+    expect(s.app.server.requestTimeout).toBe(30_000);
   });
 });

@@ -69,7 +69,7 @@ export interface RawAnswer {
 /**
  * A request sent from a chosen loopback address (127.0.0.2 is another client
  * as far as the sandbox can tell) and with chosen headers, Host included,
- * which fetch does not let a test set.
+ * which fetch does not let a test set (an empty Host sends none).
  */
 export function rawCall(
   s: Sandbox,
@@ -84,9 +84,11 @@ export function rawCall(
     ...(o.token === undefined ? {} : { authorization: `Bearer ${o.token}` }),
     ...o.headers,
   };
+  const setHost = headers.host !== '';
+  if (!setHost) delete headers.host;
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers, localAddress: o.from, agent: o.agent ?? false },
+      { host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers, localAddress: o.from, agent: o.agent ?? false, setHost },
       (res) => {
         let text = '';
         res.setEncoding('utf8');

@@ -31,7 +31,10 @@ const localText = (ms: number): string => {
 };
 
 let s: Sandbox;
-const agents = { [ATTACKER]: new Agent({ keepAlive: true, localAddress: ATTACKER }), [CUSTOMER]: new Agent({ keepAlive: true, localAddress: CUSTOMER }) };
+const agents: Record<string, Agent> = {
+  [ATTACKER]: new Agent({ keepAlive: true, localAddress: ATTACKER }),
+  [CUSTOMER]: new Agent({ keepAlive: true, localAddress: CUSTOMER }),
+};
 afterAll(() => Object.values(agents).forEach((a) => a.destroy()));
 afterEach(() => s.close());
 

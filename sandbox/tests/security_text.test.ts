@@ -131,3 +131,53 @@ describe('the card payment page', () => {
     expect(paid.status).toBe(303);
   });
 });
+
+describe('text fields hold text', () => {
+  // Each hostile character inside an otherwise ordinary value.
+  const HOSTILE = [
+    ['a NUL', '\u0000'],
+    ['a line break', '\n'],
+    ['a tab', '\t'],
+    ['an escape', '\u001b[31m'],
+    ['a C1 control', '\u0085'],
+    ['a lone high surrogate', '\ud83d'],
+    ['a lone low surrogate', '\ude97'],
+    ['a right-to-left override', '\u202e'],
+    ['a left-to-right embedding', '\u202a'],
+    ['a pop of an embedding', '\u202c'],
+    ['a right-to-left isolate', '\u2067'],
+    ['a pop of an isolate', '\u2069'],
+    ['a first-strong isolate', '\u2068'],
+  ] as const;
+  const FIELDS: [string, string, (x: string) => [string, Record<string, string>]][] = [
+    ['update-profile', 'name', (x) => ['/api/subscribers/update-profile', { name: `Ali${x}ce`, email: 'a@example.com' }]],
+    ['update-profile', 'email', (x) => ['/api/subscribers/update-profile', { name: 'Alice', email: `a${x}b@example.com` }]],
+    ['update-profile-name', 'name', (x) => ['/api/subscribers/update-profile-name', { name: `Ali${x}ce` }]],
+    ['subscriber-cars', 'model', (x) => ['/api/subscriber-cars', { model: `Ca${x}mry`, plateNumber: '12ABC' }]],
+    ['subscriber-cars', 'plateNumber', (x) => ['/api/subscriber-cars', { model: 'Camry', plateNumber: `12${x}ABC` }]],
+  ];
+
+  describe.each(FIELDS)('%s: %s', (_endpoint, key, make) => {
+    test.each(HOSTILE)('with %s is refused with a 400 naming the key, and nothing is stored', async (_name, char) => {
+      const before = tableCounts();
+      const profile = dataOf(await s.call('GET', '/api/subscribers/profile', { token }));
+      const [path, body] = make(char);
+      const answer = await s.call('POST', path, { token, body });
+      expect(answer.status).toBe(400);
+      expect(answer.json).toMatchObject({ isError: true, error: { message: `Invalid request: ${key} contains characters that are not allowed` } });
+      expect(tableCounts()).toEqual(before);
+      expect(dataOf(await s.call('GET', '/api/subscribers/profile', { token }))).toEqual(profile);
+    });
+  });
+
+  test.each([
+    ['Arabic letters', 'محمد العتيبي'],
+    ['emoji (whole surrogate pairs)', 'Sam 🚗👍'],
+    ['the plain direction marks', 'Sam \u200f\u200e'],
+    ['accented letters', 'Zoë Ångström'],
+  ])('%s are text', async (_name, name) => {
+    const answer = await s.call('POST', '/api/subscribers/update-profile-name', { token, body: { name } });
+    expect(answer.status).toBe(200);
+    expect(dataOf(answer)).toEqual({ name });
+  });
+});

@@ -238,6 +238,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: Ctx): void {
     const wait = invoiceRequests.take(s.id, ctx.limits.invoicesPerMinute, ctx.now().getTime());
     if (wait > 0) {
       reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      await new Promise((resolve) => setTimeout(resolve, ctx.limits.invoiceRefusalDelayMs));
       throw new ApiError(429, 'invoicesTooMany');
     }
     const lang = request.lang;
