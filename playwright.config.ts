@@ -49,6 +49,9 @@ export default defineConfig({
       LOTIVA_SANDBOX_DEV_OUTBOX: '1',
       LOTIVA_SANDBOX_WEB_DIR: process.env.LOTIVA_E2E_WEB_DIR ?? 'dist-e2e',
       LOTIVA_SANDBOX_QUIET: '1',
+      // The tests book with the seeded demo subscriber over and over; it
+      // already holds 19 reservations when its day begins.
+      LOTIVA_SANDBOX_MAX_RESERVATIONS: '1000',
     },
   },
 });

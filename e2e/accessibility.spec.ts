@@ -129,13 +129,15 @@ for (const lang of LANGS) {
     await check('parking details', 'parking_details.book_now');
     await tap('parking_details.book_now');
     await check('entry time', 'parking_in.screen');
+    // Tomorrow 12:00–14:00: the demo driver's own reservation at the first
+    // parking tomorrow ends at 11:00, and the quote refuses an overlap.
     await tap(`parking_in.dates.day.${await dayFromToday(page, 1)}`);
-    await tap('parking_in.time.hour.10');
+    await tap('parking_in.time.hour.12');
     await tap('parking_in.time.minute.00');
     await tap('parking_in.continue');
     await check('exit time', 'parking_out.screen');
     await tap(`parking_out.dates.day.${await dayFromToday(page, 1)}`);
-    await tap('parking_out.time.hour.12');
+    await tap('parking_out.time.hour.14');
     await tap('parking_out.time.minute.00');
     await tap('parking_out.continue');
     await check('summary', 'appointment_summary.screen');

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { bookWindow, pickTime } from './booking_steps';
+import { askQuote, bookWindow, pickTime } from './booking_steps';
 import { type ApiReservation, type ApiWalletTransaction, pagedBody, reservations, wallets } from './contract_fixtures';
 import { shot } from './helpers';
 import { DEMO_PHONE, signInAsDemo } from './sign_in_helper';
@@ -307,12 +307,13 @@ for (const lan of ['EN', 'AR'] as const) {
     expect(await booked()).toBe(1);
 
     // The same window once more, from a fresh start of the app: the sandbox
-    // refuses it and no page opens.
+    // refuses it at the quote, so no summary, code or page opens.
     await page.goto('/');
     await expect(page.getByTestId('shell')).toBeVisible({ timeout: 15_000 });
-    await bookWindow(page, lan, { days: 0, hour: '14' }, false, days.unpaid);
-    await payByCard();
+    await askQuote(page, lan, { days: 0, hour: '14' }, false, days.unpaid);
     await expect(page.getByTestId('toast')).toHaveText(text.alreadyBooked);
+    await expect(page.getByTestId('appointment_summary.screen')).toHaveCount(0);
+    await expect(page.getByTestId('parking_out.screen')).toBeVisible();
     await expect(page.getByTestId('payment_web_view.screen')).toHaveCount(0);
     expect(await booked()).toBe(1);
   });

@@ -42,6 +42,14 @@ export async function pickTime(page: Page, wheel: string, hour: string, minute: 
  * day of its own.
  */
 export async function bookWindow(page: Page, lan: Lang, exit: { days: number; hour: string }, shots: boolean, entryDays = 1) {
+  const entryDay = await askQuote(page, lan, exit, shots, entryDays);
+  await expect(page.getByTestId('appointment_summary.screen')).toBeVisible();
+  await expect(page.getByTestId('appointment_summary.parking_name')).toHaveText(PARKING[lan]);
+  return entryDay;
+}
+
+/** The steps of `bookWindow` up to the quote: "Continue" on the exit screen, whatever the sandbox answers. */
+export async function askQuote(page: Page, lan: Lang, exit: { days: number; hour: string }, shots: boolean, entryDays = 1) {
   const tag = lan.toLowerCase();
   await page.getByTestId('home.mode_button').click();
   await page.getByTestId('home.search_input').fill('Diplomatic');
@@ -62,8 +70,5 @@ export async function bookWindow(page: Page, lan: Lang, exit: { days: number; ho
   await pickTime(page, 'parking_out.time', exit.hour, '00');
   if (shots) await shot(page, `booking-exit-${tag}`);
   await page.getByTestId('parking_out.continue').click();
-
-  await expect(page.getByTestId('appointment_summary.screen')).toBeVisible();
-  await expect(page.getByTestId('appointment_summary.parking_name')).toHaveText(PARKING[lan]);
   return entryDay;
 }

@@ -1,6 +1,7 @@
 import { Agent } from 'node:http';
 
-import { limitKey } from '../src/codes';
+import { type SendCounts, limitKey, lockoutMs, nextStrikes, sendRefusal } from '../src/codes';
+import { DEFAULT_LIMITS } from '../src/context';
 import { t } from '../src/i18n';
 import { OTHER, type Sandbox, startSandbox } from './harness';
 import { rawCall } from './security_helpers';
@@ -36,7 +37,15 @@ const agents: Record<string, Agent> = {
   [CUSTOMER]: new Agent({ keepAlive: true, localAddress: CUSTOMER }),
 };
 afterAll(() => Object.values(agents).forEach((a) => a.destroy()));
-afterEach(() => s.close());
+let started = false;
+const start = async (options: Parameters<typeof startSandbox>[0] = {}) => {
+  s = await startSandbox(options);
+  started = true;
+};
+afterEach(async () => {
+  if (started) await s.close();
+  started = false;
+});
 
 const from = (address: string) => ({
   ask: (phone: string) => rawCall(s, 'POST', '/api/users/send-verification-code', { from: address, agent: agents[address], body: { phoneNumber: phone } }),
@@ -60,7 +69,7 @@ const newestCode = async (phone: string): Promise<string> =>
 
 describe.each(['sign-in', 'wallet payment'] as const)('a stranger hammering a number for a week (%s)', (use) => {
   test('the customer from another address gets and uses a code in at least 95 % of hourly tries; the stranger gets at most 100 guesses', async () => {
-    s = await startSandbox();
+    await start();
     const token = await s.signIn(OTHER);
     s.app.sandbox.db.prepare('UPDATE subscribers SET balance = 100000000 WHERE phone = ?').run(OTHER);
     let guesses = 0;
@@ -97,7 +106,7 @@ describe.each(['sign-in', 'wallet payment'] as const)('a stranger hammering a nu
 
 describe('one address cannot spend another address\'s chances', () => {
   beforeEach(async () => {
-    s = await startSandbox();
+    await start();
   });
 
   test("a code asked for from another address neither replaces the customer's code nor counts the stranger's wrong tries on it", async () => {
@@ -155,7 +164,7 @@ describe('one address cannot spend another address\'s chances', () => {
 
 describe('what the sandbox sends in all', () => {
   test('one address gets at most 30 codes a minute over every number', async () => {
-    s = await startSandbox();
+    await start();
     const statuses: number[] = [];
     for (let i = 0; i < 31; i += 1) statuses.push((await attacker.ask(`9665444${String(i).padStart(5, '0')}`)).status);
     expect(statuses.filter((status) => status === 200)).toHaveLength(30);
@@ -165,7 +174,7 @@ describe('what the sandbox sends in all', () => {
   });
 
   test('the whole sandbox sends at most its daily budget, whoever asks', async () => {
-    s = await startSandbox({ limits: { codesPerDay: 3 } });
+    await start({ limits: { codesPerDay: 3 } });
     expect((await attacker.ask('966544400001')).status).toBe(200);
     expect((await attacker.ask('966544400002')).status).toBe(200);
     expect((await customer.ask('966544400003')).status).toBe(200);
@@ -187,4 +196,48 @@ test.each([
   ['fe80::1%eth0', 'fe80:0:0:0::/64'],
 ])('limits count the address %p as %p', (address, key) => {
   expect(limitKey(address)).toBe(key);
+});
+
+describe('the rules of a code request', () => {
+  const NOW = 1_000_000_000;
+  const quiet: SendCounts = { lastSentMs: null, lastHour: 0, unusedToday: 0, addressLastMinute: 0, sandboxToday: 0, lockedUntilMs: null };
+  test.each([
+    ['nothing counted yet', {}, null],
+    ['locked for another 10 minutes and a second', { lockedUntilMs: NOW + 601_000 }, 'codeLockedOut 11'],
+    ['a lock that ended just now', { lockedUntilMs: NOW }, null],
+    ['the last code 3,999 ms ago', { lastSentMs: NOW - 3_999 }, 'codeTooSoon'],
+    ['the last code 4 s ago', { lastSentMs: NOW - 4_000 }, null],
+    ['29 codes from the address this minute', { addressLastMinute: 29 }, null],
+    ['30 codes from the address this minute', { addressLastMinute: 30 }, 'codeTooMany'],
+    ['30 codes this hour', { lastHour: 30 }, 'codeTooMany'],
+    ['9 unused codes today', { unusedToday: 9 }, null],
+    ['10 unused codes today', { unusedToday: 10 }, 'codeTooMany'],
+    ['the sandbox at its budget', { sandboxToday: DEFAULT_LIMITS.codesPerDay }, 'codeBudgetSpent'],
+    ['the sandbox one below it', { sandboxToday: DEFAULT_LIMITS.codesPerDay - 1 }, null],
+  ] as const)('%s: %p', (_name, counts, refusal) => {
+    const error = sendRefusal(DEFAULT_LIMITS, { ...quiet, ...counts }, NOW);
+    const seen = error === null ? null : [error.key, ...Object.values(error.params)].join(' ');
+    expect(seen).toBe(refusal);
+    if (error !== null) expect(error.status).toBe(429);
+  });
+
+  test.each([
+    [1, 15],
+    [2, 30],
+    [5, 240],
+    [7, 960],
+    [8, 1_440],
+    [40, 1_440],
+  ])('lock number %p lasts %p minutes', (strikes, minutes) => {
+    expect(lockoutMs(DEFAULT_LIMITS, strikes)).toBe(minutes * MINUTE);
+  });
+
+  test.each([
+    ['no lock before', undefined, 1],
+    ['a lock that ended an hour ago', { strikes: 3, untilMs: -HOUR }, 4],
+    ['a lock that ended a day ago', { strikes: 3, untilMs: -24 * HOUR }, 1],
+    ['a lock that ended just under a day ago', { strikes: 3, untilMs: -24 * HOUR + 1 }, 4],
+  ])('the next lock after %s is number %p', (_name, last, strikes) => {
+    expect(nextStrikes(last, 0)).toBe(strikes);
+  });
 });

@@ -6,6 +6,9 @@ import { type Fault, parseFaults } from '../faults';
 import { toLocalText } from '../format';
 import { createSession } from '../sessions';
 
+/** Dev sessions whose answers write decimal amounts, remembered at once. */
+const MAX_DECIMAL_SESSIONS = 10_000;
+
 // Development-only endpoints, registered only when the dev outbox setting is
 // on: the codes "sent" by SMS, and the fault list for reliability tests.
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx & { faults: Fault[] }): void {
@@ -35,7 +38,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx & { faults: Fau
       name: string | null;
     };
     const session = createSession(ctx, subscriber.id, null);
-    if (body?.amounts === 'decimal') ctx.decimalSessions.add(session.token);
+    if (body?.amounts === 'decimal') {
+      // Held in memory: the oldest go once there are many.
+      if (ctx.decimalSessions.size >= MAX_DECIMAL_SESSIONS) {
+        const oldest = ctx.decimalSessions.values().next();
+        if (oldest.done !== true) ctx.decimalSessions.delete(oldest.value);
+      }
+      ctx.decimalSessions.add(session.token);
+    }
     return ok(request.lang, { ...session, userName: subscriber.name });
   });
 
