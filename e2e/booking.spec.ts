@@ -150,6 +150,8 @@ for (const lan of ['EN', 'AR'] as const) {
   const text = TEXTS[lan];
   // The days the paying tests book: one each, so none overlaps another, and
   // none of the seeded reservations there (days 2 and 11 have one at 10–14).
+  // The quote refuses a window over one the customer holds, so the tests
+  // that only quote keep clear of these too (days 9 and 12 on).
   const days = lan === 'EN' ? { wallet: 1, card: 3, unpaid: 5 } : { wallet: 4, card: 6, unpaid: 7 };
 
   test(`(a) a day ahead 10:00–14:00 with SAVE10, paid by wallet with the code (${lan})`, async ({
@@ -322,7 +324,8 @@ for (const lan of ['EN', 'AR'] as const) {
     page,
   }) => {
     await signInAsDemo(page, lan);
-    await bookWindow(page, lan, { days: 0, hour: '14' }, false);
+    // Day 9: the quote refuses a window over one of the customer's own there.
+    await bookWindow(page, lan, { days: 0, hour: '14' }, false, 9);
     await applyVoucher(page, 'OLD20', tag);
     await expect(page.getByTestId('toast')).toHaveText('Expired Voucher');
     await expect(page.getByTestId('promo_code.input')).toHaveValue('OLD20');
@@ -343,7 +346,8 @@ for (const lan of ['EN', 'AR'] as const) {
     const backend = api(page.request, session.token);
     const transactionsBefore = new Set((await backend.walletTransactions()).map((t) => t.id));
     // Twenty days and four hours: thousands of SAR, far beyond the demo wallet.
-    const entryDay = await bookWindow(page, lan, { days: 20, hour: '14' }, false);
+    // From day 12, after every day the demo driver holds a reservation there.
+    const entryDay = await bookWindow(page, lan, { days: 20, hour: '14' }, false, 12);
     const total = (await page.getByTestId('appointment_summary.total').textContent()) ?? '';
     expect(Number(total.split(' ')[0])).toBeGreaterThan(1000);
 

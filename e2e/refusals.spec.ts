@@ -198,11 +198,12 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
     for (const [entry, exit, refusal] of [
       // Both places are free at 12:00, the entry moment, and taken from 13:00.
       ['12', '14', text.windowFull],
-      // One place is free, but the customer already holds 17:00–18:00 here.
+      // A place is free all along, but the customer already holds 17:00–18:00 here.
       ['16', '18', text.ownBooking],
     ] as const) {
       await pickDayAndTime(page, 'parking_in', day, entry);
-      await expect(page.getByTestId('parking_in.slots')).toHaveText(entry === '12' ? '2' : '1');
+      // The count is the entry moment's: both places are free then.
+      await expect(page.getByTestId('parking_in.slots')).toHaveText('2');
       await page.getByTestId('parking_in.continue').click();
       await expect(page.getByTestId('parking_out.screen')).toBeVisible();
       await pickDayAndTime(page, 'parking_out', day, exit);
