@@ -76,10 +76,12 @@ describe('lost answers', () => {
     expect(reservations()).toBe(before.reservations + change);
     expect(debits()).toBe(before.debits + change);
 
-    // With the fault gone, the same code pays only when the first try did not.
+    // With the fault gone, the same code pays only when the first try did not
+    // (when it did, the retry is refused for the window the customer now
+    // holds, before its code is looked at).
     await s.call('PUT', '/dev/faults', { body: { faults: '' } });
     const again = await s.call('POST', WALLET, { token, body: body(code) });
-    expect(again.status).toBe(paid ? 400 : 200);
+    expect(again.status).toBe(paid ? 409 : 200);
     expect(reservations()).toBe(before.reservations + 1);
     expect(debits()).toBe(before.debits + 1);
   });
