@@ -91,7 +91,7 @@ test(`${CLIENTS} clients for ${SECONDS} s: wallets stay consistent and nothing f
     // a sibling's fresh code makes a try wrong, so neither the per-number
     // allowance nor the lock after wrong tries applies. Every other limit
     // (waiting payment pages, sessions, caps) stands.
-    limits: { perNumberGapMs: 0, perNumberPerHour: 1_000_000, perNumberPerDay: 1_000_000, lockoutBaseMs: 0, perAddressPerMinute: 1_000_000 },
+    limits: { perNumberGapMs: 0, perNumberPerHour: 1_000_000, perNumberPerDay: 1_000_000, lockoutBaseMs: 0, perAddressPerMinute: 1_000_000, codesPerDay: 1_000_000 },
     print: (line) => {
       const m = /code for (\d+): (\d{4})/.exec(line);
       if (m?.[1] !== undefined && m[2] !== undefined) codes.set(m[1], m[2]);
