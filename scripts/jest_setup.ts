@@ -38,6 +38,9 @@ jest.mock(
   () => jest.requireActual('../src/test_utils/stand_ins/media_store').downloadsCollectionModule,
 );
 
+// Local notifications as the phone keeps and refuses them: see the stand-in.
+jest.mock('@notifee/react-native', () => jest.requireActual('../src/test_utils/stand_ins/notifee').notifeeModule);
+
 // Real HTTP for backend-call tests (see node_fetch).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 globalThis.fetch = require('../src/test_utils/node_fetch').nodeFetch;
@@ -53,6 +56,7 @@ beforeEach(() => {
   const { mediaStore } = require('../src/test_utils/stand_ins/media_store');
   const version = require('../src/test_utils/stand_ins/android_version');
   const { appManifest } = require('../src/test_utils/stand_ins/app_manifest');
+  const { notifeeDevice } = require('../src/test_utils/stand_ins/notifee');
   /* eslint-enable @typescript-eslint/no-require-imports */
   appManifest.reset();
   version.installAndroidVersion();
@@ -65,6 +69,7 @@ beforeEach(() => {
   resetLocationDevice();
   webViewStandIn.reset();
   pushDevice.reset();
+  notifeeDevice.reset();
 });
 
 // The network-state module as its own Jest mock ships it; tests that follow

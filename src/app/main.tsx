@@ -7,6 +7,7 @@ import { loadAppFonts } from '@/core/platform/app_fonts_loader';
 import { pushMessaging } from '@/core/platform/push_messaging';
 import { keepAppForOffline } from '@/core/platform/offline_app';
 import { Text } from '@/core/views/app_text';
+import { noteLaunchByReminder } from '@/features/reminders/reminder_taps';
 
 import { LotivaApp } from './lotiva_app';
 
@@ -14,8 +15,9 @@ type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; messag
 
 /**
  * The start-up sequence: check the backend address, have the browser keep the
- * app's files (web only), open the preferences store, initialise push
- * messaging, then show the root view.
+ * app's files (web only), open the preferences store, note whether a
+ * reminder's tap started the app, initialise push messaging, then show the
+ * root view.
  */
 export async function runStartup(): Promise<void> {
   backendBaseAddress();
@@ -23,6 +25,7 @@ export async function runStartup(): Promise<void> {
   loadAppFonts();
   keepAppForOffline();
   await CacheHelper.init();
+  await noteLaunchByReminder();
   try {
     await pushMessaging.initialize();
   } catch {

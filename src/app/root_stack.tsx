@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
 
 import { installDeferredScreens } from '@/core/navigation/deferred_source';
@@ -6,6 +11,8 @@ import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import type { RouteTable } from '@/core/navigation/route_table';
 import { optionsForDirection } from '@/core/navigation/sheet_options';
 import { useLocale } from '@/translation/tr';
+import { CacheHelper } from '@/core/helpers/cache_helper';
+import { deferToSplash, onReminderTapped } from '@/features/reminders/reminder_taps';
 
 import { loadDeferredScreens, peekDeferredScreens, preloadDeferredScreens } from './deferred_loader';
 import { ALL_ROUTES } from './routes';
@@ -40,8 +47,25 @@ export function loadScreensAfterFirstFrame(routes: RouteTable): () => void {
   };
 }
 
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * A reminder tapped while the app runs shows the Reservations tab: the shell
+ * comes back to the top (the screens above it close) on that tab. Signed out
+ * there is nothing to show; before the splash has routed, it routes there.
+ */
+export function showReservationsForReminder(): void {
+  if (!navigation.isReady() || navigation.getCurrentRoute()?.name === 'SplashScreen') {
+    deferToSplash();
+    return;
+  }
+  if (CacheHelper.getData('token') === undefined) return;
+  navigation.dispatch(StackActions.popTo('BottomBarScreen', { initialIndex: 1 }));
+}
+
 export function RootStack({ initialRoute = 'SplashScreen', initialParams }: RootStackProps) {
   const { rtl } = useLocale();
+  useEffect(() => onReminderTapped(showReservationsForReminder), []);
   // The splash's two seconds are the time for it; a stack opened elsewhere
   // (tests) loads each screen when it is first shown.
   useEffect(
@@ -49,7 +73,12 @@ export function RootStack({ initialRoute = 'SplashScreen', initialParams }: Root
     [initialRoute],
   );
   return (
-    <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }} linking={WEB_HISTORY}>
+    <NavigationContainer
+      ref={navigation}
+      theme={DefaultTheme}
+      documentTitle={{ enabled: false }}
+      linking={WEB_HISTORY}
+    >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {Object.entries(ALL_ROUTES).map(([name, route]) => (
           <Stack.Screen

@@ -2,7 +2,7 @@
  * Texts the app shows beyond the fixed table in `translation.ts`: the labels of
  * controls and states that table has no entry for (retrying a failed load, the
  * map's zoom buttons, the list/map switch, the country picker, the offline
- * notice). It is looked up only when the fixed table has no entry, so it can
+ * notice, the reminders and the calendar). It is looked up only when the fixed table has no entry, so it can
  * never change a text the fixed table answers. Every key has an English and an
  * Arabic entry.
  */
@@ -27,6 +27,19 @@ const TABLES = {
       'The payment was not completed. You can pay again.': 'The payment was not completed. You can pay again.',
       'The payment could not be confirmed. Please check your reservations before paying again.':
         'The payment could not be confirmed. Please check your reservations before paying again.',
+      'Parking reminder': 'Parking reminder',
+      'Your parking at {1} starts at {2}': 'Your parking at {1} starts at {2}',
+      'Your parking at {1} ends at {2}': 'Your parking at {1} ends at {2}',
+      'Your parking starts at {1}': 'Your parking starts at {1}',
+      'Your parking ends at {1}': 'Your parking ends at {1}',
+      Reminders: 'Reminders',
+      'Before your parking starts and ends': 'Before your parking starts and ends',
+      'Add to calendar': 'Add to calendar',
+      'Parking at {1}': 'Parking at {1}',
+      'Parking entry at {1}': 'Parking entry at {1}',
+      'Parking booking': 'Parking booking',
+      'Parking entry': 'Parking entry',
+      'The calendar could not be opened': 'The calendar could not be opened',
     },
     AR: {
       Retry: 'إعادة المحاولة',
@@ -46,6 +59,19 @@ const TABLES = {
       'The payment was not completed. You can pay again.': 'لم تكتمل عملية الدفع. يمكنك الدفع مرة أخرى.',
       'The payment could not be confirmed. Please check your reservations before paying again.':
         'تعذّر التأكد من عملية الدفع. يرجى مراجعة حجوزاتك قبل الدفع مرة أخرى.',
+      'Parking reminder': 'تذكير بالموقف',
+      'Your parking at {1} starts at {2}': 'يبدأ حجز موقفك في {1} الساعة {2}',
+      'Your parking at {1} ends at {2}': 'ينتهي حجز موقفك في {1} الساعة {2}',
+      'Your parking starts at {1}': 'يبدأ حجز موقفك الساعة {1}',
+      'Your parking ends at {1}': 'ينتهي حجز موقفك الساعة {1}',
+      Reminders: 'التذكيرات',
+      'Before your parking starts and ends': 'قبل بدء حجز موقفك وانتهائه',
+      'Add to calendar': 'إضافة إلى التقويم',
+      'Parking at {1}': 'حجز موقف في {1}',
+      'Parking entry at {1}': 'دخول الموقف في {1}',
+      'Parking booking': 'حجز موقف',
+      'Parking entry': 'دخول الموقف',
+      'The calendar could not be opened': 'تعذّر فتح التقويم',
     },
   },
 } satisfies { keys: Record<'EN' | 'AR', Readonly<Record<string, string>>> };

@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { credentialStore } from '@/core/platform/credential_store';
 
 /** The preference keys the app keeps between launches. */
-export type PreferenceKey = 'token' | 'lan' | 'userName' | 'phoneNumber' | 'fcmToken';
+export type PreferenceKey = 'token' | 'lan' | 'userName' | 'phoneNumber' | 'fcmToken' | 'reminders';
 
 const CREDENTIAL_KEYS = new Set<string>(['token']);
-const PLAIN_KEYS: PreferenceKey[] = ['lan', 'userName', 'phoneNumber', 'fcmToken'];
+const PLAIN_KEYS: PreferenceKey[] = ['lan', 'userName', 'phoneNumber', 'fcmToken', 'reminders'];
 
 export interface PreferenceStore {
   values: Map<string, string>;

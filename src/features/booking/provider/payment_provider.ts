@@ -28,6 +28,11 @@ export class PaymentProvider extends ChangeNotifier {
   /** the card payment page opened last, until the customer has left it and the reservations were read */
   cardPayment?: CardPayment;
   cardOutcome?: CardPaymentOutcome;
+  /**
+   * The window of the last wallet payment asked for or card payment looked
+   * up: the one the success sheet, which opens only once it is paid, shows.
+   */
+  bookedWindow?: CardPayment;
 
   private paying = false;
   /** bumped by each look at the reservations and when the summary closes: a late answer is dropped */
@@ -96,6 +101,7 @@ export class PaymentProvider extends ChangeNotifier {
       return;
     }
     this.cardPayment = undefined;
+    this.bookedWindow = window;
     this.cardOutcome = 'checking';
     const run = (this.cardRun += 1);
     this.notifyListeners();
@@ -119,6 +125,7 @@ export class PaymentProvider extends ChangeNotifier {
     voucherCode: string | undefined,
     context: ViewContext,
   ): Promise<void> {
+    this.bookedWindow = { parkingId, entry, exit };
     await this.pay(() =>
       PaymentHandler.instance.walletPayment(
         context,

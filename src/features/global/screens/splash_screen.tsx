@@ -6,6 +6,7 @@ import { AppColors, toColor } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { appFontsSettled, whenAppFontsSettled } from '@/core/platform/app_fonts_loader';
 import { useViewContext } from '@/core/navigation/view_context';
+import { takeLaunchByReminder } from '@/features/reminders/reminder_taps';
 import { useLocale } from '@/translation/tr';
 import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 
@@ -33,7 +34,8 @@ export function SplashScreen() {
     const next = () => {
       if (gone) return;
       if (token === undefined) context.replace('SignInScreen');
-      else context.replace('BottomBarScreen', { initialIndex: 0 });
+      // Started by a tap on a reminder: the reservations it is about.
+      else context.replace('BottomBarScreen', { initialIndex: takeLaunchByReminder() ? 1 : 0 });
     };
     const timer = setTimeout(() => {
       if (appFontsSettled()) next();

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -8,6 +8,7 @@ import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { useViewContext } from '@/core/navigation/view_context';
+import { gateScreen } from '@/core/platform/gate_screen';
 import { useWatch } from '@/core/state/use_watch';
 import { BottomSheet } from '@/core/views/bottom_sheet';
 import { CustomButton } from '@/core/views/custom_button';
@@ -33,6 +34,8 @@ export function UserPackage(): ReactElement {
   const [unrenderable, setUnrenderable] = useState<string | undefined>(undefined);
   const opening = useLoadOnOpen(() => qr.fetchQrCode());
   useReloadOnReconnect(() => void qr.fetchQrCode());
+  // A gate's scanner reads a bright screen at once; the screen stays on while the code shows.
+  useEffect(() => gateScreen.hold(), []);
 
   const code = qr.qrCodeModel?.data?.encryptedQRCode;
   const showable = code !== undefined && code !== '' && code !== unrenderable;

@@ -18,6 +18,7 @@ import { UserDataProvider } from '../provider/user_data_provider';
 import { CardDivider } from '../views/profile_buttons';
 import { PROFILE_BACKGROUND, ProfileHeaderBand } from '../views/profile_header_band';
 import { LanguagePicture } from '../views/profile_pictures';
+import { RemindersRow } from '../views/reminders_row';
 
 // Language names are shown as written, in their own script, whatever the interface language.
 const ENGLISH = 'English';
@@ -75,6 +76,7 @@ export function SettingScreen() {
             {stored === 'EN' ? ENGLISH : ARABIC_CURRENT}
           </Text>
         </Pressable>
+        <RemindersRow style={styles.card} />
         <View style={styles.card}>
           <Pressable
             testID="settings.sign_out_button"

@@ -1,6 +1,11 @@
 import { KeptCopy } from '@/core/offline/kept_copy';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { type KeptRecords, PagedList, RefreshController } from '@/core/state/paged_list';
+import {
+  type ListedReservation,
+  reminders,
+  type ReservationListName,
+} from '@/features/reminders/reminders';
 
 import { ReservationHandler } from '../data/reservation_handler';
 import {
@@ -21,11 +26,26 @@ const keptToday: KeptRecords<CurrentDataModel> = {
     keptTodayReservations.load((json) => CurrentReservationModel.fromJson(json).data?.data ?? []),
 };
 
+/**
+ * A page fetched from the backend, handed on to the reminders as received (a
+ * kept copy shown offline is not an answer and reminds of nothing).
+ */
+async function reminding<M extends { data?: { data?: readonly ListedReservation[] } }>(
+  list: ReservationListName,
+  page: number,
+  fetch: (page: number) => Promise<M | undefined>,
+): Promise<M | undefined> {
+  const model = await fetch(page);
+  void reminders.remindOfListPage(list, page, model?.data?.data);
+  return model;
+}
+
 /** Today's and the future reservations: two independent paged lists. */
 export class ReservationProvider extends ChangeNotifier {
   readonly current = new PagedList<CurrentReservationModel, CurrentDataModel>(
     {
-      fetch: (page) => ReservationHandler.instance.getCurrentReservation(page),
+      fetch: (page) =>
+        reminding('today', page, (p) => ReservationHandler.instance.getCurrentReservation(p)),
       itemsOf: (m) => m.data?.data,
       kept: keptToday,
     },
@@ -34,7 +54,8 @@ export class ReservationProvider extends ChangeNotifier {
 
   readonly future = new PagedList<FutureReservationModel, FutureDataModel>(
     {
-      fetch: (page) => ReservationHandler.instance.getFutureReservation(page),
+      fetch: (page) =>
+        reminding('future', page, (p) => ReservationHandler.instance.getFutureReservation(p)),
       itemsOf: (m) => m.data?.data,
     },
     () => this.notifyListeners(),

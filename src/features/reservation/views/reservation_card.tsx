@@ -8,6 +8,8 @@ import { externalOpener } from '@/core/platform/open_external';
 import { CustomButton } from '@/core/views/custom_button';
 import { useLocale } from '@/translation/tr';
 import { listDate } from '@/core/helpers/list_dates';
+import { listedEvent } from '@/features/reminders/calendar_events';
+import { CalendarCardButton } from '@/features/reminders/views/add_to_calendar';
 
 import type { ReservationRecord } from '../models/reservation_record';
 
@@ -38,6 +40,11 @@ export const ReservationCard = memo(function ReservationCard({
   const { t } = useLocale();
   const date = reservationDate(record.reservationnDate);
   const position = record.mapLocation?.position;
+  // Its title is translated: built on each drawing, which a language change brings.
+  const event = listedEvent(
+    { parkingId: record.parkingId, parkingName: record.parkingName, position },
+    record.reservationnDate,
+  );
 
   return (
     <View style={styles.card} testID={testID}>
@@ -60,6 +67,13 @@ export const ReservationCard = memo(function ReservationCard({
       )}
       {/* The rule above the buttons is their row's top border. */}
       <View style={styles.buttons}>
+        {event !== undefined && (
+          <>
+            <CalendarCardButton event={event} testID={`${testID}.calendar`} />
+            {/* The calendar stands apart at the start; the card's two actions stay at the end. */}
+            <View style={styles.spacer} />
+          </>
+        )}
         <CustomButton
           testID={`${testID}.navigate`}
           borderRadius={20}
@@ -116,4 +130,5 @@ const styles = StyleSheet.create({
     borderTopColor: '#D1D5DB',
   },
   buttonText: { fontSize: 14, ...appFont.medium },
+  spacer: { flex: 1 },
 });

@@ -1,0 +1,1 @@
+export { gateScreen } from './gate_screen.native';

@@ -1,0 +1,1 @@
+export { deviceReminders, registerBackgroundReminderTaps } from './reminders.native';
