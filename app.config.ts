@@ -179,6 +179,14 @@ export function lotivaConfig(
         // The brightness module may change the system's own setting; the app
         // only ever brightens its own window.
         'android.permission.WRITE_SETTINGS',
+        // The reminders library asks for these; the reminders are inexact
+        // alarms (a few minutes late at most), shown in the app's own channel,
+        // and the library's foreground service is never started.
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.USE_EXACT_ALARM',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.ACCESS_NOTIFICATION_POLICY',
+        'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
       ],
       ...(googleServicesFile ? { googleServicesFile } : {}),
       ...(mapsApiKey ? { config: { googleMaps: { apiKey: mapsApiKey } } } : {}),

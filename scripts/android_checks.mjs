@@ -20,6 +20,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
+import { inflateRawSync } from 'node:zlib';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
 const require = createRequire(join(ROOT, 'package.json'));
@@ -41,7 +42,15 @@ const ALLOWED_PERMISSIONS = new Map([
   [`${A}WAKE_LOCK`, 'notifications (push library)'],
   [`${A}ACCESS_NETWORK_STATE`, 'notifications (push library), offline gate pass (connection library)'],
   [`${A}ACCESS_WIFI_STATE`, 'offline gate pass (connection library)'],
+  [`${A}RECEIVE_BOOT_COMPLETED`, 'booking reminders (scheduled again after the phone restarts)'],
 ]);
+
+/**
+ * Exact alarms need a permission of their own, which Google Play grants only
+ * to alarm and calendar apps; the booking reminders are inexact alarms. The
+ * reminders library's own archive asks for it, so the app's manifest removes it.
+ */
+const EXACT_ALARMS = [`${A}SCHEDULE_EXACT_ALARM`, `${A}USE_EXACT_ALARM`];
 
 /** Strings that look like keys or secrets. */
 const SECRET_PATTERNS = [
@@ -151,6 +160,54 @@ function libraryManifests() {
   return found;
 }
 
+/**
+ * The manifest inside an Android archive (.aar) a library ships prebuilt in
+ * its package (the reminders library's core does): merged like the others.
+ * An .aar is a zip file; this reads the one entry from its central directory.
+ */
+function archiveManifest(path) {
+  const zip = readFileSync(path);
+  let end = zip.length - 22;
+  while (end >= 0 && zip.readUInt32LE(end) !== 0x06054b50) end -= 1;
+  if (end < 0) return undefined;
+  const count = zip.readUInt16LE(end + 10);
+  let at = zip.readUInt32LE(end + 16);
+  for (let i = 0; i < count && zip.readUInt32LE(at) === 0x02014b50; i += 1) {
+    const method = zip.readUInt16LE(at + 10);
+    const size = zip.readUInt32LE(at + 20);
+    const nameLength = zip.readUInt16LE(at + 28);
+    const skip = nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+    const local = zip.readUInt32LE(at + 42);
+    if (zip.toString('utf8', at + 46, at + 46 + nameLength) === 'AndroidManifest.xml') {
+      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+      const data = zip.subarray(start, start + size);
+      return (method === 8 ? inflateRawSync(data) : data).toString('utf8');
+    }
+    at += 46 + skip;
+  }
+  return undefined;
+}
+
+/** Manifests of the prebuilt archives under the native libraries' android/libs folders. */
+function libraryArchiveManifests() {
+  const found = [];
+  const archives = (dir) =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) return archives(path);
+      return name.endsWith('.aar') ? [path] : [];
+    });
+  for (const lib of libraryManifests()) {
+    const libs = join(lib.path, '..', '..', '..', 'libs');
+    if (!existsSync(libs)) continue;
+    for (const path of archives(libs)) {
+      const text = archiveManifest(path);
+      if (text !== undefined) found.push({ name: `${lib.name} (${relative(join(lib.path, '..', '..', '..', '..'), path)})`, text });
+    }
+  }
+  return found;
+}
+
 function* filesUnder(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -189,6 +246,13 @@ async function checkRelease(android) {
     const { asked } = permissionsOf(await readXml(lib.path));
     for (const p of asked) if (!own.removed.has(p) && !effective.has(p)) effective.set(p, lib.name);
   }
+  const archives = libraryArchiveManifests();
+  if (!archives.some((lib) => lib.name.startsWith('@notifee/react-native'))) fail('the reminders library\'s prebuilt archive was not read');
+  for (const lib of archives) {
+    const { asked } = permissionsOf(await parseStringPromise(lib.text));
+    for (const p of asked) if (!own.removed.has(p) && !effective.has(p)) effective.set(p, lib.name);
+  }
+  for (const p of EXACT_ALARMS) if (effective.has(p)) fail(`${p} (from ${effective.get(p)}) is asked for: the reminders are inexact alarms`);
   for (const [permission, from] of effective) {
     if (!ALLOWED_PERMISSIONS.has(permission)) fail(`permission ${permission} (from ${from}) is not one the app uses`);
   }
@@ -515,6 +579,7 @@ async function main() {
     console.log('✔ Android release checks passed');
     console.log(`  permissions: ${release.permissions.map((p) => `${p.replace(A, '')} (${ALLOWED_PERMISSIONS.get(p)})`).join(', ')}`);
     console.log(`  exported: ${release.exported.join(', ')} (launcher)`);
+    console.log('  no exact-alarm permission (the reminders library\'s archive asks for one; the app removes it)');
     console.log('  no backup or device transfer of app data; no cleartext traffic in the release manifest');
     console.log(`  no ${DEV_HOST} in the release project, the release EAS profiles or the release bundle; a release without an https backend or a maps key stops`);
     console.log('  EAS: development is a development build (expo-dev-client); preview and production build the release variant, JavaScript inside');

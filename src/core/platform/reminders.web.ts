@@ -20,7 +20,7 @@ function show(title: string, body: string): void {
   if (!permitted()) return;
   const notification = new Notification(title, { body });
   notification.onclick = () => {
-    window.focus();
+    globalThis.focus?.();
     notification.close();
     for (const listener of [...listeners]) listener();
   };

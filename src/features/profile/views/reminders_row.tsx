@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { type StyleProp, StyleSheet, Switch, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/config/theme/app_colors';
 import { Text } from '@/core/views/app_text';
@@ -7,7 +7,7 @@ import { reminders } from '@/features/reminders/reminders';
 import { useLocale } from '@/translation/tr';
 
 /** The Settings card that turns the booking reminders on and off (on until turned off). */
-export function RemindersRow({ style }: { style: object }): ReactElement {
+export function RemindersRow({ style }: { style: StyleProp<ViewStyle> }): ReactElement {
   const { t } = useLocale();
   const [on, setOn] = useState(() => reminders.enabled);
   const change = (value: boolean) => {
@@ -23,6 +23,8 @@ export function RemindersRow({ style }: { style: object }): ReactElement {
       <Switch
         testID="settings.reminders_switch"
         accessibilityLabel={t('Reminders')}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: on }}
         value={on}
         onValueChange={change}
         trackColor={{ true: AppColors.blueTwo.css, false: '#D1D5DB' }}
