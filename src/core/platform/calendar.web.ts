@@ -26,9 +26,10 @@ export async function icsText(event: CalendarEvent): Promise<string> {
   return value;
 }
 
-/** A file name of plain letters: the booking's own id. */
+/** A file name of plain letters: the booking's own id, without the part that names the app. */
 export function icsFileName(event: CalendarEvent): string {
-  return `${event.uid.replace(/[^A-Za-z0-9_-]+/g, '_')}.ics`;
+  const [own] = event.uid.split('@');
+  return `${own.replace(/[^A-Za-z0-9_-]+/g, '_')}.ics`;
 }
 
 export const calendar: Calendar = {
