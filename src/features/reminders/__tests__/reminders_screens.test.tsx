@@ -420,14 +420,14 @@ describe('leaving and the Settings switch', () => {
     const toggle = () => screen.getByTestId('settings.reminders_switch');
     expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByText('Reminders')).toBeTruthy();
-    fireEvent(toggle(), 'valueChange', false);
+    fireEvent.press(toggle());
     await waitFor(() => expect(scheduled()).toEqual([]));
     expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
     expect(await AsyncStorage.getItem('reminders')).toBe('off');
     await reminders.remindOfListPage('today', 0, [reservation(1, 5, '2025-03-05 12:00:00 PM')]);
     await reminders.remindOfBooking({ parkingId: 7, entry: MARCH_5('10:00'), exit: MARCH_5('14:00') });
     expect(scheduled()).toEqual([]);
-    fireEvent(toggle(), 'valueChange', true);
+    fireEvent.press(toggle());
     await reminders.remindOfListPage('today', 0, [reservation(1, 5, '2025-03-05 12:00:00 PM')]);
     expect(scheduled().map(([id]) => id)).toEqual([entryId(5, MARCH_5('12:00'))]);
     expect(await AsyncStorage.getItem('reminders')).toBe('on');
