@@ -18,7 +18,18 @@ function permitted(): boolean {
 
 function show(title: string, body: string): void {
   if (!permitted()) return;
-  const notification = new Notification(title, { body });
+  let notification: Notification;
+  try {
+    notification = new Notification(title, { body });
+  } catch {
+    // Mobile browsers show a page's notifications only through its service
+    // worker (the constructor throws there); a tap then just opens the browser.
+    void globalThis.navigator?.serviceWorker
+      ?.getRegistration()
+      .then((registration) => registration?.showNotification(title, { body }))
+      .catch(() => undefined);
+    return;
+  }
   notification.onclick = () => {
     globalThis.focus?.();
     notification.close();

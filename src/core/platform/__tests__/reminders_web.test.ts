@@ -98,3 +98,31 @@ it('a click on a shown reminder tells the app and closes it', async () => {
   expect(opened).toHaveBeenCalledTimes(1);
   expect(await deviceReminders.openedAtLaunch()).toBe(false);
 });
+
+it("a mobile browser, whose pages may not build notifications themselves, shows it through the page's service worker", async () => {
+  const viaWorker: [string, { body: string }][] = [];
+  class RefusingNotification extends PageNotification {
+    constructor(title: string, options: { body: string }) {
+      super(title, options);
+      throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+    }
+  }
+  (globalThis as { Notification?: unknown }).Notification = RefusingNotification;
+  const worker = {
+    getRegistration: async () => ({
+      showNotification: async (title: string, options: { body: string }) => void viaWorker.push([title, options]),
+    }),
+  };
+  const page = globalThis as { navigator?: unknown };
+  const before = page.navigator;
+  Object.defineProperty(page, 'navigator', { value: { serviceWorker: worker }, configurable: true });
+  try {
+    await deviceReminders.schedule(reminder('a', 1));
+    jest.advanceTimersByTime(MINUTE);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(viaWorker).toEqual([['Parking reminder', { body: 'a soon' }]]);
+  } finally {
+    Object.defineProperty(page, 'navigator', { value: before, configurable: true });
+  }
+});
