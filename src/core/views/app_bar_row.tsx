@@ -32,7 +32,7 @@ export function AppBarRow({ title }: AppBarRowProps): ReactElement {
     <>
       <ScreenStatusBar over="dark" />
       <View style={[styles.row, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <Text testID="app_bar.title" style={styles.title} numberOfLines={1}>
+        <Text testID="app_bar.title" style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
           {t(title)}
         </Text>
         <Pressable

@@ -139,7 +139,7 @@ const LOOKS = {
     },
     box: {
       width: 52,
-      height: 52,
+      minHeight: 52,
       borderWidth: 1,
       borderColor: AppColors.grey.css,
       borderRadius: 10,

@@ -17,7 +17,8 @@
  *   onPressed      run on every tap; there is no disabled state (required)
  *   accessibilityLabel  the translated text a screen reader says (required)
  *   width          outer width; without it the button fits its content
- *   height         outer height, 44 unless given
+ *   height         outer height, 44 unless given; a taller content (a large
+ *                  font scale) makes the button taller, never cuts it
  *   color          fill colour
  *   colorGradient  fill gradient, start side to end side; replaces `color` when given
  *   hasBorder      draw an outline (default false)
@@ -97,7 +98,8 @@ export function CustomButton({
       styles.pressable,
       {
         width,
-        height,
+        // The least height: the text of a large font scale grows the button.
+        minHeight: height,
         borderRadius,
         // Without a width the content sets the size; keep it off the edges.
         paddingHorizontal: width === undefined ? 16 : 0,

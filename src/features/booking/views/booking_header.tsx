@@ -21,7 +21,7 @@ export function BookingHeader({ title, testID }: { title: TranslationKey; testID
       <ScreenStatusBar over="dark" />
       <View style={[styles.band, { paddingTop: (insets?.top ?? 0) + 12 }]}>
         <BandBackButton testID={`${testID}.back`} style={styles.back} />
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
           {t(title)}
         </Text>
       </View>

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, textAlign: 'center', color: AppColors.grey.css, marginTop: 8 },
   input: {
     marginTop: 20,
-    height: 48,
+    minHeight: 48,
     borderWidth: 1,
     borderColor: AppColors.black.css,
     borderRadius: 10,

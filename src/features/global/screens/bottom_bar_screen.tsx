@@ -60,6 +60,8 @@ export function BottomBarScreen({ route }: Props) {
   const context = useViewContext();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  // The bar's drawn height: taller than 64 at a large font scale.
+  const [barHeight, setBarHeight] = useState(TAB_BAR_HEIGHT);
   const { Page } = TABS[currentIndex];
   // Every screen left out of the browser build's first file opens from here:
   // fetch them once the shell is drawn and the page is idle.
@@ -75,14 +77,20 @@ export function BottomBarScreen({ route }: Props) {
         <View
           style={[
             styles.prompt,
-            { bottom: (keyboard > 0 ? keyboard : TAB_BAR_HEIGHT) + 12 + insets.bottom },
+            { bottom: (keyboard > 0 ? keyboard : barHeight) + 12 + insets.bottom },
           ]}
           testID="shell.name_prompt"
         >
           <UserName context={context} />
         </View>
       ) : null}
-      <View style={[styles.bar, { bottom: 12 + insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { bottom: 12 + insets.bottom }]}
+        accessibilityRole="tablist"
+        onLayout={({ nativeEvent }) =>
+          setBarHeight(Math.max(TAB_BAR_HEIGHT, Math.round(nativeEvent.layout.height)))
+        }
+      >
         {TABS.map((tab, index) => {
           const selected = index === currentIndex;
           const color = selected ? toColor(AppColors.blueOne) : UNSELECTED;
@@ -105,7 +113,9 @@ export function BottomBarScreen({ route }: Props) {
               <tab.Icon size={24} color={color} />
               <Text
                 style={[styles.label, selected ? styles.selected : styles.unselected]}
+                // At a large font scale a long label shrinks to its tab's width instead of ending in "…".
                 numberOfLines={1}
+                adjustsFontSizeToFit
               >
                 {t(tab.label)}
               </Text>
@@ -125,7 +135,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    height: TAB_BAR_HEIGHT,
+    // Grows with its labels at a large font scale; 64 at the standard one.
+    minHeight: TAB_BAR_HEIGHT,
     borderRadius: 20,
     backgroundColor: '#000000',
     flexDirection: 'row',

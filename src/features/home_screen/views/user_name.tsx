@@ -54,7 +54,7 @@ export function UserName({ context }: { context?: ViewContext }): ReactElement {
             typed.current = text;
             user.setEnteredName(text);
           }}
-          style={[styles.input, { width: width * 0.85, height: height * 0.065 }]}
+          style={[styles.input, { width: width * 0.85, minHeight: height * 0.065 }]}
         />
         <View style={styles.gap} />
         <CustomButton

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   },
   field: {
     marginTop: 12,
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: 16,
     borderRadius: 12,
     fontSize: 15,

@@ -31,7 +31,7 @@ export function ProfileButtons({ icon, title, onTap, testID }: ProfileButtonsPro
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.row}>
       {Icon ? <Icon size={24} /> : null}
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title}>
         {title}
       </Text>
       <ChevronIcon size={20} color="#9CA3AF" mirrored={rtl} />

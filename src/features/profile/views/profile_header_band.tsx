@@ -54,6 +54,7 @@ export function ProfileHeaderBand({
           accessibilityRole="header"
           style={[styles.title, { fontSize: fixed ? sp(22) : 22 }]}
           numberOfLines={1}
+          adjustsFontSizeToFit
         >
           {t(title)}
         </Text>

@@ -20,10 +20,10 @@ export function HistoryHeader({ title, testID }: { title: TranslationKey; testID
   return (
     <>
       <ScreenStatusBar over="dark" />
-      <View style={[styles.band, { paddingTop: insets.top, height: 120 + insets.top }]}>
+      <View style={[styles.band, { paddingTop: insets.top, minHeight: 120 + insets.top }]}>
         <View style={styles.row}>
           <BandBackButton testID={`${testID}.back`} style={styles.back} />
-          <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+          <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit testID={`${testID}.title`}>
             {t(title)}
           </Text>
         </View>
