@@ -383,6 +383,16 @@ function checkEmbeddedFonts(android) {
   return families;
 }
 
+/** `expo config` of the copy in a given build environment (none of the caller's LOTIVA_ settings). */
+function expoConfig(copy, env) {
+  return spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: copy,
+    encoding: 'utf8',
+    env: { ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('LOTIVA_') && k !== 'EAS_BUILD_PROFILE')), CI: '1', EXPO_OFFLINE: '1', ...env },
+    timeout: 120_000,
+  });
+}
+
 /** A release whose backend is missing, plain http or the emulator's host stops at configuration, naming the variable. */
 function checkReleaseRefusesBadBackend(copy) {
   const cases = [
@@ -392,12 +402,7 @@ function checkReleaseRefusesBadBackend(copy) {
     ['not an address', { LOTIVA_RELEASE: '1', LOTIVA_BACKEND_URL: 'api.example.invalid' }],
   ];
   for (const [what, env] of cases) {
-    const r = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
-      cwd: copy,
-      encoding: 'utf8',
-      env: { ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('LOTIVA_') && k !== 'EAS_BUILD_PROFILE')), CI: '1', EXPO_OFFLINE: '1', ...env },
-      timeout: 120_000,
-    });
+    const r = expoConfig(copy, env);
     if (r.status === 0) fail(`a release with ${what} configures without complaint`);
     else if (!`${r.stdout}${r.stderr}`.includes('LOTIVA_BACKEND_URL')) fail(`a release with ${what} stops without naming LOTIVA_BACKEND_URL`);
   }
@@ -425,13 +430,7 @@ function checkEasProfiles() {
 
 /** A release without the maps key stops at configuration, naming the variable; a development build goes on without one. */
 function checkReleaseNeedsMapsKey(copy) {
-  const config = (env) =>
-    spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
-      cwd: copy,
-      encoding: 'utf8',
-      env: { ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('LOTIVA_') && k !== 'EAS_BUILD_PROFILE')), CI: '1', EXPO_OFFLINE: '1', ...env },
-      timeout: 120_000,
-    });
+  const config = (env) => expoConfig(copy, env);
   const backend = { LOTIVA_BACKEND_URL: 'https://api.example.invalid' };
   for (const [what, env] of [
     ['no maps key', { LOTIVA_RELEASE: '1', ...backend }],
@@ -449,13 +448,7 @@ function checkReleaseNeedsMapsKey(copy) {
  * missing; LOTIVA_ALLOW_NO_PUSH=1 lets it through on purpose.
  */
 function checkReleaseNeedsPush(copy) {
-  const config = (env) =>
-    spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
-      cwd: copy,
-      encoding: 'utf8',
-      env: { ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('LOTIVA_') && k !== 'EAS_BUILD_PROFILE')), CI: '1', EXPO_OFFLINE: '1', ...env },
-      timeout: 120_000,
-    });
+  const config = (env) => expoConfig(copy, env);
   const release = { EAS_BUILD_PROFILE: 'production', LOTIVA_BACKEND_URL: 'https://api.example.invalid', LOTIVA_MAPS_API_KEY: 'check-maps-key' };
   for (const [what, env, variable] of [
     ['no push project file', release, 'LOTIVA_GOOGLE_SERVICES_JSON'],

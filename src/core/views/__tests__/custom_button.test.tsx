@@ -23,9 +23,10 @@ function renderButton(props: Partial<CustomButtonProps> = {}) {
 }
 
 describe('CustomButton', () => {
-  test('is 44 high unless a height is given', () => {
-    expect(renderButton().style.height).toBe(44);
-    expect(renderButton({ height: 60 }).style.height).toBe(60);
+  test('is 44 high unless a height is given, and grows past it with a taller text (large font scale)', () => {
+    expect(renderButton().style).toMatchObject({ minHeight: 44 });
+    expect(renderButton({ height: 60 }).style).toMatchObject({ minHeight: 60 });
+    expect(renderButton({ height: 60 }).style.height).toBeUndefined();
   });
 
   test.each([
