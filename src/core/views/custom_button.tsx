@@ -48,6 +48,7 @@ import { HexColor } from '@/core/helpers/hex_color';
 import { GradientView } from './gradient_view';
 
 export const DEFAULT_BUTTON_HEIGHT = 44;
+const MIN_TOUCH_HEIGHT = 44;
 const BORDER_WIDTH = 1;
 // Android shows its ripple on press; elsewhere the button dims a little.
 const PRESSED_OPACITY = Platform.OS === 'android' ? 1 : 0.85;
@@ -98,8 +99,9 @@ export function CustomButton({
       styles.pressable,
       {
         width,
-        // The least height: the text of a large font scale grows the button.
-        minHeight: height,
+        // The least height, never below a finger's: the text of a large font
+        // scale grows the button instead of being cut.
+        minHeight: Math.max(height, MIN_TOUCH_HEIGHT),
         borderRadius,
         // Without a width the content sets the size; keep it off the edges.
         paddingHorizontal: width === undefined ? 16 : 0,

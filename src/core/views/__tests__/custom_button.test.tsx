@@ -27,6 +27,8 @@ describe('CustomButton', () => {
     expect(renderButton().style).toMatchObject({ minHeight: 44 });
     expect(renderButton({ height: 60 }).style).toMatchObject({ minHeight: 60 });
     expect(renderButton({ height: 60 }).style.height).toBeUndefined();
+    // A height asked below a finger's still gives a 44-high target.
+    expect(renderButton({ height: 36 }).style).toMatchObject({ minHeight: 44 });
   });
 
   test.each([
