@@ -13,7 +13,7 @@ const NO_CONTRACT = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'android/*', 'node_modules/*', 'bench/.work/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*'],
+    ignores: ['dist/*', 'dist-*/*', 'android/*', 'node_modules/*', 'bench/.work/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -1,0 +1,12 @@
+import { strykerOptions } from './stryker_options.mjs';
+
+export default strykerOptions('flows', {
+  jestConfig: 'mutation/jest.flows.config.js',
+  mutate: [
+    'src/features/profile/views/sign_out_sheet.tsx',
+    'src/features/profile/data/user_profile_handler.ts',
+    'src/features/booking/provider/payment_provider.ts',
+    'src/features/booking/data/booked_window.ts',
+    'src/features/wallet/provider/wallet_topup_provider.ts',
+  ],
+});
