@@ -1,6 +1,5 @@
-import { setBackendBaseAddress } from '@/config/app_config';
-import { CacheHelper } from '@/core/helpers/cache_helper';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import type { Received, Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 
 import { isWindowBooked } from '../data/booked_window';
 
@@ -10,17 +9,7 @@ import { isWindowBooked } from '../data/booked_window';
 const TODAY = '/api/reservations/get-subscriber-current-reservations';
 const LATER = '/api/reservations/get-subscriber-future-reservations';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.received.length = 0;
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'tok');
-});
+const server = loopbackBackend({ token: 'tok' });
 
 type Lists = Record<string, (page: number) => Reply>;
 

@@ -1,8 +1,7 @@
 import { setBackendBaseAddress } from '@/config/app_config';
-import { CacheHelper } from '@/core/helpers/cache_helper';
 import { formatAsReceived, stringifyJson } from '@/core/helpers/json_number';
 import { DecodeError } from '@/core/models/decode';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 
 import { BookAppointmentHandler, EXPIRED_VOUCHER_TEXT } from '../data/book_appointment_handler';
 import { PaymentHandler } from '../data/payment_handler';
@@ -10,18 +9,7 @@ import { PaymentMethods } from '../models/payment_methods';
 import { RserveAppointmentModel } from '../models/rserve_appointment_model';
 import { ENTRY, EXIT, quoteBody, recordingContext, voucherBody } from './booking_fixtures';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.received.length = 0;
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'tok-9');
-  await CacheHelper.setData('lan', 'AR');
-});
+const server = loopbackBackend({ token: 'tok-9', lan: 'AR' });
 
 function sent() {
   const r = server.last();

@@ -1,22 +1,12 @@
 import { setBackendBaseAddress } from '@/config/app_config';
-import { CacheHelper } from '@/core/helpers/cache_helper';
-import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
+import type { Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import { PaymentProvider } from '../provider/payment_provider';
 import { ENTRY, EXIT, quoteBody, recordingContext, voucherBody } from './booking_fixtures';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.received.length = 0;
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'tok');
-});
+const server = loopbackBackend({ token: 'tok' });
 
 function answerByPath(replies: Record<string, Reply | ((body: Record<string, unknown>) => Reply)>) {
   server.answer((r) => {

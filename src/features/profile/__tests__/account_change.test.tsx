@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import type { Received, Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { appSettled } from '@/test_utils/settled';
 
@@ -32,17 +32,8 @@ const SECOND = {
   record: { phoneNumber: { number: '598765432', countryCode: 'SA', dialCode: '966' }, walletAmount: { currencyCode: 'SAR' } },
 };
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-  server.answer(backend);
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.received.length = 0;
-  toastState.clear();
-});
+const server = loopbackBackend().answer(backend);
+beforeEach(() => toastState.clear());
 afterEach(() => toastState.clear());
 
 function accountOf(r: Received) {

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import type { ChangeNotifier } from '@/core/state/change_notifier';
 import { ProviderClass, ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
 import { keptQrCode } from '@/features/home_screen/provider/user_qr_code_provider';
 import { keptTodayReservations } from '@/features/reservation/provider/reservation_provider';
-import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import type { Received, Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { secureStoreDevice } from '@/test_utils/stand_ins/secure_store';
 
@@ -51,17 +51,8 @@ class RecordingRegistry extends ProviderRegistry {
   }
 }
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-  server.answer(backend);
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.received.length = 0;
-  toastState.clear();
-});
+const server = loopbackBackend().answer(backend);
+beforeEach(() => toastState.clear());
 afterEach(() => toastState.clear());
 
 // What the device still holds once an account has left: the interface

@@ -1,10 +1,9 @@
-import { setBackendBaseAddress } from '@/config/app_config';
-import { CacheHelper } from '@/core/helpers/cache_helper';
 import { parseJson } from '@/core/helpers/json_number';
 import { UserModel } from '@/features/profile/models/user_model';
 import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
 import { recordingContext } from '@/features/booking/__tests__/booking_fixtures';
-import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
+import type { Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 
 import { heldBalance, topUpWentThrough, WalletTopupProvider } from '../provider/wallet_topup_provider';
 
@@ -45,17 +44,7 @@ describe('the top-up went through', () => {
 });
 
 describe('the top-up state', () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await new LoopbackServer().start();
-    setBackendBaseAddress(server.address);
-  });
-  afterAll(() => server.stop());
-  beforeEach(async () => {
-    server.received.length = 0;
-    await CacheHelper.init();
-    await CacheHelper.setData('token', 'tok');
-  });
+  const server = loopbackBackend({ token: 'tok' });
 
   it.each<[string, Reply, boolean]>([
     ['a payment page', { status: 200, body: { data: 'https://pay.example/t/1' } }, true],
