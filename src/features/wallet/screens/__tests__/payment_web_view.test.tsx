@@ -5,43 +5,15 @@ import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useViewContext } from '@/core/navigation/view_context';
+import { webViewStandIn } from '@/test_utils/stand_ins/web_view';
 
 import { PaymentWebView } from '../payment_web_view';
 
-interface MockWebViewProps {
-  testID?: string;
-  onNavigationStateChange?: (state: { canGoBack: boolean }) => void;
-}
-
-const mockPage = {
-  history: [] as string[],
-  props: undefined as MockWebViewProps | undefined,
-};
-
-function mockRemember(props: MockWebViewProps) {
-  mockPage.props = props;
-}
-
-// A page with a history of its own: each navigation adds an entry, goBack removes one.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
-  const WebView = forwardRef(function MockWebView(props: MockWebViewProps, ref: unknown) {
-    mockRemember(props);
-    useImperativeHandle(ref, () => ({
-      goBack: () => {
-        mockPage.history.pop();
-        props.onNavigationStateChange?.({ canGoBack: mockPage.history.length > 1 });
-      },
-    }));
-    return <View testID={props.testID} />;
-  });
-  return { WebView };
-});
+// The shared Android web view stand-in: its own history, walked by goBack.
+let startUrl = '';
 
 function navigateInPage(url: string) {
-  mockPage.history.push(url);
-  act(() => mockPage.props?.onNavigationStateChange?.({ canGoBack: mockPage.history.length > 1 }));
+  act(() => webViewStandIn.current.navigate(url));
 }
 
 function Summary() {
@@ -49,7 +21,7 @@ function Summary() {
   return (
     <Pressable
       testID="open"
-      onPress={() => view.push('PaymentWebView', { url: mockPage.history[0] ?? '' })}
+      onPress={() => view.push('PaymentWebView', { url: startUrl })}
     >
       <Text>summary</Text>
     </Pressable>
@@ -63,7 +35,7 @@ const METRICS = {
 };
 
 function open(url: string) {
-  mockPage.history = [url];
+  startUrl = url;
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer>
@@ -88,7 +60,7 @@ it('after two navigations in the page, system back goes back twice in the page a
   navigateInPage('https://pay.example/3ds');
   pressSystemBack();
   pressSystemBack();
-  expect(mockPage.history).toEqual(['https://pay.example/start']);
+  expect(webViewStandIn.current.history).toEqual(['https://pay.example/start']);
   expect(screen.getByTestId('payment_web_view.screen')).toBeTruthy();
   pressSystemBack();
   expect(screen.queryByTestId('payment_web_view.screen')).toBeNull();
