@@ -5,6 +5,7 @@ import { render } from '@testing-library/react-native';
 
 import { navigateTo } from '@/features/home_screen/helpers/navigate_to';
 import { MapLocation } from '@/core/models/map_location';
+import { webViewStandIn } from '@/test_utils/stand_ins/web_view';
 
 import { geoUri } from '../open_external.native';
 import { openableScheme } from '../open_external.types';
@@ -17,27 +18,9 @@ import { isLoadableAddress, WebPage } from '../web_page';
 
 const openURL = Linking.openURL as jest.Mock;
 
-interface MockWebViewProps {
-  source: { uri: string };
-  onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame?: boolean }) => boolean;
-  originWhitelist?: string[];
-}
-const mockWebView: { props?: MockWebViewProps } = {};
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  const { createElement: make } = jest.requireActual('react');
-  return {
-    WebView: function MockWebView(props: MockWebViewProps & { testID?: string }) {
-      mockWebView.props = props;
-      return make(View, { testID: props.testID });
-    },
-  };
-});
-
 beforeEach(() => {
   openURL.mockReset();
   openURL.mockResolvedValue(true);
-  mockWebView.props = undefined;
 });
 
 /** A coordinate as written in a link: plain decimal digits, an optional sign and fraction. */
@@ -182,7 +165,8 @@ describe('the payment page', () => {
     ['http://127.0.0.1:8091/pay/1?result=card', true],
   ])('a page moving on to %s: loads %p, and nothing opens outside the app', async (next, loads) => {
     render(createElement(WebPage, { url: 'https://pay.example/p/1', testID: 'page' }));
-    const props = mockWebView.props;
+    // The props the app gave the (stand-in) web view, handed to the library's own check.
+    const props = webViewStandIn.current.props as { originWhitelist?: readonly string[]; onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame?: boolean }) => boolean };
     const load = jest.fn();
     openURL.mockClear();
     (Linking.canOpenURL as jest.Mock).mockResolvedValue(true);
