@@ -14,6 +14,7 @@ module.exports = mutationJestConfig('app', [
   'src/core/state/__tests__/account_boundary.test.tsx',
   'src/core/state/__tests__/paged_lists.test.ts',
   'src/core/state/__tests__/paged_list_race.test.ts',
+  'src/core/views/__tests__/paged_list_view.test.tsx',
   'src/core/offline/__tests__/gate_pass_offline.test.tsx',
   'src/core/offline/__tests__/kept_copy.test.ts',
   'src/core/platform/__tests__/open_external.test.ts',

@@ -65,7 +65,7 @@ export function formatDouble(value: number): string {
     return value > 0 ? 'Infinity' : '-Infinity';
   }
   const text = String(value);
-  if (/[.eE]/.test(text) || text === 'NaN') return text;
+  if (/[.eE]/.test(text)) return text;
   return `${text}.0`;
 }
 

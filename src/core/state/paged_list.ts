@@ -113,6 +113,7 @@ export class PagedList<M, T> {
    * completes last wins.
    */
   async loadFirst(): Promise<void> {
+    // Stryker disable next-line AssignmentOperator: counting down marks each load apart just as well; only equality is asked.
     this.generation += 1;
     this.page = 0;
     this.isLoading = true;
@@ -188,6 +189,7 @@ export class PagedList<M, T> {
       failed = true;
     }
     if (generation === this.generation) {
+      // Stryker disable next-line ConditionalExpression: within one generation no other further page can move the page meanwhile (one at a time), so the check holds whenever it is asked.
       if (failed && this.page === asked) this.page = asked - 1;
       this.refreshController.setFailed(failed);
     }

@@ -46,6 +46,18 @@ describe('CacheHelper', () => {
     expect(CacheHelper.getData('token')).toBeUndefined();
     expect(CacheHelper.getData('userName')).toBe('Sara');
   });
+
+  it.each([
+    ['token', 'the credential store'],
+    ['userName', 'the key-value store'],
+  ])('removing %s takes it out of %s, and says it did', async (key) => {
+    await CacheHelper.setData(key, 'x');
+    await expect(CacheHelper.remove(key)).resolves.toBe(true);
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    expect(await SecureStore.getItemAsync(key)).toBeNull();
+    await CacheHelper.init();
+    expect(CacheHelper.getData(key)).toBeUndefined();
+  });
 });
 
 describe('when the credential store fails', () => {

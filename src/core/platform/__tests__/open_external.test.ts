@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { externalOpener as nativeOpener, geoUri } from '../open_external.native';
+import { openableScheme } from '../open_external.types';
 import { externalOpener as webOpener, mapLink } from '../open_external.web';
 
 const openURL = Linking.openURL as jest.Mock;
@@ -15,6 +16,8 @@ describe('maps app on the phone', () => {
     [24.6938, 46.6855, 'geo:0,0?q=24.6938,46.6855'],
     [-33.5, -70, 'geo:0,0?q=-33.5,-70'],
     [1e-7, -1.5e-8, 'geo:0,0?q=0.0000001,-0.000000015'],
+    // Every digit a coordinate has is kept.
+    [24.7136123456789, 46.6753987654321, 'geo:0,0?q=24.7136123456789,46.6753987654321'],
   ])('%d, %d opens %s', async (lat, lng, uri) => {
     expect(geoUri(lat, lng)).toBe(uri);
     await expect(nativeOpener.openMapsAt(lat, lng)).resolves.toBe(true);
@@ -34,6 +37,23 @@ describe('maps app on the phone', () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await expect(nativeOpener.openMapsAt(24, 46)).resolves.toBe(false);
     await expect(nativeOpener.openLink('https://example.com')).resolves.toBe(false);
+  });
+});
+
+describe('the schemes a link may open with', () => {
+  it.each([
+    ['http://example.com', 'http:'],
+    ['HTTPS://example.com', 'https:'],
+    ['\u00a0https://example.com\u2028', 'https:'],
+    ['tel:+966500000001', 'tel:'],
+    ['geo:0,0?q=1,2', 'geo:'],
+    ['twitter://user?screen_name=x', 'twitter:'],
+    ['instagram://user?username=x', 'instagram:'],
+    ['javascript:alert(1)', undefined],
+    ['intent://x#Intent;end', undefined],
+    ['not a link', undefined],
+  ])('%j → %s', (url, scheme) => {
+    expect(openableScheme(url)).toBe(scheme);
   });
 });
 

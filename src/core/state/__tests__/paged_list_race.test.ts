@@ -125,3 +125,112 @@ describe('the kept copy racing a fresh first page', () => {
     expect(list.isOffline).toBe(false);
   });
 });
+
+describe('the paging state on its own', () => {
+  function source(pages: Record<number, Rec[] | Error | undefined>) {
+    const saved: number[][] = [];
+    const list = new PagedList<Model | undefined, Rec>(
+      {
+        fetch: async (page) => {
+          const answer = pages[page];
+          if (answer instanceof Error) throw answer;
+          return answer === undefined ? undefined : { records: answer };
+        },
+        itemsOf: (m) => m?.records,
+        kept: { save: async (items) => void saved.push(items.map((r) => r.id)), clear: async () => undefined, load: async () => undefined },
+      },
+      () => (notified += 1),
+    );
+    let notified = 0;
+    return { list, saved, notifications: () => notified };
+  }
+  const five = (from: number) => [0, 1, 2, 3, 4].map((i) => ({ id: from + i }));
+  const REFUSED = new RequestError('failed with status 500', 500, {});
+
+  it('starts holding nothing, with more to come and nothing loading', () => {
+    const { list } = source({});
+    expect([list.items, list.page, list.hasMore, list.isLoading, list.isLoadingMore, list.isOffline]).toEqual([
+      undefined,
+      0,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect([list.refreshController.isLoading, list.refreshController.failed]).toEqual([false, false]);
+  });
+
+  it('a further page is appended and kept with the rest; each load ends with one notification', async () => {
+    const { list, saved, notifications } = source({ 0: five(1), 1: [{ id: 6 }] });
+    await list.loadFirst();
+    expect(notifications()).toBe(1);
+    await list.loadMore();
+    expect(notifications()).toBe(2);
+    expect(list.items?.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(list.page).toBe(1);
+    expect(saved).toEqual([
+      [1, 2, 3, 4, 5],
+      [1, 2, 3, 4, 5, 6],
+    ]);
+  });
+
+  it('a further page of an empty list ends the paging and adds nothing', async () => {
+    const { list } = source({ 0: [], 1: [{ id: 9 }] });
+    await list.loadFirst();
+    await list.loadMore();
+    expect(list.items).toEqual([]);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it('a failed further page says so at the end of the list, keeps its page number, and a fresh first page clears it', async () => {
+    const { list } = source({ 0: five(1), 1: REFUSED });
+    await list.loadFirst();
+    await list.loadMore();
+    expect([list.refreshController.failed, list.page, list.items?.length]).toEqual([true, 0, 5]);
+    await list.loadFirst();
+    expect(list.refreshController.failed).toBe(false);
+  });
+
+  it('a further page that fails after a fresh first page was loaded changes nothing of the fresh list', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    let first = 0;
+    const list = new PagedList<Model, Rec>(
+      {
+        fetch: (page) =>
+          page === 1
+            ? new Promise<Model>((_ok, no) => (fail = no))
+            : Promise.resolve({ records: first++ === 0 ? five(1) : five(11) }),
+        itemsOf: (m) => m.records,
+      },
+      () => undefined,
+    );
+    await list.loadFirst();
+    const further = list.loadMore();
+    await list.loadFirst();
+    fail(REFUSED);
+    await further;
+    expect([list.refreshController.failed, list.page, list.items?.map((r) => r.id)]).toEqual([false, 0, [11, 12, 13, 14, 15]]);
+  });
+});
+
+describe('the pull-up state of a list view', () => {
+  it('starts idle; each change notifies once, a repeat nothing', () => {
+    const controller = new PagedList<Model, Rec>({ fetch: async () => undefined, itemsOf: () => undefined }, () => undefined)
+      .refreshController;
+    let notified = 0;
+    controller.addListener(() => (notified += 1));
+    expect([controller.isLoading, controller.failed]).toEqual([false, false]);
+    controller.startLoading();
+    controller.startLoading();
+    expect([controller.isLoading, notified]).toEqual([true, 1]);
+    controller.loadComplete();
+    controller.loadComplete();
+    expect([controller.isLoading, notified]).toEqual([false, 2]);
+    controller.setFailed(true);
+    controller.setFailed(true);
+    expect([controller.failed, notified]).toEqual([true, 3]);
+    controller.setFailed(false);
+    controller.setFailed(false);
+    expect([controller.failed, notified]).toEqual([false, 4]);
+  });
+});
