@@ -11,7 +11,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { useViewContext } from '@/core/navigation/view_context';
@@ -20,6 +19,7 @@ import type { TranslationKey } from '@/translation/translation_key';
 import { SvgImage } from './icons/svg_image';
 import { MIN_TARGET } from './touch_target';
 import { ScreenStatusBar } from './screen_status_bar';
+import { FitText } from './fit_text';
 
 export interface AppBarRowProps {
   title: TranslationKey;
@@ -32,9 +32,9 @@ export function AppBarRow({ title }: AppBarRowProps): ReactElement {
     <>
       <ScreenStatusBar over="dark" />
       <View style={[styles.row, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <Text testID="app_bar.title" style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText testID="app_bar.title" style={styles.title}>
           {t(title)}
-        </Text>
+        </FitText>
         <Pressable
           testID="app_bar.profile_button"
           accessibilityRole="button"

@@ -11,6 +11,7 @@ import { BandBackButton } from '@/core/views/band_back_button';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
 import { ScreenStatusBar } from '@/core/views/screen_status_bar';
+import { FitText } from '@/core/views/fit_text';
 
 /** The booking screens' top: a band of the primary colour with a back arrow and the title. */
 export function BookingHeader({ title, testID }: { title: TranslationKey; testID: string }): ReactElement {
@@ -21,9 +22,9 @@ export function BookingHeader({ title, testID }: { title: TranslationKey; testID
       <ScreenStatusBar over="dark" />
       <View style={[styles.band, { paddingTop: (insets?.top ?? 0) + 12 }]}>
         <BandBackButton testID={`${testID}.back`} style={styles.back} />
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText accessibilityRole="header" style={styles.title}>
           {t(title)}
-        </Text>
+        </FitText>
       </View>
     </>
   );

@@ -3,7 +3,6 @@ import { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '@/core/views/app_text';
 import { AppColors, toColor } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { preloadDeferredScreens } from '@/core/navigation/deferred_source';
@@ -18,6 +17,7 @@ import { NotificationScreen } from '@/features/notifications/screens/notificatio
 import { ReservationScreen } from '@/features/reservation/screens/reservation_screen';
 import { WalletScreen } from '@/features/wallet/screens/wallet_screen';
 import type { TranslationKey } from '@/translation/translation_key';
+import { FitText } from '@/core/views/fit_text';
 
 type IconProps = { size?: number; color?: string };
 
@@ -111,14 +111,11 @@ export function BottomBarScreen({ route }: Props) {
               testID={`shell.tab.${tab.id}`}
             >
               <tab.Icon size={24} color={color} />
-              <Text
+              <FitText
                 style={[styles.label, selected ? styles.selected : styles.unselected]}
-                // At a large font scale a long label shrinks to its tab's width instead of ending in "…".
-                numberOfLines={1}
-                adjustsFontSizeToFit
               >
                 {t(tab.label)}
-              </Text>
+              </FitText>
             </TouchableOpacity>
           );
         })}

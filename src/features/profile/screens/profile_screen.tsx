@@ -87,8 +87,11 @@ const styles = StyleSheet.create({
     marginTop: -24,
     padding: 16,
     gap: 12,
+    // A narrow page (a large browser zoom) puts the texts under the picture
+    // rather than squeezing them to a sliver beside it.
+    flexWrap: 'wrap',
   },
-  userTexts: { flex: 1 },
+  userTexts: { flex: 1, minWidth: 120 },
   welcome: { fontSize: 14, color: '#6B7280' },
   name: { fontSize: 17, ...appFont.medium, color: AppColors.black.css, marginTop: 2 },
   email: { fontSize: 14, color: '#4B5563', marginTop: 2 },

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFont } from '@/config/theme/app_fonts';
-import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { BandBackButton } from '@/core/views/band_back_button';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
 import { ScreenStatusBar } from '@/core/views/screen_status_bar';
+import { FitText } from '@/core/views/fit_text';
 
 /** The light grey behind the profile and settings cards, the cars list, the documents and the add-car sheet. */
 export const PROFILE_BACKGROUND = '#F5F6F8';
@@ -49,15 +49,13 @@ export function ProfileHeaderBand({
         ]}
       >
         <BandBackButton testID={`${testID}.back_button`} style={styles.back} />
-        <Text
+        <FitText
           testID={`${testID}.title`}
           accessibilityRole="header"
           style={[styles.title, { fontSize: fixed ? sp(22) : 22 }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
         >
           {t(title)}
-        </Text>
+        </FitText>
       </View>
     </>
   );

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFont } from '@/config/theme/app_fonts';
-import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { BandBackButton } from '@/core/views/band_back_button';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
 import { ScreenStatusBar } from '@/core/views/screen_status_bar';
+import { FitText } from '@/core/views/fit_text';
 
 export const HISTORY_BACKGROUND = '#F3F4F6';
 export const NO_VALUE = '-----';
@@ -23,9 +23,9 @@ export function HistoryHeader({ title, testID }: { title: TranslationKey; testID
       <View style={[styles.band, { paddingTop: insets.top, minHeight: 120 + insets.top }]}>
         <View style={styles.row}>
           <BandBackButton testID={`${testID}.back`} style={styles.back} />
-          <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit testID={`${testID}.title`}>
+          <FitText style={styles.title} testID={`${testID}.title`}>
             {t(title)}
-          </Text>
+          </FitText>
         </View>
       </View>
     </>
