@@ -5,11 +5,13 @@ const config = mutationJestConfig('sandbox', [
   'sandbox/tests/security_ownership.test.ts',
   'sandbox/tests/ownership.test.ts',
   'sandbox/tests/security_codes.test.ts',
+  'sandbox/tests/security_lockout.test.ts',
   'sandbox/tests/security_rate_limits.test.ts',
   'sandbox/tests/security_limits.test.ts',
   'sandbox/tests/security_tokens.test.ts',
   'sandbox/tests/security_bookings.test.ts',
   'sandbox/tests/auth.test.ts',
   'sandbox/tests/booking.test.ts',
+  'sandbox/tests/lost_answers.test.ts',
 ]);
 module.exports = config;
