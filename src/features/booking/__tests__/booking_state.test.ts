@@ -1,5 +1,6 @@
 import { setBackendBaseAddress } from '@/config/app_config';
 import type { Reply } from '@/test_utils/loopback_server';
+import { waitForRequests } from '@/test_utils/settled';
 import { loopbackBackend } from '@/test_utils/loopback_backend';
 
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
@@ -274,5 +275,84 @@ describe('a card payment looked up after its summary closed', () => {
     await p.checkCardPayment(WINDOW, context);
     expect(bodies(TODAY)).toHaveLength(1);
     expect(context.calls).toEqual([]);
+  });
+});
+
+describe('the card payment looked up on the way back', () => {
+  const TODAY = '/api/reservations/get-subscriber-current-reservations';
+  const LATER = '/api/reservations/get-subscriber-future-reservations';
+  const WINDOW = { parkingId: 7, entry: ENTRY, exit: EXIT };
+  const EMPTY: Reply = { status: 200, body: { data: { data: [], total: 0 } } };
+  const BOOKED: Reply = { status: 200, body: { data: { data: [{ id: 42, parkingId: 7, reservationnDate: '2025-03-05 10:00:00 AM' }], total: 1 } } };
+
+  async function paidByCard(direct: Reply = { status: 200, body: { data: 'https://pay.example/1' } }) {
+    const p = new PaymentProvider();
+    p.choose(2, 1);
+    answerByPath({ [DIRECT]: direct, [TODAY]: EMPTY, [LATER]: EMPTY });
+    await p.directPaymentMethod(7, ENTRY, EXIT, undefined, recordingContext());
+    return p;
+  }
+
+  it.each<[string, Reply]>([
+    ['refused', { status: 409, body: { error: { message: 'taken' } } }],
+    ['answered without a page', { status: 200, body: {} }],
+  ])('a card payment %s opened no page: coming back reads nothing', async (_case, direct) => {
+    const p = await paidByCard(direct);
+    await p.checkCardPayment(WINDOW, recordingContext());
+    expect(bodies(TODAY)).toEqual([]);
+    expect(p.cardOutcome).toBeUndefined();
+  });
+
+  it.each<[string, object]>([
+    ['another parking', { parkingId: 8 }],
+    ['another entry', { entry: '2025-03-05 11:00:00' }],
+    ['another exit', { exit: '2025-03-05 15:00:00' }],
+  ])('the summary of %s reads nothing; the paid window still does', async (_case, other) => {
+    const p = await paidByCard();
+    await p.checkCardPayment({ ...WINDOW, ...other }, recordingContext());
+    expect(bodies(TODAY)).toEqual([]);
+    await p.checkCardPayment(WINDOW, recordingContext());
+    expect(bodies(TODAY)).toHaveLength(1);
+  });
+
+  it('the summary is told it is checking, then what was found', async () => {
+    const p = await paidByCard();
+    const seen: (string | undefined)[] = [];
+    p.addListener(() => seen.push(p.cardOutcome));
+    await p.checkCardPayment(WINDOW, recordingContext());
+    expect(seen).toEqual(['checking', 'notCompleted']);
+  });
+
+  it('a paying state shows while the payment request runs, and ends with it', async () => {
+    const p = new PaymentProvider();
+    answerByPath({ [DIRECT]: { status: 200, body: { data: 'https://pay.example/1' } } });
+    const seen: boolean[] = [];
+    p.addListener(() => seen.push(p.isPaying));
+    await p.directPaymentMethod(7, ENTRY, EXIT, undefined, recordingContext());
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('a look of a summary closed since, answered after the look of the next card payment, is dropped', async () => {
+    const p = await paidByCard();
+    // The first look is answered late and finds the booking; the second finds none at once.
+    let looks = 0;
+    server.answer((r) => {
+      if (r.path === DIRECT) return { status: 200, body: { data: 'https://pay.example/2' } };
+      if (r.path === TODAY) return (looks += 1) === 1 ? { ...BOOKED, delayMs: 150 } : EMPTY;
+      return EMPTY;
+    });
+    const late = recordingContext();
+    const sent = server.received.length;
+    const first = p.checkCardPayment(WINDOW, late);
+    await waitForRequests(server, sent + 1);
+    p.forgetCardPayment();
+    await p.directPaymentMethod(7, ENTRY, EXIT, undefined, recordingContext());
+    const now = recordingContext();
+    await p.checkCardPayment(WINDOW, now);
+    expect(p.cardOutcome).toBe('notCompleted');
+    await first;
+    expect(late.calls).toEqual([]);
+    expect(now.calls).toEqual([]);
+    expect(p.cardOutcome).toBe('notCompleted');
   });
 });

@@ -29,6 +29,7 @@ export async function isWindowBooked(parkingId: number, entry: string): Promise<
     for (let page = 0; page < MAX_PAGES && !ended; page += 1) {
       const answer = await loadPage(page);
       const records = answer?.data?.data;
+      // Stryker disable next-line StringLiteral: the message is never shown; the caller reads only that the look failed.
       if (records === undefined) throw new Error('the reservations could not be read');
       const found = records.some(
         (r) => r.parkingId === parkingId && readListDate(r.reservationnDate)?.getTime() === start,
@@ -37,6 +38,7 @@ export async function isWindowBooked(parkingId: number, entry: string): Promise<
       ended = records.length < LIST_PAGE_SIZE;
     }
     // A list that had not ended by the last page read may still hold the booking.
+    // Stryker disable next-line StringLiteral: as above, only the failure counts.
     if (!ended) throw new Error('the reservations could not all be read');
   }
   return false;

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import type { ChangeNotifier } from '@/core/state/change_notifier';
 import { ProviderClass, ProviderRegistry } from '@/core/state/registry';
@@ -10,6 +12,7 @@ import { keptTodayReservations } from '@/features/reservation/provider/reservati
 import { loopbackBackend } from '@/test_utils/loopback_backend';
 import type { Received, Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { appSettled } from '@/test_utils/settled';
 import { secureStoreDevice } from '@/test_utils/stand_ins/secure_store';
 
 // Signing out and removing the account on their own, with nobody signing in
@@ -102,5 +105,34 @@ describe('leaving without anyone signing in after', () => {
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(KEPT_ON_DEVICE);
     expect(await keptQrCode.load((v) => v)).toBeUndefined();
     expect(screen.queryByText(/Demo Driver|demo@example\.com|250/, { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('the sign-out sheet', () => {
+  async function openSheet() {
+    await renderApp({ route: 'BottomBarScreen', params: { initialIndex: 0 }, prefs: { lan: 'EN', token: TOKEN, userName: 'Demo Driver' } });
+    fireEvent.press(screen.getByTestId('app_bar.profile_button'));
+    fireEvent.press(await screen.findByTestId('profile.settings'));
+    fireEvent.press(await screen.findByTestId('settings.sign_out_button'));
+    await screen.findByTestId('sign_out.sheet');
+  }
+
+  it('"Keep Using Lotiva" closes the sheet and keeps the session: nothing is sent, nothing removed', async () => {
+    await openSheet();
+    server.received.length = 0;
+    fireEvent.press(screen.getByTestId('sign_out.keep_button'));
+    await waitFor(() => expect(screen.queryByTestId('sign_out.sheet')).not.toBeOnTheScreen());
+    await act(() => appSettled());
+    expect(server.received).toEqual([]);
+    expect(CacheHelper.getData('token')).toBe(TOKEN);
+    expect(screen.queryByTestId('sign_in.screen')).toBeNull();
+  });
+
+  it('its SignOut button is a full-size target in the blue of the app', async () => {
+    await openSheet();
+    const button = StyleSheet.flatten(screen.getByTestId('sign_out.confirm_button').props.style);
+    expect(button.minHeight).toBeGreaterThanOrEqual(44);
+    const label = StyleSheet.flatten(within(screen.getByTestId('sign_out.confirm_button')).getByText('SignOut').props.style);
+    expect(label.color).toBe(AppColors.blueTwo.css);
   });
 });

@@ -74,4 +74,17 @@ describe('the top-up state', () => {
     expect(notified).toBe(1);
     expect(p.takePendingTopUp()).toEqual({ amount: 10, balanceBefore: 5 });
   });
+
+  it.each<[string, Reply, boolean]>([
+    ['an offer', { status: 200, body: { data: { paymentMethods: [] } } }, true],
+    ['a refusal', { status: 400, body: { error: { message: 'Too little' } } }, false],
+  ])('asking for an offer (%s) notifies once its answer is in', async (_case, reply, offered) => {
+    server.answer(reply);
+    const p = new WalletTopupProvider();
+    p.setEnteredAmount('30');
+    const seen: boolean[] = [];
+    p.addListener(() => seen.push(p.initiateTopupModel !== undefined));
+    await p.initiateWalletTopup(recordingContext());
+    expect(seen).toEqual([offered]);
+  });
 });
