@@ -49,7 +49,24 @@ export function checkScores(reportPaths, floor = FLOOR) {
   return failed === 0;
 }
 
+/** The scores as a Markdown table, for docs/reliability.md. */
+export function markdownTable(reportPaths) {
+  const rows = ['| config | file | mutants | detected | not detected | score |', '|---|---|---|---|---|---|'];
+  for (const reportPath of reportPaths) {
+    if (!existsSync(reportPath)) continue;
+    const config = reportPath.replace(/^.*\//, '').replace(/\.json$/, '');
+    const report = JSON.parse(readFileSync(reportPath, 'utf8'));
+    for (const f of fileScores(report).sort((a, b) => a.path.localeCompare(b.path))) {
+      rows.push(`| ${config} | \`${f.path}\` | ${f.detected + f.undetected} | ${f.detected} | ${f.undetected} | ${f.score.toFixed(1)} % |`);
+    }
+  }
+  return rows.join('\n');
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const reports = process.argv.slice(2);
-  process.exit(checkScores(reports.length > 0 ? reports : ['core', 'flows', 'sandbox'].map((n) => `reports/mutation/${n}.json`)) ? 0 : 1);
+  const args = process.argv.slice(2);
+  const given = args.filter((a) => !a.startsWith('--'));
+  const reports = given.length > 0 ? given : ['core', 'flows', 'sandbox'].map((n) => `reports/mutation/${n}.json`);
+  if (args.includes('--markdown')) console.log(markdownTable(reports));
+  else process.exit(checkScores(reports) ? 0 : 1);
 }

@@ -55,6 +55,7 @@ export class KeptCopy {
     this.pending?.drop();
     return new Promise<void>((done) => {
       const run = () => {
+        // Stryker disable next-line ConditionalExpression: a save runs only while it is the pending one (a later save or a removal cancels it first), so clearing it always is the same.
         if (this.pending === entry) this.pending = undefined;
         let text: string;
         try {
@@ -73,6 +74,7 @@ export class KeptCopy {
         },
         drop: () => {
           cancel();
+          // Stryker disable next-line ConditionalExpression: only the pending save is ever dropped, so the check always holds.
           if (this.pending === entry) this.pending = undefined;
           done();
         },
@@ -105,6 +107,7 @@ export class KeptCopy {
     try {
       const kept = parseJson(text) as { savedAt?: unknown; value?: unknown };
       const savedAt = typeof kept.savedAt === 'string' ? new Date(kept.savedAt) : undefined;
+      // Stryker disable next-line StringLiteral: the message is never shown; the copy is removed whatever it says.
       if (savedAt === undefined || Number.isNaN(savedAt.getTime())) throw new Error('no time');
       return { value: decode(kept.value), savedAt };
     } catch {

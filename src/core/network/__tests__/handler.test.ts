@@ -74,6 +74,40 @@ describe('common headers', () => {
   });
 });
 
+describe('headers without stored values', () => {
+  it('no session: "Bearer " and nothing else; no stored language: no "UI-Language", even after one was sent', async () => {
+    const h = new ProbeHandler();
+    await h.call('POST');
+    expect(server.last().headers['ui-language']).toBe('EN');
+    await CacheHelper.remove('token');
+    await CacheHelper.remove('lan');
+    await h.call('POST');
+    expect(h.client.headers['authorization']).toBe('Bearer ');
+    // HTTP drops the trailing blank on the wire.
+    expect(server.last().headers['authorization']).toBe('Bearer');
+    expect(server.last().headers['ui-language']).toBeUndefined();
+  });
+});
+
+describe('decoding an answer', () => {
+  it.each<[string, unknown]>([
+    ['a list', [1]],
+    ['a text', 'ok'],
+    ['nothing', undefined],
+    ['null', null],
+  ])('a 200 whose body is %s is refused before any decoder sees it', (_what, data) => {
+    const decode = jest.fn((b: unknown) => b);
+    expect(() => decodeAnswer({ status: 200, data }, decode)).toThrow(new DecodeError('the answer is not a JSON object'));
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it.each([201, 202, 204, 299])('status %i gives no result and asks no decoder', (status) => {
+    const decode = jest.fn((b: unknown) => b);
+    expect(decodeAnswer({ status, data: { a: 1 } }, decode)).toBeUndefined();
+    expect(decode).not.toHaveBeenCalled();
+  });
+});
+
 describe('shared instances', () => {
   class OtherProbeHandler extends BaseHandler {
     static get instance(): OtherProbeHandler {

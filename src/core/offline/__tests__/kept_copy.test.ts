@@ -34,6 +34,19 @@ describe('a kept copy', () => {
     await expect(copy.load(asIs)).resolves.toMatchObject({ value: 'c' });
   });
 
+  it('a save is built once, whether its idle moment came or a load wrote it first', async () => {
+    const copy = new KeptCopy('keptTest');
+    let builds = 0;
+    await copy.save(() => (builds += 1), AT);
+    await copy.load(asIs);
+    expect(builds).toBe(1);
+    void copy.save(() => (builds += 1), AT);
+    await copy.load(asIs);
+    await idleWorkDone();
+    await copy.load(asIs);
+    expect(builds).toBe(2);
+  });
+
   it('a load writes a save still waiting for its idle moment first', async () => {
     const copy = new KeptCopy('keptTest');
     void copy.save(() => 'waiting', AT);
