@@ -149,12 +149,19 @@ function expectNothingOf(first: Tour, markers: string[], second: Tour) {
   expect(second.cards).toEqual(Object.fromEntries(Object.keys(first.cards).map((k) => [k, 0])));
 }
 
-/** The new customer submits the add-name prompt without typing: the backend gets an empty name. */
+/**
+ * The new customer submits the add-name prompt without typing: it is refused
+ * before any request, so no name (the last customer's least of all) is sent.
+ */
 async function submitEmptyName(page: Page) {
   await expect(visible(page, 'user_name')).toBeVisible();
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/subscribers/update-profile-name'));
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/subscribers/update-profile-name')) sent.push(r.postData() ?? '');
+  });
   await visible(page, 'user_name.submit').click();
-  expect((await sent).postDataJSON()).toEqual({ name: '' });
+  await expect(visible(page, 'user_name.error')).toBeVisible();
+  expect(sent).toEqual([]);
 }
 
 for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {

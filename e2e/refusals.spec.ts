@@ -129,7 +129,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
     for (const [typed, shown, said] of [
       [arabicIndic('0.5'), '0.5', text.atLeastOne],
       ['12.345', '12.345', text.twoDecimals],
-      ['20,000', '20000', text.atMost],
+      ['20000', '20000', text.atMost],
     ] as const) {
       await input.fill('');
       await input.pressSequentially(typed);

@@ -44,7 +44,7 @@ function pathOf(page: Page): string {
 test.describe("the browser's Back and Forward walk the app's stack", () => {
   test('profile and settings, then Forward again (EN)', async ({ page }) => {
     await signInAsDemo(page, 'EN');
-    await expect.poll(() => pathOf(page)).toBe('/bottom-bar');
+    await expect.poll(() => pathOf(page)).toBe('/home');
     await visible(page, 'app_bar.profile_button').click();
     await expect(visible(page, 'profile.screen')).toBeVisible();
     await visible(page, 'profile.settings').click();
@@ -64,7 +64,7 @@ test.describe("the browser's Back and Forward walk the app's stack", () => {
     // The app's own back arrow and the browser's history stay in step.
     await visible(page, 'profile.back_button').click();
     await expect(page.getByTestId('profile.screen')).toHaveCount(0);
-    await expect.poll(() => pathOf(page)).toBe('/bottom-bar');
+    await expect.poll(() => pathOf(page)).toBe('/home');
   });
 
   test("a parking's details, the entry screen and the QR sheet (AR)", async ({ page }) => {
@@ -88,16 +88,29 @@ test.describe("the browser's Back and Forward walk the app's stack", () => {
     await expect(visible(page, 'shell')).toBeVisible();
   });
 
-  test('a reload on a deep screen starts the app afresh, as a launch does', async ({ page }) => {
+  test('a reload keeps the tab; on an inner page it falls back to the tab beneath', async ({ page }) => {
     await signInAsDemo(page, 'EN');
+    await visible(page, 'shell.tab.wallet').click();
+    await expect.poll(() => pathOf(page)).toBe('/wallet');
+    await page.reload();
+    await expect(visible(page, 'wallet')).toBeVisible({ timeout: 15_000 });
+    await expect(visible(page, 'shell.tab.wallet')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pathOf(page)).toBe('/wallet');
+
     await visible(page, 'app_bar.profile_button').click();
     await visible(page, 'profile.settings').click();
     await expect.poll(() => pathOf(page)).toBe('/setting');
     await page.reload();
-    await expect(visible(page, 'shell')).toBeVisible({ timeout: 15_000 });
+    await expect(visible(page, 'wallet')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('settings.screen')).toHaveCount(0);
     await expect(page.getByTestId('profile.screen')).toHaveCount(0);
-    await expect.poll(() => pathOf(page)).toBe('/bottom-bar');
+    await expect.poll(() => pathOf(page)).toBe('/wallet');
+    // Back leads from the Wallet tab to Home, as on a phone; the dropped pages do not come back.
+    await page.goBack();
+    await expect(visible(page, 'shell.tab.home')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    await expect(page.getByTestId('settings.screen')).toHaveCount(0);
+
     // Without a session the same address leads to sign-in.
     await page.evaluate(() => localStorage.removeItem('credential:token'));
     await page.goto('/profile');

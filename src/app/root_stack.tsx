@@ -1,10 +1,12 @@
 import {
   createNavigationContainerRef,
   DefaultTheme,
+  findFocusedRoute,
   NavigationContainer,
   StackActions,
 } from '@react-navigation/native';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { installDeferredScreens } from '@/core/navigation/deferred_source';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
@@ -13,11 +15,12 @@ import { optionsForDirection } from '@/core/navigation/sheet_options';
 import { useLocale } from '@/translation/tr';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { deferToSplash, onReminderTapped } from '@/features/reminders/reminder_taps';
+import { setScreenInFront } from '@/core/toast/toast';
 
 import { loadDeferredScreens, peekDeferredScreens, preloadDeferredScreens } from './deferred_loader';
 import { ALL_ROUTES } from './routes';
 import { createStackNavigator } from './stack_navigator';
-import { WEB_HISTORY } from './web_history';
+import { BrowserHistory, launchTab } from './web_history';
 
 installDeferredScreens({ peek: peekDeferredScreens, load: loadDeferredScreens, preload: preloadDeferredScreens });
 
@@ -63,6 +66,8 @@ export function showReservationsForReminder(): void {
   navigation.dispatch(StackActions.popTo('BottomBarScreen', { initialIndex: 1 }));
 }
 
+const IN_BROWSER = Platform.OS === 'web' && typeof window !== 'undefined';
+
 export function RootStack({ initialRoute = 'SplashScreen', initialParams }: RootStackProps) {
   const { rtl } = useLocale();
   useEffect(() => onReminderTapped(showReservationsForReminder), []);
@@ -72,12 +77,24 @@ export function RootStack({ initialRoute = 'SplashScreen', initialParams }: Root
     () => (initialRoute === 'SplashScreen' ? loadScreensAfterFirstFrame(ALL_ROUTES) : undefined),
     [initialRoute],
   );
+  // In the browser the history follows the stack, and a reload opens the shell on the tab it was on.
+  const [history] = useState(() => (IN_BROWSER ? new BrowserHistory(navigation, window) : undefined));
+  const [launchParams] = useState(() =>
+    initialParams ?? (IN_BROWSER && initialRoute === 'SplashScreen' ? { initialIndex: launchTab(window) } : undefined),
+  );
+  useEffect(() => history?.start(), [history]);
+  const stackChanged = useCallback(() => {
+    // A snack bar belongs to the screen it was shown on, the history to the stack.
+    setScreenInFront(findFocusedRoute(navigation.getRootState() ?? { routes: [] })?.key);
+    history?.stackChanged();
+  }, [history]);
   return (
     <NavigationContainer
       ref={navigation}
       theme={DefaultTheme}
       documentTitle={{ enabled: false }}
-      linking={WEB_HISTORY}
+      onReady={stackChanged}
+      onStateChange={stackChanged}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {Object.entries(ALL_ROUTES).map(([name, route]) => (
@@ -88,7 +105,7 @@ export function RootStack({ initialRoute = 'SplashScreen', initialParams }: Root
               ? { getComponent: route.getComponent as () => ComponentType<object> }
               : { component: route.component as ComponentType<object> })}
             options={optionsForDirection(route.options, rtl)}
-            initialParams={name === initialRoute ? (initialParams as never) : undefined}
+            initialParams={name === initialRoute ? (launchParams as never) : undefined}
           />
         ))}
       </Stack.Navigator>

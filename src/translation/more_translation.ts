@@ -2,9 +2,10 @@
  * Texts the app shows beyond the fixed table in `translation.ts`: the labels of
  * controls and states that table has no entry for (retrying a failed load, the
  * map's zoom buttons, the list/map switch, the country picker, the offline
- * notice, the reminders and the calendar). It is looked up only when the fixed table has no entry, so it can
- * never change a text the fixed table answers. Every key has an English and an
- * Arabic entry.
+ * notice, the reminders and the calendar, a sheet's close button, the
+ * amount rules). It is looked up only when the fixed table has no entry, so
+ * it can never change a text the fixed table answers. Every key has an
+ * English and an Arabic entry.
  */
 const TABLES = {
   keys: {
@@ -23,6 +24,8 @@ const TABLES = {
       'The amount must be at least 1': 'The amount must be at least 1',
       'The amount must be at most 10,000': 'The amount must be at most 10,000',
       'At most two decimals are allowed': 'At most two decimals are allowed',
+      'Only digits and one decimal point can be entered': 'Only digits and one decimal point can be entered',
+      Close: 'Close',
       'No place is free at this time': 'No place is free at this time',
       'The payment was not completed. You can pay again.': 'The payment was not completed. You can pay again.',
       'The payment could not be confirmed. Please check your reservations before paying again.':
@@ -55,6 +58,8 @@ const TABLES = {
       'The amount must be at least 1': 'يجب ألا يقل المبلغ عن 1',
       'The amount must be at most 10,000': 'يجب ألا يزيد المبلغ على 10,000',
       'At most two decimals are allowed': 'يُسمح بمنزلتين عشريتين على الأكثر',
+      'Only digits and one decimal point can be entered': 'يمكن إدخال الأرقام وفاصلة عشرية واحدة فقط',
+      Close: 'إغلاق',
       'No place is free at this time': 'لا يوجد موقف متاح في هذا الوقت',
       'The payment was not completed. You can pay again.': 'لم تكتمل عملية الدفع. يمكنك الدفع مرة أخرى.',
       'The payment could not be confirmed. Please check your reservations before paying again.':

@@ -25,6 +25,7 @@ export interface ViewContext {
   resetTo<K extends RouteName>(name: K, ...params: ParamsArg<K>): void;
   canGoBack(): boolean;
   showToast(message: string, durationMs?: number): void;
+  /** the red bar, belonging to this screen: it goes once another screen is in front */
   showSnackBar(message: string): void;
 }
 
@@ -45,7 +46,8 @@ export function useViewContext(): ViewContext {
         navigation.reset({ index: 0, routes: [{ name, params: params[0] } as never] }),
       canGoBack: () => navigation.canGoBack(),
       showToast,
-      showSnackBar,
+      // The bar belongs to this screen: it goes when the screen is left.
+      showSnackBar: (message) => showSnackBar(message, key),
     };
   }, [navigation, route.key]);
 }

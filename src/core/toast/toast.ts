@@ -7,8 +7,10 @@
  *   showGradientToast(lines, 'top' | 'bottom')
  *                                           card 300 wide, success gradient, white text,
  *                                           50 from the top or bottom edge, for 5 seconds
- *   showSnackBar(message)                   red bar at the bottom, white text, at most
- *                                           2 lines, for 4 seconds
+ *   showSnackBar(message, owner?)           red bar at the bottom, white text, at most
+ *                                           2 lines, for 4 seconds; with the key of
+ *                                           the screen it belongs to, it goes when
+ *                                           that screen is no longer in front
  *   LoadingToast(message)                   (also showLoadingToast) white text on a
  *                                           blueThree → blueFour band 300 wide, 50 above
  *                                           the bottom, for 5 seconds
@@ -26,8 +28,13 @@ export function showGradientToast(lines: readonly string[], position: ToastPosit
   toastState.showGradientToast(lines, position);
 }
 
-export function showSnackBar(message: string): void {
-  toastState.showSnackBar(message);
+export function showSnackBar(message: string, owner?: string): void {
+  toastState.showSnackBar(message, owner);
+}
+
+/** Told by the navigation whenever another screen comes to the front. */
+export function setScreenInFront(key: string | undefined): void {
+  toastState.setScreenInFront(key);
 }
 
 /** The invoice download's result toast. */

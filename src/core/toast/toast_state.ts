@@ -4,6 +4,10 @@
  *
  * A new plain toast replaces the one showing, as does a new snack bar;
  * gradient and loading toasts pile up, each removing itself after its time.
+ * A snack bar shown from a screen belongs to it: it goes as soon as another
+ * screen is in front (the screen was left, or replaced by the one its next
+ * attempt led to), and one that arrives after its screen was left is not
+ * shown at all, so an error never lies over a screen it does not concern.
  * Tests read `toastState.entries`, and `toastState.clear()` resets it
  * between tests.
  */
@@ -21,6 +25,8 @@ export interface ToastEntry {
   readonly durationMs: number;
   /** the plain toast is fading out */
   readonly leaving: boolean;
+  /** the key of the screen a snack bar belongs to, when it was shown from one */
+  readonly owner?: string;
 }
 
 export const TOAST_DURATION_MS = 2000;
@@ -34,6 +40,8 @@ type Timer = ReturnType<typeof setTimeout>;
 
 export class ToastState extends ChangeNotifier {
   entries: readonly ToastEntry[] = [];
+  /** the key of the screen in front, as the navigation last reported it */
+  private screenInFront: string | undefined;
   private nextId = 1;
   private readonly timers = new Map<number, Timer[]>();
 
@@ -63,9 +71,24 @@ export class ToastState extends ChangeNotifier {
     return this.add('gradient', lines, position, GRADIENT_TOAST_DURATION_MS);
   }
 
-  showSnackBar(message: string): number {
+  /** Returns the entry's id, or undefined when `owner` is no longer the screen in front. */
+  showSnackBar(message: string, owner?: string): number | undefined {
+    if (owner !== undefined && this.screenInFront !== undefined && owner !== this.screenInFront)
+      return undefined;
     this.removeKind('snack');
-    return this.add('snack', [message], 'bottom', SNACK_BAR_DURATION_MS);
+    return this.add('snack', [message], 'bottom', SNACK_BAR_DURATION_MS, owner);
+  }
+
+  /** The navigation reports the screen in front; the snack bars of any other screen go. */
+  setScreenInFront(key: string | undefined): void {
+    this.screenInFront = key;
+    const stale = this.entries.filter(
+      (e) => e.kind === 'snack' && e.owner !== undefined && e.owner !== key,
+    );
+    if (stale.length === 0) return;
+    for (const entry of stale) this.cancelTimers(entry.id);
+    this.entries = this.entries.filter((e) => !stale.includes(e));
+    this.notifyListeners();
   }
 
   showLoadingToast(message: string): number {
@@ -81,6 +104,7 @@ export class ToastState extends ChangeNotifier {
 
   /** Removes everything at once and cancels every pending timer. */
   clear(): void {
+    this.screenInFront = undefined;
     for (const id of [...this.timers.keys()]) this.cancelTimers(id);
     if (this.entries.length === 0) return;
     this.entries = [];
@@ -92,11 +116,12 @@ export class ToastState extends ChangeNotifier {
     lines: readonly string[],
     position: ToastPosition,
     durationMs: number,
+    owner?: string,
   ): number {
     const id = this.nextId++;
     this.entries = [
       ...this.entries,
-      { id, kind, lines: [...lines], position, durationMs, leaving: false },
+      { id, kind, lines: [...lines], position, durationMs, leaving: false, owner },
     ];
     this.schedule(id, durationMs, () => this.dismiss(id));
     this.notifyListeners();

@@ -1,4 +1,5 @@
 export type GlobalParams = {
-  SplashScreen: undefined;
+  /** `initialIndex`: the tab the shell opens on after the splash (a reload keeps the tab it was on) */
+  SplashScreen: { initialIndex?: number } | undefined;
   BottomBarScreen: { initialIndex: number };
 };

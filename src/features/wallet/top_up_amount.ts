@@ -6,22 +6,19 @@ export const TOP_UP_MAX = 10_000;
 const MAX_DECIMALS = 2;
 
 /**
- * The amount field's text after a change: Latin digits (Arabic-Indic ones
- * converted) and at most one decimal point, typed as "." or as the Arabic
- * "٫". Anything else, thousands separators included, is dropped.
+ * The amount field's text after a change: Arabic-Indic digits read as Latin
+ * ones and the Arabic decimal point "٫" as ".", the same number in the form
+ * that is sent. Nothing else is changed or dropped: a character that cannot
+ * be part of an amount stays in sight, and the check below refuses the text
+ * with a message that says so. A paste arrives as one change, so it is
+ * judged as a whole ("1e9" is refused, never read as 19).
  */
 export function amountFieldText(typed: string): string {
-  let point = false;
-  let text = '';
-  for (const ch of toLatinDigits(typed)) {
-    if (ch >= '0' && ch <= '9') text += ch;
-    else if ((ch === '.' || ch === '٫') && !point) {
-      point = true;
-      text += '.';
-    }
-  }
-  return text;
+  return toLatinDigits(typed).replace(/٫/g, '.');
 }
+
+/** Digits with at most one decimal point: the only characters an amount is written with. */
+const AMOUNT_CHARACTERS = /^[0-9]*\.?[0-9]*$/;
 
 /** An amount the top-up may start with (in its plain written form), or the English text of what is wrong with it. */
 export type TopUpAmountCheck =
@@ -34,6 +31,7 @@ export type TopUpAmountCheck =
  */
 export function checkTopUpAmount(text: string): TopUpAmountCheck {
   if (text === '') return { problem: "Can't Be Empty" };
+  if (!AMOUNT_CHARACTERS.test(text)) return { problem: 'Only digits and one decimal point can be entered' };
   const [whole = '', fraction = ''] = text.split('.');
   if (fraction.length > MAX_DECIMALS) return { problem: 'At most two decimals are allowed' };
   const value = Number(`${whole === '' ? '0' : whole}.${fraction === '' ? '0' : fraction}`);

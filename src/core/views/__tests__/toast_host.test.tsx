@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/config/theme/app_colors';
-import { LoadingToast, showGradientToast, showSnackBar, showToast } from '@/core/toast/toast';
+import { LoadingToast, setScreenInFront, showGradientToast, showSnackBar, showToast } from '@/core/toast/toast';
 import { toastState } from '@/core/toast/toast_state';
 
 import { BusyView } from '../busy_view';
@@ -77,6 +77,27 @@ describe('toast host', () => {
     act(() => showSnackBar('second'));
     expect(screen.getAllByTestId('snack_bar')).toHaveLength(1);
     expect(screen.getByTestId('snack_bar')).toHaveTextContent('second');
+  });
+
+  test("a screen's snack bar goes when another screen is in front, and one for a screen left is never shown", () => {
+    render(<ToastHost />);
+    act(() => setScreenInFront('code-screen'));
+    act(() => showSnackBar('Wrong code', 'code-screen'));
+    act(() => showToast('Saved'));
+    expect(screen.getByTestId('snack_bar')).toHaveTextContent('Wrong code');
+    // The same screen in front again (a redraw of the stack) keeps it.
+    act(() => setScreenInFront('code-screen'));
+    expect(screen.getByTestId('snack_bar')).toBeOnTheScreen();
+    act(() => setScreenInFront('shell'));
+    expect(screen.queryByTestId('snack_bar')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent('Saved');
+    // An answer that arrives after its screen was left.
+    act(() => showSnackBar('Too late', 'code-screen'));
+    expect(screen.queryByTestId('snack_bar')).toBeNull();
+    // A bar of no screen stays its time.
+    act(() => showSnackBar('Everywhere'));
+    act(() => setScreenInFront('profile'));
+    expect(screen.getByTestId('snack_bar')).toHaveTextContent('Everywhere');
   });
 
   test('gradient and loading toasts pile up, each leaving after its own time', () => {

@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ComponentType, useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, toColor } from '@/config/theme/app_colors';
@@ -19,20 +20,22 @@ import { WalletScreen } from '@/features/wallet/screens/wallet_screen';
 import type { TranslationKey } from '@/translation/translation_key';
 import { FitText } from '@/core/views/fit_text';
 
+import { HOME_TAB, SHELL_TAB_IDS, shellTabOf } from '../shell_tabs';
+
 type IconProps = { size?: number; color?: string };
 
 interface Tab {
   label: TranslationKey;
   Icon: ComponentType<IconProps>;
   Page: ComponentType;
-  id: string;
+  id: (typeof SHELL_TAB_IDS)[number];
 }
 
 export const TABS: readonly Tab[] = [
-  { label: 'Home', Icon: HouseIcon, Page: HomeScreen, id: 'home' },
-  { label: 'Reservations', Icon: CalendarIcon, Page: ReservationScreen, id: 'reservations' },
-  { label: 'Wallet', Icon: WalletIcon, Page: WalletScreen, id: 'wallet' },
-  { label: 'Notifications', Icon: BellIcon, Page: NotificationScreen, id: 'notifications' },
+  { label: 'Home', Icon: HouseIcon, Page: HomeScreen, id: SHELL_TAB_IDS[0] },
+  { label: 'Reservations', Icon: CalendarIcon, Page: ReservationScreen, id: SHELL_TAB_IDS[1] },
+  { label: 'Wallet', Icon: WalletIcon, Page: WalletScreen, id: SHELL_TAB_IDS[2] },
+  { label: 'Notifications', Icon: BellIcon, Page: NotificationScreen, id: SHELL_TAB_IDS[3] },
 ];
 
 export const TAB_BAR_HEIGHT = 64;
@@ -40,21 +43,30 @@ const UNSELECTED = '#C7CAD1';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BottomBarScreen'>;
 
-function tabOf(params: Props['route']['params'] | undefined): number {
-  const index = params?.initialIndex ?? 0;
-  return index >= 0 && index < TABS.length ? index : 0;
-}
-
-/** The four-tab shell. Only the selected page exists, so every visit builds it afresh. */
-export function BottomBarScreen({ route }: Props) {
-  const [currentIndex, setCurrentIndex] = useState(() => tabOf(route.params));
-  // A screen above may send the customer back to this shell on a given tab
-  // (the QR sheet's "Top-up My Wallet"): new params select that tab.
-  const [shownParams, setShownParams] = useState(route.params);
-  if (route.params !== shownParams) {
-    setShownParams(route.params);
-    setCurrentIndex(tabOf(route.params));
-  }
+/**
+ * The four-tab shell. Only the selected page exists, so every visit builds it
+ * afresh. The selected tab is the route's `initialIndex`: a tap sets it, and
+ * so may a screen above (the QR sheet's "Top-up My Wallet" opens the Wallet
+ * tab), so the browser's address and history follow the tab. Back on another
+ * tab than Home leads to Home first (the system back here, the browser's
+ * Back through its history).
+ */
+export function BottomBarScreen({ route, navigation }: Props) {
+  const currentIndex = shellTabOf(route.params);
+  const setCurrentIndex = useCallback(
+    (index: number) => navigation.setParams({ initialIndex: index }),
+    [navigation],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      if (currentIndex === HOME_TAB) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setCurrentIndex(HOME_TAB);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [currentIndex, setCurrentIndex]),
+  );
   const [userName] = useState(() => CacheHelper.getData('userName'));
   const { t, language } = useLocale();
   const context = useViewContext();

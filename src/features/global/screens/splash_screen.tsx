@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -5,10 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, toColor } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { appFontsSettled, whenAppFontsSettled } from '@/core/platform/app_fonts_loader';
+import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
 import { takeLaunchByReminder } from '@/features/reminders/reminder_taps';
 import { useLocale } from '@/translation/tr';
 import { ScreenStatusBar } from '@/core/views/screen_status_bar';
+
+import { shellTabOf } from '../shell_tabs';
 
 export const SPLASH_DURATION_MS = 2000;
 /**
@@ -26,6 +30,8 @@ export function SplashScreen() {
   const { t } = useLocale();
   // Read once when the screen opens; any stored token counts, even "".
   const [token] = useState(() => CacheHelper.getData('token'));
+  // Home, unless the launch names another tab (a reload in the browser keeps the tab it was on).
+  const tab = shellTabOf(useRoute<RouteProp<RootStackParamList, 'SplashScreen'>>().params);
   // Drawn under the system bars: the pictures keep clear of them when the content scrolls.
   const insets = useSafeAreaInsets();
 
@@ -35,7 +41,7 @@ export function SplashScreen() {
       if (gone) return;
       if (token === undefined) context.replace('SignInScreen');
       // Started by a tap on a reminder: the reservations it is about.
-      else context.replace('BottomBarScreen', { initialIndex: takeLaunchByReminder() ? 1 : 0 });
+      else context.replace('BottomBarScreen', { initialIndex: takeLaunchByReminder() ? 1 : tab });
     };
     const timer = setTimeout(() => {
       if (appFontsSettled()) next();
@@ -45,7 +51,7 @@ export function SplashScreen() {
       gone = true;
       clearTimeout(timer);
     };
-  }, [context, token]);
+  }, [context, token, tab]);
 
   return (
     <>

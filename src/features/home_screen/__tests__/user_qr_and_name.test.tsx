@@ -191,14 +191,27 @@ describe('add-name prompt', () => {
     await waitFor(() => expect(screen.queryByTestId('user_name')).not.toBeOnTheScreen());
   });
 
-  it('submits an empty name when the field was typed in and cleared', async () => {
+  it.each([
+    ['untouched', null],
+    ['typed in and cleared', ''],
+    ['holding spaces alone', '   '],
+  ])('refuses an empty name (%s) with "Can\'t Be Empty" before any request', async (_case, typed) => {
     await openShell('');
-    fireEvent.changeText(screen.getByTestId('user_name.input'), 'Sa');
-    fireEvent.changeText(screen.getByTestId('user_name.input'), '');
+    if (typed !== null) {
+      fireEvent.changeText(screen.getByTestId('user_name.input'), 'Sa');
+      fireEvent.changeText(screen.getByTestId('user_name.input'), typed);
+    }
     await act(async () => {
       fireEvent.press(screen.getByTestId('user_name.submit'));
     });
-    await waitFor(() => expect(sentNames()).toEqual([{ name: '' }]));
+    expect(screen.getByTestId('user_name.error')).toHaveTextContent("Can't Be Empty");
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(sentNames()).toEqual([]);
+    // Typing again clears the mark; a name then goes out.
+    fireEvent.changeText(screen.getByTestId('user_name.input'), 'Sara');
+    expect(screen.queryByTestId('user_name.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('user_name.submit'));
+    await waitFor(() => expect(sentNames()).toEqual([{ name: 'Sara' }]));
   });
 
   it('a refused name is not stored and the prompt stays', async () => {

@@ -1,4 +1,4 @@
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
@@ -34,6 +34,15 @@ export function UserName({ context }: { context?: ViewContext }): ReactElement {
   // What this customer typed here, and nothing else, is what "Submit" sends:
   // a name the state object holds from elsewhere must never be sent for them.
   const typed = useRef('');
+  // A name of nothing (or of spaces alone) is refused here, before any request.
+  const [empty, setEmpty] = useState(false);
+  const submit = () => {
+    if (typed.current.trim() === '') {
+      setEmpty(true);
+      return;
+    }
+    void user.setUserName(view, typed.current);
+  };
 
   return (
     <View testID="user_name" style={[styles.layer, { height: layerHeight }]}>
@@ -52,10 +61,22 @@ export function UserName({ context }: { context?: ViewContext }): ReactElement {
           placeholderTextColor="#9CA3AF"
           onChangeText={(text) => {
             typed.current = text;
+            setEmpty(false);
             user.setEnteredName(text);
           }}
-          style={[styles.input, { width: width * 0.85, minHeight: height * 0.065 }]}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+          style={[
+            styles.input,
+            empty && styles.inputError,
+            { width: width * 0.85, minHeight: height * 0.065, textAlign: rtl ? 'right' : 'left' },
+          ]}
         />
+        {empty ? (
+          <Text testID="user_name.error" style={[styles.error, { width: width * 0.85 }]}>
+            {t("Can't Be Empty")}
+          </Text>
+        ) : null}
         <View style={styles.gap} />
         <CustomButton
           borderRadius={10}
@@ -65,8 +86,7 @@ export function UserName({ context }: { context?: ViewContext }): ReactElement {
           colorGradient={brandGradient}
           accessibilityLabel={t('Submit')}
           testID="user_name.submit"
-          // Whatever the field holds is sent, an empty name included.
-          onPressed={() => void user.setUserName(view, typed.current)}
+          onPressed={submit}
           content={<Text style={styles.submitText}>{t('Submit')}</Text>}
         />
       </View>
@@ -101,5 +121,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.black.css,
   },
+  inputError: { borderColor: AppColors.red.css },
+  error: { color: AppColors.red.css, fontSize: 13, marginTop: 4 },
   submitText: { color: AppColors.white.css, fontSize: 18 },
 });

@@ -117,14 +117,13 @@ describe('the next account sees nothing of the last', () => {
     expect(screen.queryByText(FIRST_SHOWN, { includeHiddenElements: true })).toBeNull();
     await closeProfile();
 
-    // "Submit" with nothing typed sends the empty name, not the first customer's.
+    // "Submit" with nothing typed is refused before any request: the first
+    // customer's name is never sent for the second.
     server.received.length = 0;
     fireEvent.press(screen.getByTestId('user_name.submit'));
-    await waitFor(() => expect(server.received.some((r) => r.path === '/api/subscribers/update-profile-name')).toBe(true));
-    const sent = server.received.find((r) => r.path === '/api/subscribers/update-profile-name')!;
-    expect(JSON.parse(sent.body)).toEqual({ name: '' });
-    expect(sent.headers['authorization']).toBe(`Bearer ${SECOND.token}`);
+    expect(screen.getByTestId('user_name.error')).toHaveTextContent(lan === 'AR' ? 'حقل الزامي' : "Can't Be Empty");
     await act(() => appSettled());
+    expect(server.received.filter((r) => r.path === '/api/subscribers/update-profile-name')).toEqual([]);
     expect(CacheHelper.getData('userName')).toBe('');
   });
 });

@@ -284,15 +284,21 @@ describe('the top-up', () => {
     }
   });
 
+  const CHARACTERS = 'Only digits and one decimal point can be entered';
   // As typed (or pasted), what the field shows, what is said about it, and what "Submit" sends.
   it.each<[string, string, string | null, string | null]>([
     ['50', '50', null, '50'],
     ['٥٠', '50', null, '50'],
     ['۱۲۵٫۵', '125.5', null, '125.5'],
     ['0050.', '0050.', null, '50'],
-    ['1,000', '1000', null, '1000'],
-    ['5.5.5', '5.55', null, '5.55'],
-    ['SAR 20', '20', null, '20'],
+    ['1,000', '1,000', CHARACTERS, null],
+    ['5.5.5', '5.5.5', CHARACTERS, null],
+    ['SAR 20', 'SAR 20', CHARACTERS, null],
+    ['-5', '-5', CHARACTERS, null],
+    // A pasted text is judged whole: never read as the 19 its digits make.
+    ['1e9', '1e9', CHARACTERS, null],
+    ['abc', 'abc', CHARACTERS, null],
+    [' 50', ' 50', CHARACTERS, null],
     ['1', '1', null, '1'],
     ['10000.00', '10000.00', null, '10000.00'],
     ['12.345', '12.345', 'At most two decimals are allowed', null],
@@ -300,7 +306,6 @@ describe('the top-up', () => {
     ['0', '0', 'The amount must be at least 1', null],
     ['10000.01', '10000.01', 'The amount must be at most 10,000', null],
     ['250000', '250000', 'The amount must be at most 10,000', null],
-    ['abc', '', "Can't Be Empty", null],
   ])(
     'the amount %j shows as %j, is marked %j and sends %j',
     async (typed, shown, problem, sent) => {
@@ -333,6 +338,11 @@ describe('the top-up', () => {
     fireEvent.changeText(input, '١٢٫٣٤٥');
     expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(
       'يُسمح بمنزلتين عشريتين على الأكثر',
+    );
+    fireEvent.changeText(input, '-٥');
+    expect(screen.getByTestId('wallet_amount.input')).toHaveDisplayValue('-5');
+    expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(
+      'يمكن إدخال الأرقام وفاصلة عشرية واحدة فقط',
     );
     fireEvent.changeText(input, '٢٠٠٠٠');
     expect(screen.getByTestId('wallet_amount.error')).toHaveTextContent(

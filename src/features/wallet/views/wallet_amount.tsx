@@ -20,10 +20,11 @@ import { WalletTransactionsProvider } from '../provider/wallet_transactions_prov
 import { amountFieldText, checkTopUpAmount } from '../top_up_amount';
 
 /**
- * The top-up amount sheet. The field starts empty on every opening and keeps
- * only digits and one decimal point; what is wrong with a typed amount shows
- * under it as it is typed, and "Submit" sends only an amount the top-up
- * accepts (an empty field is marked only once "Submit" is pressed).
+ * The top-up amount sheet. The field starts empty on every opening and shows
+ * what was typed (Arabic-Indic digits in their Latin form); what is wrong
+ * with it, a character no amount is written with included, shows under it as
+ * it is typed, and "Submit" sends only an amount the top-up accepts (an empty
+ * field is marked only once "Submit" is pressed).
  */
 export function WalletAmount(): ReactElement {
   const topup = useWatch(WalletTopupProvider);
