@@ -136,12 +136,13 @@ test('the time wheel follows the mouse wheel and the arrow keys', async ({ page 
   await expect(hour).toHaveAttribute('aria-valuenow', '12');
   await expect(hour).toHaveAttribute('aria-valuetext', '12');
 
+  // As on any slider: ArrowUp raises the value, ArrowDown lowers it.
   await hour.focus();
   await page.keyboard.press('ArrowUp');
-  await expect(hour).toHaveAttribute('aria-valuenow', '11');
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowDown');
   await expect(hour).toHaveAttribute('aria-valuenow', '13');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(hour).toHaveAttribute('aria-valuenow', '11');
   await expect(hour).toHaveAttribute('role', 'slider');
 });
 

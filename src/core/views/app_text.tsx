@@ -8,6 +8,7 @@ import {
 
 import { AppColors } from '@/config/theme/app_colors';
 import { appFont } from '@/config/theme/app_fonts';
+import { useLocale } from '@/translation/tr';
 
 /**
  * The platform's text views drawn in the app's typeface. Every text of the
@@ -34,12 +35,36 @@ export type TextInputProps = ComponentPropsWithRef<typeof NativeTextInput> & {
    * which on the app's white fields made typing invisible.
    */
   color: string;
+  /**
+   * What the field holds: words in the interface language (the default), or
+   * text that reads left to right in either language (numbers, codes,
+   * plates, e-mails), as the code boxes do.
+   */
+  holds?: 'words' | 'latin';
 };
 
-/** A text field in the app's typeface, its typed text in `color` whatever its style says. */
-export function TextInput({ style, color, ...props }: TextInputProps): ReactElement {
-  return <NativeTextInput {...props} style={[faces.regular, style, textColor(color)]} />;
+/**
+ * A text field in the app's typeface, its typed text in `color` whatever its
+ * style says. Its text and its hint sit at the reading direction's start (the
+ * right edge in Arabic); a field of latin text keeps it left to right inside
+ * the Arabic layout. A style given by the caller comes after both. The field
+ * may shrink with its row: a browser's text field is otherwise at least some
+ * twenty characters wide, and a narrow screen scrolled sideways.
+ */
+export function TextInput({ style, color, holds = 'words', ...props }: TextInputProps): ReactElement {
+  const { rtl } = useLocale();
+  const direction = rtl ? (holds === 'latin' ? fields.arabicLatin : fields.arabic) : fields.latin;
+  return (
+    <NativeTextInput {...props} style={[faces.regular, fields.shrinks, direction, style, textColor(color)]} />
+  );
 }
+
+const fields = StyleSheet.create({
+  shrinks: { minWidth: 0 },
+  latin: { textAlign: 'left', writingDirection: 'ltr' },
+  arabic: { textAlign: 'right', writingDirection: 'rtl' },
+  arabicLatin: { textAlign: 'right', writingDirection: 'ltr' },
+});
 
 // One style object per colour, not one per drawing: in the browser each is a shared class.
 const colors = new Map<string, { color: string }>();

@@ -14,7 +14,8 @@
  *   }
  *
  *   children     the sheet's content
- *   onDismiss    run when the dimmed backdrop is tapped; by default the sheet closes (pop)
+ *   onDismiss    run when the dimmed backdrop is tapped; by default the sheet closes (pop).
+ *                The backdrop takes no keyboard focus: the sheet's close button does the same
  *   fullHeight   let the panel grow to the whole screen height; otherwise it stops at
  *                9/16 of it and its content should scroll
  *   background   panel colour, white unless given (e.g. a light grey)
@@ -27,7 +28,7 @@
  * "bottom_sheet.panel".
  */
 import { type ReactElement, type ReactNode, useContext } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/config/theme/app_colors';
@@ -35,6 +36,7 @@ import { useLocale } from '@/translation/tr';
 import { HexColor } from '@/core/helpers/hex_color';
 import { useViewContext } from '@/core/navigation/view_context';
 
+import { Backdrop } from './backdrop';
 import { useKeyboardHeight } from './keyboard_lift';
 
 export interface BottomSheetProps {
@@ -57,7 +59,7 @@ export function BottomSheet({
   radius = 20,
 }: BottomSheetProps): ReactElement {
   const view = useViewContext();
-  const { t, rtl } = useLocale();
+  const { rtl } = useLocale();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
@@ -69,13 +71,7 @@ export function BottomSheet({
 
   return (
     <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
-      <Pressable
-        testID="bottom_sheet.backdrop"
-        accessibilityRole="button"
-        accessibilityLabel={t('Back')}
-        style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
-        onPress={onDismiss ?? (() => view.pop())}
-      />
+      <Backdrop testID="bottom_sheet.backdrop" color={BACKDROP} onPress={onDismiss ?? (() => view.pop())} />
       <View
         testID="bottom_sheet.panel"
         style={[

@@ -96,6 +96,7 @@ export function CodeBoxes({
         textContentType="oneTimeCode"
         maxLength={CODE_LENGTH}
         caretHidden
+        holds="latin"
         style={common.input}
       />
     </Pressable>

@@ -7,7 +7,7 @@ import { useLocale } from '@/translation/tr';
 import { CloseIcon } from './icons/action_icons';
 import { MIN_TARGET } from './touch_target';
 
-/** The cross at the top end of a sheet; closes the sheet. */
+/** The cross at the top end of a sheet, named "Close"; closes the sheet. */
 export function SheetCloseButton({ testID }: { testID: string }): ReactElement {
   const view = useViewContext();
   const { t } = useLocale();
@@ -15,7 +15,7 @@ export function SheetCloseButton({ testID }: { testID: string }): ReactElement {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('Back')}
+      accessibilityLabel={t('Close')}
       hitSlop={10}
       onPress={() => view.pop()}
       style={[MIN_TARGET, styles.close]}

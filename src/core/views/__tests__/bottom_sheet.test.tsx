@@ -23,7 +23,11 @@ describe('BottomSheet', () => {
       </BottomSheet>,
     );
     expect(screen.getByText('Promo code')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('bottom_sheet.backdrop'));
+    const backdrop = screen.getByTestId('bottom_sheet.backdrop', { includeHiddenElements: true });
+    // No control of its own: no focus, nothing for a screen reader (the close button does the same).
+    expect(backdrop.props).toMatchObject({ accessible: false, focusable: false, 'aria-hidden': true });
+    expect(backdrop.props.accessibilityRole).toBeUndefined();
+    fireEvent.press(backdrop);
     expect(mockView.pop).toHaveBeenCalledTimes(1);
   });
 
@@ -34,7 +38,7 @@ describe('BottomSheet', () => {
         <Text>Success</Text>
       </BottomSheet>,
     );
-    fireEvent.press(screen.getByTestId('bottom_sheet.backdrop'));
+    fireEvent.press(screen.getByTestId('bottom_sheet.backdrop', { includeHiddenElements: true }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(mockView.pop).not.toHaveBeenCalled();
   });

@@ -122,6 +122,17 @@ describe('sign-in screen', () => {
     expect(screen.getByTestId('sign_in.screen')).toBeTruthy();
   });
 
+  it("the keyboard's action key in the number field sends the code, as \"Login\" does", async () => {
+    server.answer(CODE_SENT);
+    await openSignIn();
+    const field = screen.getByTestId('sign_in.number_input');
+    expect(field.props.returnKeyType).toBe('send');
+    fireEvent.changeText(field, '512345678');
+    fireEvent(field, 'submitEditing');
+    await screen.findByTestId('verify_code.screen');
+    expect(JSON.parse(server.last().body)).toEqual({ phoneNumber: '966512345678' });
+  });
+
   it('a field emptied after typing sends "966" alone', async () => {
     server.answer({ status: 400, body: {} });
     await openSignIn();

@@ -55,6 +55,7 @@ export function SignInScreen() {
               setEnteredNumber(text);
             }}
             onChangeCountry={(country) => auth.setCountry(country.dialCode, country.code)}
+            onSubmit={login}
           />
         </View>
         <AuthSignInButton

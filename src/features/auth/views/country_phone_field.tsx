@@ -5,7 +5,10 @@ import { appFont } from '@/config/theme/app_fonts';
 import { FIELD_TEXT, Text, TextInput } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { digitsOnly } from '@/core/helpers/latin_digits';
+import { Backdrop } from '@/core/views/backdrop';
 import { useLocale } from '@/translation/tr';
+
+const BACKDROP = 'rgba(0,0,0,0.45)';
 
 export interface Country {
   /** two-letter code */
@@ -42,6 +45,8 @@ export interface CountryPhoneFieldProps {
   /** `text` is what the field shows, `national` the number without its trunk 0 */
   onChangeNumber: (text: string, national: string, country: Country) => void;
   onChangeCountry: (country: Country) => void;
+  /** Enter (the keyboard's action key) in the field: what the screen's button does */
+  onSubmit?: () => void;
 }
 
 /**
@@ -49,7 +54,7 @@ export interface CountryPhoneFieldProps {
  * right edge in both languages; after the first keystroke a number of the
  * wrong length is marked under the field (the mark does not block sending).
  */
-export function CountryPhoneField({ value, onChangeNumber, onChangeCountry }: CountryPhoneFieldProps) {
+export function CountryPhoneField({ value, onChangeNumber, onChangeCountry, onSubmit }: CountryPhoneFieldProps) {
   const { t } = useLocale();
   const [country, setCountry] = useState<Country>(SAUDI_ARABIA);
   const [picking, setPicking] = useState(false);
@@ -78,6 +83,7 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry }: Co
         <TextInput
           color={FIELD_TEXT}
           testID="sign_in.number_input"
+          holds="latin"
           accessibilityLabel={t('your mobile number')}
           style={styles.input}
           value={value ?? ''}
@@ -88,6 +94,8 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry }: Co
           keyboardType="phone-pad"
           inputMode="tel"
           autoComplete="tel-national"
+          returnKeyType="send"
+          onSubmitEditing={onSubmit}
           // No maxLength: a pasted "05…" would be cut to nine characters before the trunk 0 is dropped.
           placeholder={t('your mobile number')}
           placeholderTextColor="#B8BCC6"
@@ -99,7 +107,8 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry }: Co
         </Text>
       ) : null}
       <Modal visible={picking} transparent animationType="fade" onRequestClose={() => setPicking(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setPicking(false)} accessibilityRole="button" accessibilityLabel={t('Back')}>
+        <View style={styles.backdrop}>
+          <Backdrop color={BACKDROP} onPress={() => setPicking(false)} />
           <View style={styles.picker}>
             <Text style={styles.pickerTitle}>{t('Select a country')}</Text>
             {COUNTRIES.map((c) => (
@@ -116,7 +125,7 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry }: Co
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -139,7 +148,7 @@ const styles = StyleSheet.create({
   // The number sits at the right edge in both languages.
   input: { flex: 1, minHeight: 44, fontSize: 16, color: AppColors.black.css, paddingVertical: 12, textAlign: 'right', writingDirection: 'ltr', outlineWidth: 0 },
   error: { color: AppColors.red.css, fontSize: 13, marginTop: 6, marginHorizontal: 16 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 32 },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 32 },
   picker: { backgroundColor: AppColors.white.css, borderRadius: 16, padding: 16 },
   pickerTitle: { fontSize: 18, ...appFont.semiBold, marginBottom: 12, color: AppColors.black.css },
   pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },

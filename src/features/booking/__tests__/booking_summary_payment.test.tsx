@@ -471,7 +471,7 @@ describe('back from the card payment page', () => {
     await openSummary({ replies: { [TODAY]: pages([BOOKED]) } });
     fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
     await screen.findByTestId('choose_payment.sheet');
-    fireEvent.press(screen.getByTestId('bottom_sheet.backdrop'));
+    fireEvent.press(screen.getByTestId('bottom_sheet.backdrop', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId('choose_payment.sheet')).not.toBeOnTheScreen());
     await act(() => settle());
     expect(server.received.filter((r) => r.path === TODAY)).toEqual([]);

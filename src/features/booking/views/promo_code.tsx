@@ -54,6 +54,7 @@ export function PromoCode(): ReactElement {
           }}
           autoCapitalize="characters"
           autoCorrect={false}
+          holds="latin"
           returnKeyType="done"
           onSubmitEditing={() => void confirm()}
           style={styles.input}

@@ -155,12 +155,13 @@ const WheelColumn = memo(function WheelColumn({
     else if (e.nativeEvent.actionName === 'decrement') step(-1);
   };
 
-  // The browser has no accessibility actions; the arrow keys do the same.
+  // The browser has no accessibility actions; the keys do the same, as on
+  // any slider: ArrowUp (and PageUp, by five) raise the value, ArrowDown lowers it.
   const keyProps =
     Platform.OS === 'web'
       ? {
           onKeyDown: (e: KeyEventLike) => {
-            const by = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 }[e.nativeEvent.key];
+            const by = { ArrowUp: 1, ArrowDown: -1, PageUp: 5, PageDown: -5 }[e.nativeEvent.key];
             if (by === undefined) return;
             e.preventDefault?.();
             step(by);

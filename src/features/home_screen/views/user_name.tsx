@@ -69,7 +69,7 @@ export function UserName({ context }: { context?: ViewContext }): ReactElement {
           style={[
             styles.input,
             empty && styles.inputError,
-            { width: width * 0.85, minHeight: height * 0.065, textAlign: rtl ? 'right' : 'left' },
+            { width: width * 0.85, minHeight: height * 0.065 },
           ]}
         />
         {empty ? (

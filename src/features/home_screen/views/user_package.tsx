@@ -51,7 +51,7 @@ export function UserPackage(): ReactElement {
           <Pressable
             testID="user_package.close"
             accessibilityRole="button"
-            accessibilityLabel={t('Back')}
+            accessibilityLabel={t('Close')}
             hitSlop={8}
             onPress={() => context.pop()}
             // The cross sits at the right edge in both languages.

@@ -29,7 +29,6 @@ export function UserProfileScreen() {
   useLoadOnOpen(() => user.fetchUserData());
 
   const phone = user.userModel?.data?.phoneNumber;
-  const align = rtl ? 'right' : 'left';
 
   return (
     <KeyboardScrollView
@@ -56,7 +55,7 @@ export function UserProfileScreen() {
             color={FIELD_TEXT}
             testID="edit_profile.name_input"
             accessibilityLabel={t('Name')}
-            style={[styles.input, { textAlign: align }]}
+            style={styles.input}
             value={nameField.text}
             onChangeText={(text) => user.typeName(text)}
             returnKeyType="next"
@@ -70,7 +69,8 @@ export function UserProfileScreen() {
             ref={emailInput}
             testID="edit_profile.email_input"
             accessibilityLabel={t('Email')}
-            style={[styles.input, { textAlign: align }]}
+            holds="latin"
+            style={styles.input}
             value={emailField.text}
             onChangeText={(text) => user.typeEmail(text)}
             returnKeyType="done"

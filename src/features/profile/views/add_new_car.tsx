@@ -22,7 +22,7 @@ import { UserCarsProvider } from '../provider/user_cars_provider';
 export function AddNewCar(): ReactElement {
   const cars = useWatch(UserCarsProvider);
   const view = useViewContext();
-  const { t, rtl } = useLocale();
+  const { t } = useLocale();
   const { w, sp } = useScale();
   const { height } = useWindowDimensions();
   const plateInput = useRef<TextInputHandle>(null);
@@ -53,7 +53,6 @@ export function AddNewCar(): ReactElement {
     showGradientToast([tr('Congratulations! Your new car has been added successfully.')], 'bottom');
   };
 
-  const writingDirection = rtl ? 'rtl' : 'ltr';
   return (
     <BottomSheet fullHeight background={PROFILE_BACKGROUND} radius={24}>
       <KeyboardScrollView
@@ -78,7 +77,7 @@ export function AddNewCar(): ReactElement {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => plateInput.current?.focus()}
-            style={[styles.field, { writingDirection }]}
+            style={styles.field}
           />
           {modelError ? (
             <Text style={styles.error} testID="add_new_car.model_error">
@@ -100,7 +99,11 @@ export function AddNewCar(): ReactElement {
               cars.setEnteredPlateNumber(text);
             }}
             returnKeyType="done"
-            style={[styles.field, { writingDirection }]}
+            // A plate is written in capitals; the plate rule itself still judges what was typed.
+            autoCapitalize="characters"
+            autoCorrect={false}
+            holds="latin"
+            style={styles.field}
           />
           {plateError ? (
             <Text style={styles.error} testID="add_new_car.plate_error">

@@ -61,7 +61,7 @@ export function SupportSheet(): ReactElement {
           <Pressable
             testID="support.close_button"
             accessibilityRole="button"
-            accessibilityLabel={t('Back')}
+            accessibilityLabel={t('Close')}
             hitSlop={10}
             style={MIN_TARGET}
             onPress={() => view.pop()}

@@ -31,7 +31,7 @@ export function WalletAmount(): ReactElement {
   const user = useProvider(UserDataProvider);
   const transactions = useProvider(WalletTransactionsProvider);
   const view = useViewContext();
-  const { t, rtl } = useLocale();
+  const { t } = useLocale();
   const [text, setText] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const check = checkTopUpAmount(text);
@@ -71,11 +71,8 @@ export function WalletAmount(): ReactElement {
         <TextInput
           color={FIELD_TEXT}
           testID="wallet_amount.input"
-          style={[
-            styles.input,
-            error !== undefined && styles.inputError,
-            { textAlign: rtl ? 'right' : 'left' },
-          ]}
+          style={[styles.input, error !== undefined && styles.inputError]}
+          holds="latin"
           value={text}
           onChangeText={(typed) => {
             const value = amountFieldText(typed);
