@@ -60,7 +60,10 @@ async function signInByCode(page: Page, phone: string) {
  * Back from here leaves the app (to the page the browser showed before it);
  * Forward brings the app back, reloaded on the screen it left.
  */
-async function backLeavesTheApp(page: Page, shown: string) {
+async function backLeavesTheApp(page: Page, shown: string, path: string) {
+  // The history has followed the reset: the new first screen is the app's first entry.
+  await expect.poll(() => pathOf(page)).toBe(path);
+  await expect.poll(() => page.evaluate(() => (history.state as { lotivaDepth?: number } | null)?.lotivaDepth)).toBe(0);
   const address = page.url();
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
@@ -85,12 +88,12 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
 
     await test.step('sign-in', async () => {
       await signInByCode(page, phone);
-      await backLeavesTheApp(page, 'shell');
+      await backLeavesTheApp(page, 'shell', '/home');
       // The name set on the prompt refreshes the shell: one more reset.
       await visible(page, 'user_name.input').fill('Tour');
       await visible(page, 'user_name.submit').click();
       await expect(page.getByTestId('user_name')).toHaveCount(0);
-      await backLeavesTheApp(page, 'shell');
+      await backLeavesTheApp(page, 'shell', '/home');
     });
 
     await test.step('a top-up by card, closed with the app\'s own back arrow', async () => {
@@ -109,7 +112,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
       // Back from the Wallet tab leads to Home, then out of the app.
       await page.goBack();
       await expect(visible(page, 'shell.tab.home')).toHaveAttribute('aria-selected', 'true');
-      await backLeavesTheApp(page, 'shell');
+      await backLeavesTheApp(page, 'shell', '/home');
     });
 
     await test.step('"Top-up My Wallet": Back leads to the Home tab, not to the splash', async () => {
@@ -123,7 +126,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
       await expect(page.getByTestId('splash')).toHaveCount(0);
       await expect(page.getByTestId('user_package')).toHaveCount(0);
       await expect.poll(() => pathOf(page)).toBe('/home');
-      await backLeavesTheApp(page, 'shell');
+      await backLeavesTheApp(page, 'shell', '/home');
     });
 
     await test.step('a wallet booking: "Thank You" leads home, and Back never reopens the paid code sheet', async () => {
@@ -140,7 +143,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
       await expect(page.getByTestId('success_booking.sheet')).toHaveCount(0);
       await expect(page.getByTestId('verify_code.sheet')).toHaveCount(0);
       await expect(visible(page, 'shell.tab.home')).toHaveAttribute('aria-selected', 'true');
-      await backLeavesTheApp(page, 'shell');
+      await backLeavesTheApp(page, 'shell', '/home');
       await expect(page.getByTestId('verify_code.sheet')).toHaveCount(0);
     });
 
@@ -150,7 +153,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
       await page.getByTestId(other === 'AR' ? 'settings.choose_arabic' : 'settings.choose_english').click();
       await expect(page.getByTestId('settings.screen')).toHaveCount(0);
       await expect(visible(page, 'shell.tab.home')).toContainText(other === 'AR' ? 'الرئيسية' : 'Home');
-      await backLeavesTheApp(page, 'shell');
+      await backLeavesTheApp(page, 'shell', '/home');
       await expect(page.getByTestId('profile.screen')).toHaveCount(0);
     });
 
@@ -160,7 +163,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
       await page.getByTestId('sign_out.confirm_button').click();
       await expect(visible(page, 'sign_in.screen')).toBeVisible();
       await shot(page, `back-boundaries-signed-out-${lan.toLowerCase()}`);
-      await backLeavesTheApp(page, 'sign_in.screen');
+      await backLeavesTheApp(page, 'sign_in.screen', '/sign-in');
       for (const id of ['settings.screen', 'profile.screen', 'shell']) await expect(page.getByTestId(id)).toHaveCount(0);
     });
 
@@ -170,7 +173,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
       await page.getByTestId('settings.delete_account_button').click();
       await page.getByTestId('delete_account.confirm_button').click();
       await expect(visible(page, 'sign_in.screen')).toBeVisible();
-      await backLeavesTheApp(page, 'sign_in.screen');
+      await backLeavesTheApp(page, 'sign_in.screen', '/sign-in');
       for (const id of ['settings.screen', 'profile.screen', 'shell']) await expect(page.getByTestId(id)).toHaveCount(0);
     });
   });
