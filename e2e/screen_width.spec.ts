@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { type Lang, openWith, shot } from './helpers';
 import { SIGNED_IN_WALKS, type Walk } from './screen_walks';
+import { drawingSettled } from './settled';
 import { newPhone, signInAsDemo } from './sign_in_helper';
 
 // Every screen fits the width of a small phone: nothing scrolls sideways
@@ -47,6 +48,7 @@ for (const lang of ['EN', 'AR'] as const satisfies readonly Lang[]) {
         page,
         check: async (where, shown) => {
           await expect(visible(shown)).toBeVisible({ timeout: 15_000 });
+          await drawingSettled(page);
           problems.push(...(await overflows(page, where)));
         },
         tap: (id) => visible(id).click(),

@@ -4,6 +4,7 @@ import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { appSettled } from '@/test_utils/settled';
 import { resetLocationDevice } from '@/test_utils/stand_ins/expo_location';
 
 import { UserQrHandler } from '../data/user_qr_handler';
@@ -205,7 +206,7 @@ describe('add-name prompt', () => {
       fireEvent.press(screen.getByTestId('user_name.submit'));
     });
     expect(screen.getByTestId('user_name.error')).toHaveTextContent("Can't Be Empty");
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(() => appSettled());
     expect(sentNames()).toEqual([]);
     // Typing again clears the mark; a name then goes out.
     fireEvent.changeText(screen.getByTestId('user_name.input'), 'Sara');
