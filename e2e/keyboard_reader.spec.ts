@@ -92,6 +92,21 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
     expect(sent).toHaveLength(1);
   });
 
+  test(`the number field's row shows the focus on the dark sign-in screen (${lan})`, async ({ page }) => {
+    await openWith(page, { lan });
+    const row = page.getByTestId('sign_in.number_row');
+    const ring = () =>
+      row.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { style: style.outlineStyle, colour: style.outlineColor, width: style.outlineWidth };
+      });
+    expect((await ring()).style).toBe('none');
+    await tabTo(page, page.getByTestId('sign_in.number_input'));
+    await expect.poll(ring).toEqual({ style: 'solid', colour: 'rgb(255, 255, 255)', width: '2px' });
+    await page.getByTestId('sign_in.number_input').blur();
+    await expect.poll(async () => (await ring()).style).toBe('none');
+  });
+
   test(`wheels, sheets and the focus ring (${lan})`, async ({ page }) => {
     await signInAsDemo(page, lan);
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
 import { FIELD_TEXT, Text, TextInput } from '@/core/views/app_text';
@@ -58,6 +58,9 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry, onSu
   const { t } = useLocale();
   const [country, setCountry] = useState<Country>(SAUDI_ARABIA);
   const [picking, setPicking] = useState(false);
+  // The browser's own ring of the field is off (it would square the row's rounded
+  // ends), so the row shows the focus instead.
+  const [focused, setFocused] = useState(false);
   const invalid = value !== undefined && nationalNumber(value).length !== NATIONAL_NUMBER_LENGTH;
 
   const choose = (c: Country) => {
@@ -68,7 +71,7 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry, onSu
 
   return (
     <View>
-      <View style={styles.row}>
+      <View style={[styles.row, focused && IN_BROWSER ? styles.rowFocused : null]} testID="sign_in.number_row">
         <Pressable
           testID="sign_in.country_picker"
           accessibilityRole="button"
@@ -96,6 +99,8 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry, onSu
           autoComplete="tel-national"
           returnKeyType="send"
           onSubmitEditing={onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           // No maxLength: a pasted "05…" would be cut to nine characters before the trunk 0 is dropped.
           placeholder={t('your mobile number')}
           placeholderTextColor="#B8BCC6"
@@ -131,6 +136,8 @@ export function CountryPhoneField({ value, onChangeNumber, onChangeCountry, onSu
   );
 }
 
+const IN_BROWSER = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -141,6 +148,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
     gap: 10,
   },
+  // White on the sign-in screen's dark gradient, clear of the white row.
+  rowFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: AppColors.white.css, outlineOffset: 2 },
   // gap rather than start/end margins: the browser build places those by the left edge in both directions.
   country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, minHeight: 44 },
   code: { fontSize: 14, ...appFont.semiBold, color: AppColors.primary.css },
