@@ -9,9 +9,14 @@ const config = mutationJestConfig('sandbox', [
   'sandbox/tests/security_rate_limits.test.ts',
   'sandbox/tests/security_limits.test.ts',
   'sandbox/tests/security_tokens.test.ts',
+  'sandbox/tests/security_sessions.test.ts',
+  'sandbox/tests/security_text.test.ts',
+  'sandbox/tests/input.test.ts',
+  'sandbox/tests/lists.test.ts',
   'sandbox/tests/security_bookings.test.ts',
   'sandbox/tests/auth.test.ts',
   'sandbox/tests/booking.test.ts',
   'sandbox/tests/lost_answers.test.ts',
+  'sandbox/tests/payment_rules.test.ts',
 ]);
 module.exports = config;

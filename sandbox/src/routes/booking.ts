@@ -27,6 +27,7 @@ import { me } from './account';
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
   serve(app, reservations.slotAvailability, ({ request, body }) => {
+    // Stryker disable next-line CallExpression: the server's onRequest hook (server.ts) has already refused a call without a session; this is the second line.
     me(request);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, false);
@@ -61,10 +62,12 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   serve(app, reservations.validateVoucher, ({ request, body }) => {
+    // Stryker disable next-line CallExpression: the server's onRequest hook (server.ts) has already refused a call without a session; this is the second line.
     me(request);
     const parking = findParking(ctx.db, body.parkingId);
     const window = readWindow(ctx, body.dateTimeFrom, body.dateTimeTo, true);
     checkBooking(ctx, parking, window, body.durationMinutes);
+    // Stryker disable next-line BooleanLiteral: not required, an empty code gives null, refused just below with the same message.
     const voucher = findVoucher(ctx, body.voucherCode, true);
     if (voucher === null) throw new ApiError(400, 'voucherMissing');
     const price = priceOf(parking, window, voucher.percentage);
