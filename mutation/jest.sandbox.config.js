@@ -18,5 +18,7 @@ const config = mutationJestConfig('sandbox', [
   'sandbox/tests/booking.test.ts',
   'sandbox/tests/lost_answers.test.ts',
   'sandbox/tests/payment_rules.test.ts',
+  'sandbox/tests/payment_page_card.test.ts',
+  'sandbox/tests/security_headers.test.ts',
 ]);
 module.exports = config;
