@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-async function openPage(lang = 'EN'): Promise<string> {
+async function openPage(lang: 'EN' | 'AR' = 'EN'): Promise<string> {
   const answer = await s.call('POST', '/api/reservations/pay-direct-payment', {
     token,
     lang,
@@ -67,7 +67,7 @@ describe('the card details the page takes', () => {
 });
 
 describe('the page itself', () => {
-  it.each<[string, string, string]>([
+  it.each<['EN' | 'AR', string, string]>([
     ['EN', 'en', 'ltr'],
     ['AR', 'ar', 'rtl'],
   ])('in %s it is lang="%s" dir="%s", kept from nobody and sent to no one', async (lang, code, dir) => {
