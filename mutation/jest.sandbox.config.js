@@ -19,6 +19,7 @@ const config = mutationJestConfig('sandbox', [
   'sandbox/tests/lost_answers.test.ts',
   'sandbox/tests/payment_rules.test.ts',
   'sandbox/tests/payment_page_card.test.ts',
+  'sandbox/tests/car_and_code_rules.test.ts',
   'sandbox/tests/security_headers.test.ts',
 ]);
 module.exports = config;

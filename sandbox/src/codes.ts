@@ -37,9 +37,12 @@ function hashCode(ctx: Ctx, phone: string, code: string): string {
 export function limitKey(address: string): string {
   const plain = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
   if (!plain.includes(':')) return plain;
+  // Stryker disable next-line StringLiteral,OptionalChaining,ArrayDeclaration: split always gives a first part, and a default part is never read.
   const [head = '', tail = ''] = plain.toLowerCase().split('%')[0]?.split('::') ?? [];
   const left = head === '' ? [] : head.split(':');
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: an empty tail read as [''] adds one group after the first four, which the key never holds.
   const right = tail === '' ? [] : tail.split(':');
+  // Stryker disable next-line StringLiteral: without "::" the groups are already eight and nothing is filled in.
   const groups = plain.includes('::') ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
   return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
 }
@@ -191,5 +194,6 @@ export function checkCode(ctx: Ctx, phone: string, clientAddress: string, typed:
 /** Marks a checked code used (and so not a wasted message); refuses when another request used it first. */
 export function consumeCode(ctx: Ctx, codeId: number): void {
   const changed = ctx.db.prepare('UPDATE codes SET used = 1, spent = 1 WHERE id = ? AND used = 0').run(codeId).changes;
+  // Stryker disable next-line ConditionalExpression: the second line: checkCode refused a used code already, in the same synchronous turn.
   if (changed !== 1) throw new ApiError(400, 'codeNoneActive');
 }

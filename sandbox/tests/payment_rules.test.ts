@@ -53,6 +53,33 @@ describe('a card payment with a voucher', () => {
   });
 });
 
+describe('what a payment tells the customer', () => {
+  const lastNotice = () =>
+    s.app.sandbox.db
+      .prepare('SELECT title_en AS titleEn, message_en AS en, message_ar AS ar FROM notifications WHERE subscriber_id = ? ORDER BY id DESC LIMIT 1')
+      .get(subscriberId(s, DEMO)) as { titleEn: string; en: string; ar: string };
+
+  it('a booking names its parking in each language and its entry without seconds', async () => {
+    const code = await s.requestCode(DEMO);
+    expect((await s.call('POST', '/api/reservations/pay-by-wallet', { token, body: windowBody({ voucherCode: '', otpCode: code }) })).status).toBe(200);
+    const parking = s.app.sandbox.db.prepare('SELECT name_en AS en, name_ar AS ar FROM parkings WHERE id = 1').get() as { en: string; ar: string };
+    const notice = lastNotice();
+    expect(notice.titleEn).toBe('Reservation confirmed');
+    expect(notice.en).toBe(`Your reservation at ${parking.en} on 2025-03-10 10:00 AM is confirmed.`);
+    expect(notice.ar).toContain(parking.ar);
+    expect(notice.ar).toContain('2025-03-10 10:00 AM');
+  });
+
+  it('a top-up paid on its page says how much came in', async () => {
+    const started = await s.call('POST', '/api/wallets/execute-topup-wallet', { token, body: { amount: '25.5', paymentMethodId: 1 } });
+    expect(started.status).toBe(200);
+    await s.call('POST', `${new URL(String(started.json.data)).pathname}/confirm`, { raw: TEST_CARD_FORM, headers: FORM });
+    const notice = lastNotice();
+    expect(notice.en).toMatch(/^25\.50? SAR has been added to your wallet\.$/);
+    expect(notice.ar).toMatch(/25\.50?/);
+  });
+});
+
 describe('the top-up amount', () => {
   it.each<[string | null, number]>([
     ['1', 100],
