@@ -1,17 +1,12 @@
 import { limitKey } from '../src/codes';
-import { DEMO, type Sandbox, startSandbox } from './harness';
+import { DEMO } from './harness';
+import { sandboxEachTest } from './security_helpers';
 
 // The rules of a car on an account and of a sign-in code, one table each.
 
-let s: Sandbox;
-let token: string;
-beforeEach(async () => {
-  s = await startSandbox({ limits: { perNumberGapMs: 0, perNumberPerHour: 1_000_000, perNumberPerDay: 1_000_000, perAddressPerMinute: 1_000_000 } });
-  token = await s.signIn(DEMO);
-});
-afterEach(() => s.close());
+const t = sandboxEachTest({ limits: { perNumberGapMs: 0, perNumberPerHour: 1_000_000, perNumberPerDay: 1_000_000, perAddressPerMinute: 1_000_000 } });
 
-const addCar = (model: string, plateNumber: string) => s.call('POST', '/api/subscriber-cars', { token, body: { model, plateNumber } });
+const addCar = (model: string, plateNumber: string) => t.s.call('POST', '/api/subscriber-cars', { token: t.token, body: { model, plateNumber } });
 
 describe('a car', () => {
   it.each<[string, string, string, number, string | undefined]>([
@@ -41,10 +36,10 @@ describe('a car', () => {
 
   it('removing a car answers true; removing it again, or a car that is not there, 404', async () => {
     const id = (await addCar('Camry', '778XYZ')).json.data as { id: number };
-    const removed = await s.call('DELETE', `/api/subscriber-cars/${id.id}`, { token, body: {} });
+    const removed = await t.s.call('DELETE', `/api/subscriber-cars/${id.id}`, { token: t.token, body: {} });
     expect([removed.status, removed.json.data]).toEqual([200, true]);
     for (const carId of [id.id, 999_999]) {
-      const missing = await s.call('DELETE', `/api/subscriber-cars/${carId}`, { token, body: {} });
+      const missing = await t.s.call('DELETE', `/api/subscriber-cars/${carId}`, { token: t.token, body: {} });
       expect(missing.status).toBe(404);
       expect(missing.json).toMatchObject({ error: { message: 'Car not found' } });
     }
@@ -60,23 +55,23 @@ const verify = (code: string) => ({
 describe('a sign-in code', () => {
   it('is always four digits', async () => {
     const codes: string[] = [];
-    for (let i = 0; i < 100; i += 1) codes.push(await s.requestCode(DEMO));
+    for (let i = 0; i < 100; i += 1) codes.push(await t.s.requestCode(DEMO));
     expect(codes.filter((code) => !/^\d{4}$/.test(code))).toEqual([]);
   });
 
   it('typed with blanks around it is the same code', async () => {
-    const code = await s.requestCode(DEMO);
-    expect((await s.call('POST', '/api/users/otp/authenticate', { body: verify(` ${code} `) })).status).toBe(200);
+    const code = await t.s.requestCode(DEMO);
+    expect((await t.s.call('POST', '/api/users/otp/authenticate', { body: verify(` ${code} `) })).status).toBe(200);
   });
 
   it('once used, wrong tries on it count nothing: no lock follows', async () => {
-    const code = await s.requestCode(DEMO);
-    expect((await s.call('POST', '/api/users/otp/authenticate', { body: verify(code) })).status).toBe(200);
+    const code = await t.s.requestCode(DEMO);
+    expect((await t.s.call('POST', '/api/users/otp/authenticate', { body: verify(code) })).status).toBe(200);
     for (let i = 0; i < 6; i += 1) {
-      const wrong = await s.call('POST', '/api/users/otp/authenticate', { body: verify(code === '0000' ? '1111' : '0000') });
+      const wrong = await t.s.call('POST', '/api/users/otp/authenticate', { body: verify(code === '0000' ? '1111' : '0000') });
       expect(wrong.status).toBe(400);
     }
-    expect((await s.call('POST', '/api/users/send-verification-code', { body: { phoneNumber: DEMO } })).status).toBe(200);
+    expect((await t.s.call('POST', '/api/users/send-verification-code', { body: { phoneNumber: DEMO } })).status).toBe(200);
   });
 });
 

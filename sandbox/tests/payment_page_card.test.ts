@@ -1,21 +1,14 @@
-import { DEMO, type Sandbox, startSandbox } from './harness';
-import { FORM, windowBody } from './security_helpers';
+import { FORM, sandboxEachTest, windowBody } from './security_helpers';
 
 // The sandbox's card payment page: which card details it takes (the test
 // clock stands in March 2025), the page's own headers and language, and where
 // each outcome sends the customer.
 
-let s: Sandbox;
-let token: string;
-beforeEach(async () => {
-  s = await startSandbox();
-  token = await s.signIn(DEMO);
-});
-afterEach(() => s.close());
+const t = sandboxEachTest();
 
 async function openPage(lang: 'EN' | 'AR' = 'EN'): Promise<string> {
-  const answer = await s.call('POST', '/api/reservations/pay-direct-payment', {
-    token,
+  const answer = await t.s.call('POST', '/api/reservations/pay-direct-payment', {
+    token: t.token,
     lang,
     body: windowBody({ voucherCode: '', paymentMethodId: 2 }),
   });
@@ -23,7 +16,7 @@ async function openPage(lang: 'EN' | 'AR' = 'EN'): Promise<string> {
   return new URL(String(answer.json.data)).pathname;
 }
 
-const booked = () => (s.app.sandbox.db.prepare("SELECT COUNT(*) AS n FROM reservations WHERE paid_with = 'card'").get() as { n: number }).n;
+const booked = () => (t.s.app.sandbox.db.prepare("SELECT COUNT(*) AS n FROM reservations WHERE paid_with = 'card'").get() as { n: number }).n;
 const form = (card: string, expiry: string, cvc: string) =>
   `cardNumber=${encodeURIComponent(card)}&expiry=${encodeURIComponent(expiry)}&cvc=${encodeURIComponent(cvc)}`;
 
@@ -53,7 +46,7 @@ describe('the card details the page takes', () => {
   ])('%s: accepted %s', async (_case, card, expiry, cvc, accepted) => {
     const path = await openPage();
     const before = booked();
-    const answer = await s.call('POST', `${path}/confirm`, { raw: form(card, expiry, cvc), headers: FORM });
+    const answer = await t.s.call('POST', `${path}/confirm`, { raw: form(card, expiry, cvc), headers: FORM });
     expect(answer.status).toBe(303);
     expect(answer.headers.get('location')).toBe(accepted ? path : `${path}?result=card`);
     expect(booked()).toBe(before + (accepted ? 1 : 0));
@@ -61,7 +54,7 @@ describe('the card details the page takes', () => {
 
   it('no details at all are refused as a card', async () => {
     const path = await openPage();
-    const answer = await s.call('POST', `${path}/confirm`, { raw: '', headers: FORM });
+    const answer = await t.s.call('POST', `${path}/confirm`, { raw: '', headers: FORM });
     expect(answer.headers.get('location')).toBe(`${path}?result=card`);
   });
 });
@@ -72,7 +65,7 @@ describe('the page itself', () => {
     ['AR', 'ar', 'rtl'],
   ])('in %s it is lang="%s" dir="%s", kept from nobody and sent to no one', async (lang, code, dir) => {
     const path = await openPage(lang);
-    const page = await s.call('GET', path);
+    const page = await t.s.call('GET', path);
     expect(page.text).toContain(`<html lang="${code}" dir="${dir}">`);
     expect(page.text).toContain(`action="${path}/confirm"`);
     expect(page.headers.get('cache-control')).toBe('no-store');
@@ -84,11 +77,11 @@ describe('the page itself', () => {
   it('is payable until its 30 minutes are over, not at that moment', async () => {
     const path = await openPage();
     const before = booked();
-    s.advance(30 * 60_000 - 1);
-    expect((await s.call('GET', path)).status).toBe(200);
-    s.advance(1);
-    expect((await s.call('GET', path)).status).toBe(410);
-    const late = await s.call('POST', `${path}/confirm`, { raw: form('4111111111111111', '12/34', '123'), headers: FORM });
+    t.s.advance(30 * 60_000 - 1);
+    expect((await t.s.call('GET', path)).status).toBe(200);
+    t.s.advance(1);
+    expect((await t.s.call('GET', path)).status).toBe(410);
+    const late = await t.s.call('POST', `${path}/confirm`, { raw: form('4111111111111111', '12/34', '123'), headers: FORM });
     expect(late.headers.get('location')).toBe(`${path}?result=expired`);
     expect(booked()).toBe(before);
   });
@@ -98,7 +91,7 @@ describe('the page itself', () => {
     ['POST', '/confirm'],
     ['POST', '/decline'],
   ])('an unknown page (%s %s) is a 404 page', async (method, tail) => {
-    const answer = await s.call(method, `/pay/${'0'.repeat(32)}${tail}`, method === 'POST' ? { raw: '', headers: FORM } : {});
+    const answer = await t.s.call(method, `/pay/${'0'.repeat(32)}${tail}`, method === 'POST' ? { raw: '', headers: FORM } : {});
     expect(answer.status).toBe(404);
     expect(answer.headers.get('content-type')).toContain('text/html');
   });
@@ -109,7 +102,7 @@ describe('the page itself', () => {
     ['expired', ''],
   ])('a page shown with result=%s says so', async (result, text) => {
     const path = await openPage();
-    const page = await s.call('GET', `${path}?result=${result}`);
+    const page = await t.s.call('GET', `${path}?result=${result}`);
     expect(page.text).toContain('role="alert"');
     if (text !== '') expect(page.text).toContain(text);
   });

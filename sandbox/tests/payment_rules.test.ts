@@ -1,25 +1,19 @@
 import { ApiError } from '../src/errors';
 import { readTopUpAmount } from '../src/routes/wallets';
-import { DEMO, type Sandbox, startSandbox } from './harness';
-import { FORM, TEST_CARD_FORM, balanceOf, subscriberId, windowBody } from './security_helpers';
+import { DEMO } from './harness';
+import { FORM, TEST_CARD_FORM, balanceOf, sandboxEachTest, subscriberId, windowBody } from './security_helpers';
 
 // Where money moves: a wallet may pay exactly what it holds and not a halala
 // more, a top-up asks for 1 to 10,000 SAR, and a voucher given with a card
 // payment stays with the booking it pays for.
 
-let s: Sandbox;
-let token: string;
-beforeEach(async () => {
-  s = await startSandbox();
-  token = await s.signIn(DEMO);
-});
-afterEach(() => s.close());
+const t = sandboxEachTest();
 
 const setBalance = (halalas: number) =>
-  s.app.sandbox.db.prepare('UPDATE subscribers SET balance = ? WHERE id = ?').run(halalas, subscriberId(s, DEMO));
+  t.s.app.sandbox.db.prepare('UPDATE subscribers SET balance = ? WHERE id = ?').run(halalas, subscriberId(t.s, DEMO));
 
 async function quotedTotal(): Promise<number> {
-  const quote = await s.call('POST', '/api/reservations/reserve-parking', { token, body: windowBody() });
+  const quote = await t.s.call('POST', '/api/reservations/reserve-parking', { token: t.token, body: windowBody() });
   return Math.round((quote.json.data as { totalCost: { amount: number } }).totalCost.amount * 100);
 }
 
@@ -31,38 +25,38 @@ describe('a wallet payment', () => {
   ])('with %s in the wallet: status %i', async (_case, extra, status, left) => {
     const total = await quotedTotal();
     setBalance(total + extra);
-    const code = await s.requestCode(DEMO);
-    const paid = await s.call('POST', '/api/reservations/pay-by-wallet', { token, body: windowBody({ voucherCode: '', otpCode: code }) });
+    const code = await t.s.requestCode(DEMO);
+    const paid = await t.s.call('POST', '/api/reservations/pay-by-wallet', { token: t.token, body: windowBody({ voucherCode: '', otpCode: code }) });
     expect(paid.status).toBe(status);
-    expect(balanceOf(s, DEMO)).toBe(status === 200 ? left : total + extra);
+    expect(balanceOf(t.s, DEMO)).toBe(status === 200 ? left : total + extra);
   });
 });
 
 describe('a card payment with a voucher', () => {
   it('keeps the voucher with the payment page and the booking it makes', async () => {
-    const page = await s.call('POST', '/api/reservations/pay-direct-payment', {
-      token,
+    const page = await t.s.call('POST', '/api/reservations/pay-direct-payment', {
+      token: t.token,
       body: windowBody({ voucherCode: 'SAVE10', paymentMethodId: 1 }),
     });
     expect(page.status).toBe(200);
-    const pending = s.app.sandbox.db.prepare('SELECT voucher_code AS code FROM payments ORDER BY rowid DESC LIMIT 1').get() as { code: string | null };
+    const pending = t.s.app.sandbox.db.prepare('SELECT voucher_code AS code FROM payments ORDER BY rowid DESC LIMIT 1').get() as { code: string | null };
     expect(pending.code).toBe('SAVE10');
-    await s.call('POST', `${new URL(String(page.json.data)).pathname}/confirm`, { raw: TEST_CARD_FORM, headers: FORM });
-    const booked = s.app.sandbox.db.prepare('SELECT voucher_code AS code FROM reservations ORDER BY id DESC LIMIT 1').get() as { code: string | null };
+    await t.s.call('POST', `${new URL(String(page.json.data)).pathname}/confirm`, { raw: TEST_CARD_FORM, headers: FORM });
+    const booked = t.s.app.sandbox.db.prepare('SELECT voucher_code AS code FROM reservations ORDER BY id DESC LIMIT 1').get() as { code: string | null };
     expect(booked.code).toBe('SAVE10');
   });
 });
 
 describe('what a payment tells the customer', () => {
   const lastNotice = () =>
-    s.app.sandbox.db
+    t.s.app.sandbox.db
       .prepare('SELECT title_en AS titleEn, message_en AS en, message_ar AS ar FROM notifications WHERE subscriber_id = ? ORDER BY id DESC LIMIT 1')
-      .get(subscriberId(s, DEMO)) as { titleEn: string; en: string; ar: string };
+      .get(subscriberId(t.s, DEMO)) as { titleEn: string; en: string; ar: string };
 
   it('a booking names its parking in each language and its entry without seconds', async () => {
-    const code = await s.requestCode(DEMO);
-    expect((await s.call('POST', '/api/reservations/pay-by-wallet', { token, body: windowBody({ voucherCode: '', otpCode: code }) })).status).toBe(200);
-    const parking = s.app.sandbox.db.prepare('SELECT name_en AS en, name_ar AS ar FROM parkings WHERE id = 1').get() as { en: string; ar: string };
+    const code = await t.s.requestCode(DEMO);
+    expect((await t.s.call('POST', '/api/reservations/pay-by-wallet', { token: t.token, body: windowBody({ voucherCode: '', otpCode: code }) })).status).toBe(200);
+    const parking = t.s.app.sandbox.db.prepare('SELECT name_en AS en, name_ar AS ar FROM parkings WHERE id = 1').get() as { en: string; ar: string };
     const notice = lastNotice();
     expect(notice.titleEn).toBe('Reservation confirmed');
     expect(notice.en).toBe(`Your reservation at ${parking.en} on 2025-03-10 10:00 AM is confirmed.`);
@@ -71,9 +65,9 @@ describe('what a payment tells the customer', () => {
   });
 
   it('a top-up paid on its page says how much came in', async () => {
-    const started = await s.call('POST', '/api/wallets/execute-topup-wallet', { token, body: { amount: '25.5', paymentMethodId: 1 } });
+    const started = await t.s.call('POST', '/api/wallets/execute-topup-wallet', { token: t.token, body: { amount: '25.5', paymentMethodId: 1 } });
     expect(started.status).toBe(200);
-    await s.call('POST', `${new URL(String(started.json.data)).pathname}/confirm`, { raw: TEST_CARD_FORM, headers: FORM });
+    await t.s.call('POST', `${new URL(String(started.json.data)).pathname}/confirm`, { raw: TEST_CARD_FORM, headers: FORM });
     const notice = lastNotice();
     expect(notice.en).toMatch(/^25\.50? SAR has been added to your wallet\.$/);
     expect(notice.ar).toMatch(/25\.50?/);

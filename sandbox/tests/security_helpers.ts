@@ -1,6 +1,6 @@
 import { Agent, request } from 'node:http';
 
-import type { Sandbox } from './harness';
+import { DEMO, type Sandbox, startSandbox } from './harness';
 
 export const FORM = { 'content-Type': 'application/x-www-form-urlencoded' };
 export const TEST_CARD_FORM = 'cardNumber=4111+1111+1111+1111&expiry=12%2F34&cvc=123';
@@ -107,4 +107,18 @@ export function rawCall(
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/**
+ * A fresh sandbox for each test of the file, with the demo subscriber signed
+ * in: `const t = sandboxEachTest();` then `t.s` and `t.token` inside a test.
+ */
+export function sandboxEachTest(options: Parameters<typeof startSandbox>[0] = {}): { s: Sandbox; token: string } {
+  const held = {} as { s: Sandbox; token: string };
+  beforeEach(async () => {
+    held.s = await startSandbox(options);
+    held.token = await held.s.signIn(DEMO);
+  });
+  afterEach(() => held.s.close());
+  return held;
 }
