@@ -3,9 +3,11 @@ import {
   DefaultTheme,
   findFocusedRoute,
   NavigationContainer,
+  type ParamListBase,
   StackActions,
+  type StackNavigationState,
 } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { installDeferredScreens } from '@/core/navigation/deferred_source';
@@ -16,6 +18,7 @@ import { useLocale } from '@/translation/tr';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { deferToSplash, onReminderTapped } from '@/features/reminders/reminder_taps';
 import { setScreenInFront } from '@/core/toast/toast';
+import { KeptView } from '@/core/state/kept_view';
 
 import { loadDeferredScreens, peekDeferredScreens, preloadDeferredScreens } from './deferred_loader';
 import { ALL_ROUTES } from './routes';
@@ -68,6 +71,24 @@ export function showReservationsForReminder(): void {
 
 const IN_BROWSER = Platform.OS === 'web' && typeof window !== 'undefined';
 
+/**
+ * Every screen of the root stack in a `KeptView`: hidden while its route is
+ * only built ahead (`useBuildAhead`), shown once it is pushed. Called as the
+ * stack draws, so the drawing that moves the route into the stack shows it.
+ */
+function screenLayout({
+  route,
+  navigation,
+  children,
+}: {
+  route: { key: string };
+  navigation: { getState(): StackNavigationState<ParamListBase> };
+  children: ReactNode;
+}): ReactElement {
+  const ahead = navigation.getState().preloadedRoutes.some((r) => r.key === route.key);
+  return <KeptView hidden={ahead}>{children}</KeptView>;
+}
+
 export function RootStack({ initialRoute = 'SplashScreen', initialParams }: RootStackProps) {
   const { rtl } = useLocale();
   useEffect(() => onReminderTapped(showReservationsForReminder), []);
@@ -96,7 +117,11 @@ export function RootStack({ initialRoute = 'SplashScreen', initialParams }: Root
       onReady={stackChanged}
       onStateChange={stackChanged}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout as never}
+      >
         {Object.entries(ALL_ROUTES).map(([name, route]) => (
           <Stack.Screen
             key={name}

@@ -1,4 +1,26 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+
+import { useKeptState } from './kept_view';
+
+/**
+ * Runs `start` once per opening. A view kept hidden (`KeptView`) has its
+ * effects cleaned up, and run again when it is shown: that is a new opening.
+ * StrictMode's second run of a new view's effects is not (the view is not
+ * hidden then), so it starts nothing more.
+ */
+function startOncePerOpening(
+  started: RefObject<boolean>,
+  kept: { hidden: boolean },
+  start: () => unknown,
+): () => void {
+  if (!started.current) {
+    started.current = true;
+    void start();
+  }
+  return () => {
+    if (kept.hidden) started.current = false;
+  };
+}
 
 /**
  * Starts the loads a screen makes when it opens: once per opening, so every
@@ -12,24 +34,28 @@ import { useLayoutEffect, useRef, useState } from 'react';
  * loads raise theirs without a notification), never an empty view or the
  * data of an earlier visit.
  *
+ * A screen kept built while hidden (a tab page between visits, a screen
+ * built ahead) opens again each time it is shown: the loads start again and
+ * the redraw shows their flags, so the first drawing of the visit is the
+ * loading view, never what the last visit loaded.
+ *
  * StrictMode runs a new screen's effects twice in development; the ref keeps
  * that to one start, so an opening sends each request once there too.
  */
 export function useLoadOnOpen(start: () => unknown): boolean {
   const started = useRef(false);
-  const [opening, setOpening] = useState(true);
+  const kept = useKeptState();
+  const [openings, setOpenings] = useState(0);
   useLayoutEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      void start();
-    }
+    const cleanup = startOncePerOpening(started, kept, start);
     // The one redraw that shows the raised flags, before anything is displayed.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setOpening(false);
-    // Read once, at the opening: a later render's callback starts nothing.
+    setOpenings((n) => n + 1);
+    return cleanup;
+    // Read at each opening: a later render's callback starts nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return opening;
+  return openings === 0;
 }
 
 /**
@@ -39,11 +65,8 @@ export function useLoadOnOpen(start: () => unknown): boolean {
  */
 export function useStartOnOpen(start: () => unknown): void {
   const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void start();
-    // Read once, at the opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const kept = useKeptState();
+  // Read at each opening.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => startOncePerOpening(started, kept, start), []);
 }

@@ -1,6 +1,7 @@
 import { useContext, useState, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
+import { useShownCount } from './kept_view';
 import { ProviderClass, RegistryContext } from './registry';
 
 /**
@@ -14,15 +15,21 @@ export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T 
   return provider;
 }
 
-/** The state object of this class; the calling view redraws on every notification. */
+/**
+ * The state object of this class; the calling view redraws on every
+ * notification, and each time a kept view around it is shown again (it
+ * heard no notifications while hidden).
+ */
 export function useWatch<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
   const provider = useProvider(cls);
+  useShownCount();
   useSyncExternalStore(provider.subscribe, provider.getVersion, provider.getVersion);
   return provider;
 }
 
 /** Watches a notifier instance that does not live in the registry. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useShownCount();
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   return notifier;
 }

@@ -165,6 +165,51 @@ describe('sign-in screen', () => {
   });
 });
 
+describe('screens built ahead', () => {
+  it('the code screen is built while the number is typed: hidden, it sends nothing and shows no number until "Login"', async () => {
+    await openSignIn();
+    await waitFor(() =>
+      expect(screen.queryByTestId('verify_code.screen', { includeHiddenElements: true })).not.toBeNull(),
+    );
+    expect(screen.queryByTestId('verify_code.screen')).toBeNull();
+    expect(screen.getByTestId('verify_code.masked_number', { includeHiddenElements: true })).toHaveTextContent(
+      'xxx xxx xxx',
+    );
+    fireEvent.changeText(screen.getByTestId('sign_in.number_input'), '512345678');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.received).toHaveLength(0);
+
+    server.answer(CODE_SENT);
+    fireEvent.press(screen.getByTestId('sign_in.login_button'));
+    expect(await screen.findByText('xxx xxx xxx 512345678')).toBeTruthy();
+    expect(screen.getByTestId('verify_code.countdown')).toHaveTextContent('30');
+    expect(server.received.map((r) => r.path)).toEqual(['/api/users/send-verification-code']);
+    expect(screen.queryByTestId('sign_in.screen', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('the shell is built while the code is typed: hidden, it sends nothing; "Confirm" shows it, with the name prompt read then', async () => {
+    const registry = new ProviderRegistry();
+    registry.get(AuthProvider).setCountry('966', 'SA');
+    registry.get(AuthProvider).setNumber('966', '512345678');
+    await renderApp({ route: 'VerifyCodeScreen', params: { phone: '512345678' }, prefs: { lan: 'EN', userName: 'Sara' }, registry });
+    await CacheHelper.remove('token');
+    await waitFor(() => expect(screen.queryByTestId('shell', { includeHiddenElements: true })).not.toBeNull());
+    expect(screen.queryByTestId('shell')).toBeNull();
+    expect(screen.queryByTestId('page.home')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.received).toHaveLength(0);
+
+    // The sign-in stores the answer's empty name: the shell shown reads it, not the one stored when it was built.
+    server.answer({ status: 200, body: { data: { token: 'session-2', userName: null } } });
+    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '4321');
+    fireEvent.press(screen.getByTestId('verify_code.confirm_button'));
+    expect(await screen.findByTestId('shell')).toBeTruthy();
+    expect(screen.getByTestId('page.home')).toBeTruthy();
+    expect(screen.getByTestId('add_name_prompt')).toBeTruthy();
+    expect(server.received.map((r) => r.path)).toEqual(['/api/users/otp/authenticate']);
+  });
+});
+
 describe('from the number to the shell', () => {
   it('nine digits → toast and code screen → code → shell with the add-name prompt', async () => {
     await openSignIn();
@@ -248,7 +293,9 @@ describe('code screen', () => {
     await openCodeScreen();
     fireEvent.press(screen.getByTestId('verify_code.back_button'));
     expect(await screen.findByTestId('sign_in.screen')).toBeTruthy();
-    expect(screen.queryByTestId('verify_code.screen', { includeHiddenElements: true })).toBeNull();
+    // The code screen left is gone; the one the new sign-in screen builds ahead holds no number.
+    expect(screen.queryByTestId('verify_code.screen')).toBeNull();
+    expect(screen.queryByText('xxx xxx xxx 512345678', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('sign_in.number_input').props.value).toBe('');
   });
 

@@ -3,6 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
+import { useBuildAhead } from '@/core/navigation/build_ahead';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider } from '@/core/state/use_watch';
 import { KeepAboveKeyboard } from '@/core/views/keyboard_lift';
@@ -23,6 +24,8 @@ export function SignInScreen() {
   const [enteredNumber, setEnteredNumber] = useState<string | undefined>(undefined);
 
   useStartOnOpen(() => registerForPush());
+  // "Login" opens the code screen: it is built while the number is typed.
+  useBuildAhead('VerifyCodeScreen', { phone: '' });
 
   // Every draw puts the one country back on the sign-in state: the wallet
   // payment may have left another number's codes there.

@@ -6,6 +6,7 @@ import { appFont } from '@/config/theme/app_fonts';
 import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useBuildAhead } from '@/core/navigation/build_ahead';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider } from '@/core/state/use_watch';
 import { CustomButton } from '@/core/views/custom_button';
@@ -47,6 +48,8 @@ export function VerifyCodeScreen({ route }: Props) {
   const { width, height } = useWindowDimensions();
   const [code, setCode] = useState('');
   const [seconds, restartCountdown] = useResendCountdown();
+  // "Confirm" opens the shell on Home: it is built while the code is typed.
+  useBuildAhead('BottomBarScreen', { initialIndex: 0 });
 
   const resend = async () => {
     if (seconds !== null) return;

@@ -228,6 +228,24 @@ describe('payment choice', () => {
     return [0, 1, 2].map((i) => screen.getByTestId(`choose_payment.method.${i}`));
   }
 
+  it('the sheet is built while the summary shows: hidden, it asks nothing and shows no balance; "Proceed" shows it and loads the balance', async () => {
+    await openSummary();
+    await waitFor(() =>
+      expect(screen.queryByTestId('choose_payment.sheet', { includeHiddenElements: true })).not.toBeNull(),
+    );
+    await act(() => settle(50));
+    expect(screen.queryByTestId('choose_payment.sheet')).toBeNull();
+    expect(screen.queryByText('Pay With Wallet(115 SAR)')).toBeNull();
+    expect(screen.queryByTestId('choose_payment.wallet_balance', { includeHiddenElements: true })).toBeNull();
+    expect(server.received).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    expect(screen.getByTestId('choose_payment.sheet')).toBeTruthy();
+    expect(screen.getByText('Pay With Wallet(115 SAR)')).toBeTruthy();
+    await screen.findByTestId('choose_payment.wallet_balance');
+    expect(server.received.map((r) => r.path)).toEqual([PATHS.profile]);
+  });
+
   it("lists the wallet with the total, then the quote's methods in order; nothing is marked at first", async () => {
     await openChoice();
     const [wallet, debit, credit] = rows();

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { setBackendBaseAddress } from '@/config/app_config';
@@ -252,6 +252,29 @@ describe('details screen', () => {
     fireEvent.press(await screen.findByTestId('parking_details.book_now'));
     expect(push).toHaveBeenCalledWith('ParkingInScreen', { parkingId: 7 });
     push.mockRestore();
+  });
+
+  it('builds the entry screen while the details show: hidden, it asks nothing; "Book Now" shows it and asks its free slots', async () => {
+    await openDetails(1);
+    await screen.findByTestId('parking_details.name');
+    await waitFor(() =>
+      expect(screen.queryByTestId('parking_in.screen', { includeHiddenElements: true })).not.toBeNull(),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('parking_in.screen')).toBeNull();
+    // No count asked, none shown: only the place of one.
+    expect(screen.getByTestId('parking_in.slots', { includeHiddenElements: true })).toHaveTextContent('–');
+    expect(server.received.map((r) => r.path)).toEqual(['/api/parkings/get-parking-details/1']);
+
+    fireEvent.press(screen.getByTestId('parking_details.book_now'));
+    expect(screen.getByTestId('parking_in.screen')).toBeTruthy();
+    expect(screen.getByTestId('parking_in.slots_loading')).toBeTruthy();
+    await waitFor(() =>
+      expect(server.received.map((r) => r.path)).toEqual([
+        '/api/parkings/get-parking-details/1',
+        '/api/reservations/check-parking-slot-availability',
+      ]),
+    );
   });
 
   it('a failed first load shows the retry view, and retrying loads the page', async () => {

@@ -7,6 +7,7 @@ import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { formatAsReceived } from '@/core/helpers/json_number';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useBuildAhead } from '@/core/navigation/build_ahead';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useWatch } from '@/core/state/use_watch';
 import { CheckIcon, CloseIcon, PenIcon } from '@/core/views/icons/action_icons';
@@ -72,6 +73,8 @@ export function AppointmentSummary(): ReactElement {
   );
   // What was learnt about this window's card payment ends with its summary.
   useEffect(() => () => payment.forgetCardPayment(), [payment]);
+  // "Proceed To Payment" opens the payment sheet: it is built while the summary shows.
+  useBuildAhead('ChoosePayment', { parkingId: quotedParking ?? 0, entry, exit });
 
   if (quote === undefined) {
     return (

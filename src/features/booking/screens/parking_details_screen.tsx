@@ -9,6 +9,7 @@ import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { formatWithDecimal } from '@/core/helpers/json_number';
 import { useScale } from '@/core/helpers/scale';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useBuildAhead } from '@/core/navigation/build_ahead';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useWatch } from '@/core/state/use_watch';
 import { CustomButton } from '@/core/views/custom_button';
@@ -56,6 +57,8 @@ export function ParkingDetailsScreen({ route }: Props): ReactElement {
   const details = useWatch(ParkingDetailsProvider);
   const { t } = useLocale();
   const opening = useLoadOnOpen(() => details.fetchParkingDetails(parkingId));
+  // "Book Now" opens the entry screen: it is built while the details show.
+  useBuildAhead('ParkingInScreen', { parkingId });
 
   if (opening || details.isLoading) return <BusyView testID="parking_details.busy" />;
 

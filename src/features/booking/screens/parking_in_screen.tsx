@@ -10,6 +10,7 @@ import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider, useWatch } from '@/core/state/use_watch';
 import { useLocale } from '@/translation/tr';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { useFirstShownAt } from '@/core/state/kept_view';
 
 import {
   dateText,
@@ -70,14 +71,24 @@ function SlotCount({ parkingId, entry }: { parkingId: number; entry: string }): 
   );
 }
 
-/** Chooses when the car enters, showing the free reservation slots at that moment. */
+const MINUTE_MS = 60_000;
+
+/**
+ * Chooses when the car enters, showing the free reservation slots at that
+ * moment. The pickers open at the moment the screen is shown: a screen built
+ * ahead in an earlier minute is built again for the minute of its showing.
+ */
 export function ParkingInScreen(): ReactElement {
+  const openedAt = useFirstShownAt();
+  return <ParkingInBody key={Math.floor(openedAt.getTime() / MINUTE_MS)} openedAt={openedAt} />;
+}
+
+function ParkingInBody({ openedAt }: { openedAt: Date }): ReactElement {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ParkingInScreen'>>();
   const parkingId = params.parkingId;
   const booking = useProvider(BookAppointmentProvider);
   const view = useViewContext();
   const { t } = useLocale();
-  const [openedAt] = useState(() => new Date());
   const [dateOfNow, setDateOfNow] = useState(() => dateText(openedAt));
   const [timeOfNow, setTimeOfNow] = useState(() => timeText(openedAt));
   const [startDay] = useState(() => parseDate(dateOfNow));

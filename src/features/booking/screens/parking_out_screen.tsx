@@ -13,6 +13,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useBuildAhead } from '@/core/navigation/build_ahead';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useWatch } from '@/core/state/use_watch';
 import { PenIcon } from '@/core/views/icons/action_icons';
@@ -106,6 +107,8 @@ export function ParkingOutScreen(): ReactElement {
   const [timeOfOut, setTimeOfOut] = useState(start.time);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const timeOut = dateTimeText(dateOfOut, timeOfOut);
+  // "Continue" opens the summary: it is built while the exit time is picked.
+  useBuildAhead('AppointmentSummary', { entry, exit: dateTimeText(start.date, start.time) });
 
   const onDay = useCallback((day: Date) => setDateOfOut(dateText(day)), []);
   const onTime = useCallback((h: number, m: number) => setTimeOfOut(pickedTimeText(h, m)), []);

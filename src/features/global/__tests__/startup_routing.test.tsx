@@ -80,7 +80,7 @@ describe('a session token the phone can no longer read', () => {
 });
 
 describe('tab shell', () => {
-  it('builds a page afresh on every visit', async () => {
+  it('keeps a visited page built while another tab shows, and opens it again on every visit', async () => {
     const { opened } = jest.requireMock('@/features/wallet/screens/wallet_screen') as { opened: jest.Mock };
     opened.mockClear();
     await renderApp({ route: 'BottomBarScreen', params: { initialIndex: 0 }, prefs: { lan: 'EN', token: 't', userName: 'Sara' } });
@@ -88,7 +88,10 @@ describe('tab shell', () => {
     expect(screen.getByTestId('page.wallet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('shell.tab.home'));
     expect(screen.queryByTestId('page.wallet')).toBeNull();
+    expect(screen.getByTestId('page.wallet', { includeHiddenElements: true })).toBeTruthy();
+    expect(opened).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('shell.tab.wallet'));
+    expect(screen.getByTestId('page.wallet')).toBeTruthy();
     expect(opened).toHaveBeenCalledTimes(2);
   });
 

@@ -9,6 +9,7 @@ import { CacheHelper } from '@/core/helpers/cache_helper';
 import { preloadDeferredScreens } from '@/core/navigation/deferred_source';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
+import { KeptView, useShownCount } from '@/core/state/kept_view';
 import { BellIcon, CalendarIcon, HouseIcon, WalletIcon } from '@/core/views/icons/tab_icons';
 import { useKeyboardHeight } from '@/core/views/keyboard_lift';
 import { useLocale } from '@/translation/tr';
@@ -44,8 +45,10 @@ const UNSELECTED = '#C7CAD1';
 type Props = NativeStackScreenProps<RootStackParamList, 'BottomBarScreen'>;
 
 /**
- * The four-tab shell. Only the selected page exists, so every visit builds it
- * afresh. The selected tab is the route's `initialIndex`: a tap sets it, and
+ * The four-tab shell. A page stays built once visited, hidden while another
+ * tab is selected (`KeptView`): every visit runs its first load again and
+ * draws its loading view first, so the list shows that visit's answer. The
+ * selected tab is the route's `initialIndex`: a tap sets it, and
  * so may a screen above (the QR sheet's "Top-up My Wallet" opens the Wallet
  * tab), so the browser's address and history follow the tab. Back on another
  * tab than Home leads to Home first (the system back here, the browser's
@@ -53,6 +56,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'BottomBarScreen'>;
  */
 export function BottomBarScreen({ route, navigation }: Props) {
   const currentIndex = shellTabOf(route.params);
+  const [built, setBuilt] = useState<readonly number[]>(() => [currentIndex]);
+  if (!built.includes(currentIndex)) setBuilt([...built, currentIndex]);
   const setCurrentIndex = useCallback(
     (index: number) => navigation.setParams({ initialIndex: index }),
     [navigation],
@@ -67,14 +72,18 @@ export function BottomBarScreen({ route, navigation }: Props) {
       return () => subscription.remove();
     }, [currentIndex, setCurrentIndex]),
   );
-  const [userName] = useState(() => CacheHelper.getData('userName'));
+  // Read when the shell is shown: one built ahead (while the code was typed)
+  // reads the name the sign-in has just stored.
+  const shown = useShownCount() > 0;
+  const [named, setNamed] = useState(() => ({ shown, userName: CacheHelper.getData('userName') }));
+  if (shown && !named.shown) setNamed({ shown, userName: CacheHelper.getData('userName') });
+  const { userName } = named;
   const { t, language } = useLocale();
   const context = useViewContext();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   // The bar's drawn height: taller than 64 at a large font scale.
   const [barHeight, setBarHeight] = useState(TAB_BAR_HEIGHT);
-  const { Page } = TABS[currentIndex];
   // Every screen left out of the browser build's first file opens from here:
   // fetch them once the shell is drawn and the page is idle.
   useEffect(() => preloadDeferredScreens(), []);
@@ -82,7 +91,13 @@ export function BottomBarScreen({ route, navigation }: Props) {
   return (
     <View style={[styles.screen, { direction: language === 'AR' ? 'rtl' : 'ltr' }]} testID="shell">
       <View style={styles.body}>
-        <Page key={currentIndex} />
+        {TABS.map((tab, index) =>
+          built.includes(index) ? (
+            <KeptView key={tab.id} hidden={index !== currentIndex}>
+              <tab.Page />
+            </KeptView>
+          ) : null,
+        )}
       </View>
       {userName === '' ? (
         // The keyboard covers the tab bar: the prompt then stands on the keyboard.

@@ -141,6 +141,35 @@ function flatText(node: { props: { children?: unknown } }): string {
   return walk(node.props.children);
 }
 
+describe('visiting the tab again', () => {
+  it('the page stays built, runs its first load again and shows only the fresh answer, after its loading view', async () => {
+    backend.pages = { 0: [transaction(1), transaction(2)] };
+    await openWallet();
+    expect(await screen.findByText('Transaction 2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shell.tab.home'));
+    // Kept, hidden: not on screen, and nothing asked while away.
+    expect(screen.queryByTestId('wallet')).toBeNull();
+    expect(screen.getByTestId('wallet', { includeHiddenElements: true })).toBeTruthy();
+    const before = server.received.length;
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(server.received).toHaveLength(before);
+
+    backend.pages = { 0: [transaction(3)] };
+    fireEvent.press(screen.getByTestId('shell.tab.wallet'));
+    // The visit's first drawing is its loading view, not the last visit's list.
+    expect(screen.getByTestId('wallet.loading')).toBeTruthy();
+    expect(screen.queryByText('Transaction 1')).toBeNull();
+    expect(await screen.findByText('Transaction 3')).toBeTruthy();
+    expect(screen.queryByTestId('wallet.card.1')).toBeNull();
+    expect(screen.queryByText('Transaction 1', { includeHiddenElements: true })).toBeNull();
+    expect(bodiesTo('/api/wallets/get-wallet-transactions')).toHaveLength(2);
+    expect(server.received.slice(before).map((r) => r.path).sort()).toEqual([
+      '/api/subscribers/profile',
+      '/api/wallets/get-wallet-transactions',
+    ]);
+  });
+});
+
 describe('a transaction card', () => {
   it.each([
     [2, 'outgoing'],

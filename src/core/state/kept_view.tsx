@@ -1,0 +1,130 @@
+import {
+  Activity,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+/**
+ * How many times the view around has been shown: 0 while it is built ahead
+ * and hidden, 1 from its first showing, one more at every later one. A view
+ * outside `KeptView` counts as shown once.
+ */
+const ShownContext = createContext(1);
+
+export function useShownCount(): number {
+  return useContext(ShownContext);
+}
+
+/** Whether the kept view around is being hidden, read when an effect is cleaned up. */
+class KeptState {
+  constructor(public hidden: boolean) {}
+
+  /** Set as the kept view is drawn hidden or shown, before the effects of that change run. */
+  drawn(hidden: boolean): void {
+    this.hidden = hidden;
+  }
+}
+const NEVER_HIDDEN = new KeptState(false);
+const KeptStateContext = createContext<KeptState>(NEVER_HIDDEN);
+
+/**
+ * The kept view's state at the time it is read: an effect's cleanup learns
+ * from it whether the view is being hidden (and will open again when shown)
+ * or only run again at once (StrictMode's second run of a new view's effects).
+ */
+export function useKeptState(): KeptState {
+  return useContext(KeptStateContext);
+}
+
+/**
+ * A view that stays built while hidden (React's `<Activity>`): hidden, its
+ * tree is kept (and, when it is built hidden, built at low priority in idle
+ * time) but none of its effects run, so it sends no request and starts no
+ * timer; each time it is shown its effects run again, as a new opening's do.
+ * Every view that watches a state object (`useWatch`) reads it again in the
+ * same drawing that shows the view, so what it shows is never what it read
+ * while hidden.
+ */
+export function KeptView({
+  hidden,
+  children,
+}: {
+  hidden: boolean;
+  children: ReactNode;
+}): ReactElement {
+  const [builtHidden] = useState(hidden);
+  // Drawn outside the <Activity>: what it holds hides at low priority, after
+  // the effects of the hiding have been cleaned up.
+  const [state] = useState(() => new KeptState(hidden));
+  state.drawn(hidden);
+  const counted = <ShownCounter builtHidden={builtHidden}>{children}</ShownCounter>;
+  return (
+    <KeptStateContext value={state}>
+      <Activity mode={hidden ? 'hidden' : 'visible'}>
+        {NATIVE ? (
+          // On the phone a hidden view also leaves the accessibility tree. (In
+          // the browser `<Activity>` hides its elements itself; no element more.)
+          <View
+            style={hidden ? styles.hidden : styles.shown}
+            accessibilityElementsHidden={hidden}
+            importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+          >
+            {counted}
+          </View>
+        ) : (
+          counted
+        )}
+      </Activity>
+    </KeptStateContext>
+  );
+}
+
+const NATIVE = Platform.OS !== 'web';
+
+const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  hidden: { flex: 1, display: 'none' },
+});
+
+function ShownCounter({
+  builtHidden,
+  children,
+}: {
+  builtHidden: boolean;
+  children: ReactNode;
+}): ReactElement {
+  const [shown, setShown] = useState(builtHidden ? 0 : 1);
+  // A view shown at its first drawing has read everything in it.
+  const first = useRef(!builtHidden);
+  // Hidden views run no effects: this runs at every showing, before it is displayed.
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    // The drawing that shows the view again reads its state objects afresh.
+    setShown((n) => n + 1);
+  }, []);
+  return <ShownContext value={shown}>{children}</ShownContext>;
+}
+
+/**
+ * The moment the view was first shown: for a view built ahead, when it was
+ * revealed, not when it was built.
+ */
+export function useFirstShownAt(): Date {
+  const shown = useShownCount() > 0;
+  const [at, setAt] = useState(() => ({ shown, date: new Date() }));
+  if (shown && !at.shown) {
+    const revealed = { shown, date: new Date() };
+    setAt(revealed);
+    return revealed.date;
+  }
+  return at.date;
+}
