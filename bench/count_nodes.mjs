@@ -1,6 +1,9 @@
 // DOM nodes of the sign-in screens and the shell, in each language, with a
 // screenshot of each: what the "Login" and "Confirm" taps make the browser
-// build, style and lay out.
+// build, style and lay out. With --shots, also screenshots of the tab pages
+// (each visited, then Home again) and of the booking screens, from the
+// details to the payment sheet, with the page's clock fixed (tomorrow, 10:00
+// in Riyadh) so two builds show the same times.
 //
 //   node bench/count_nodes.mjs --web dist-e2e --port 8320 [--shots .tmp/shots/before]
 //
@@ -13,6 +16,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { launchBrowser, newPage, tid, waitShown } from './lib/browser.mjs';
+import { tapThrough } from './lib/interactions.mjs';
 import { latestCode, signedInPrefs, signIn, startSandbox } from './lib/sandbox.mjs';
 import { killAllChildren, sleep } from './lib/util.mjs';
 
@@ -29,11 +33,11 @@ process.on('exit', killAllChildren);
 
 const SUBTREES = [
   'sign_in.screen',
-  'sign_in.login_button.box',
+  'sign_in.login_button',
   'verify_code.screen',
   'verify_code.code_input',
-  'verify_code.confirm_button.box',
-  'verify_code.back_button.box',
+  'verify_code.confirm_button',
+  'verify_code.back_button',
   'shell',
   'home.screen',
   'home.code_overlay',
@@ -68,6 +72,62 @@ async function shot(page, name) {
   await page.addStyleTag({ content: '* { caret-color: transparent !important; }' });
   await sleep(400);
   await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+const settled = (page) => page.waitForFunction(() => !window.__bench.busy(), null, { timeout: 10_000, polling: 'raf' });
+
+/** Tomorrow at 10:00 in Riyadh (UTC+3), the same for every run of one day. */
+function fixedMoment() {
+  const d = new Date(Date.now() + 3 * 3_600_000 + 86_400_000);
+  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), 7, 0, 0));
+}
+
+/** The tab pages and the booking screens, one screenshot each. */
+async function flowShots(base, lan) {
+  const token = await signIn(base);
+  const { context, page } = await newPage(browser, { prefs: { ...signedInPrefs(token), lan } });
+  try {
+    await page.clock.setFixedTime(fixedMoment());
+    await page.goto(`${base}/`);
+    await waitShown(page, tid('home.screen'));
+    for (const [tab, result] of [
+      ['reservations', ['reservations.current.card.0', 'empty_status.reservations']],
+      ['wallet', ['wallet.card.0', 'empty_status.wallet_transactions']],
+      ['notifications', ['notifications.card.0', 'empty_status.notifications']],
+      ['home', ['map.marker']],
+    ]) {
+      await tapThrough(page, { ids: [`shell.tab.${tab}`] }, result.map(tid));
+      await settled(page);
+      await sleep(800);
+      await shot(page, `${lan}_tab_${tab}`);
+    }
+    await tapThrough(page, { ids: ['home.mode_button'] }, [tid('lotiva_list.card')]);
+    await page.locator(tid('home.search_input')).fill('Malaz');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="lotiva_list.card"]').length === 1, null, {
+      timeout: 10_000,
+    });
+    await settled(page);
+    await tapThrough(page, { ids: ['lotiva_list.card.reserve'] }, [tid('parking_details.name')]);
+    await settled(page);
+    await shot(page, `${lan}_details`);
+    await tapThrough(page, { ids: ['parking_details.book_now'] }, [tid('parking_in.screen')]);
+    await settled(page);
+    await sleep(800);
+    await shot(page, `${lan}_entry`);
+    await tapThrough(page, { ids: ['parking_in.continue'] }, [tid('parking_out.screen')]);
+    await settled(page);
+    await sleep(800);
+    await shot(page, `${lan}_exit`);
+    await tapThrough(page, { ids: ['parking_out.continue'] }, [tid('appointment_summary.parking_name')]);
+    await settled(page);
+    await shot(page, `${lan}_summary`);
+    await tapThrough(page, { ids: ['appointment_summary.proceed'] }, [tid('choose_payment.sheet')]);
+    await settled(page);
+    await sleep(800);
+    await shot(page, `${lan}_payment_sheet`);
+  } finally {
+    await context.close();
+  }
 }
 
 const { browser } = await launchBrowser();
@@ -117,6 +177,7 @@ try {
     r.shell = await count(signed.page);
     await shot(signed.page, `${lan}_shell`);
     await signed.context.close();
+    if (shots) await flowShots(app.base, lan);
   }
 } finally {
   await app.stop();

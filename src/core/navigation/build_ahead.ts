@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { startTransition, useEffect } from 'react';
 
+import { whenIdle } from '@/core/state/use_when_idle';
+
 import type { RootStackParamList } from './root_param_list';
 
 type RouteName = keyof RootStackParamList;
@@ -26,13 +28,8 @@ export function useBuildAhead<K extends RouteName>(name: K, params: RootStackPar
       startTransition(() => {
         navigation.preload(...([name, params] as unknown as Parameters<typeof navigation.preload>));
       });
-    // In the first idle moment after this screen is drawn.
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(build);
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(build, 0);
-    return () => clearTimeout(timer);
+    // In the first idle moment after this screen is drawn (at the latest after a second).
+    return whenIdle(build, 1000);
     // Once per showing of this screen, with the params it had then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, name]);

@@ -6,13 +6,22 @@ import { ProviderClass, RegistryContext } from './registry';
 
 /**
  * The state object of this class, without redrawing on its changes. A view
- * keeps the object it was built with: a view still on screen while the
- * account changes never reaches into the next account's objects.
+ * keeps the object it was shown with: a view still on screen while the
+ * account changes never reaches into the next account's objects. A view
+ * built ahead (hidden) takes its objects again when it is first shown, since
+ * the account may have changed in between (a sign-in while the shell was
+ * built behind the code screen).
  */
 export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
   const registry = useContext(RegistryContext);
-  const [provider] = useState(() => registry.get(cls));
-  return provider;
+  const shown = useShownCount() > 0;
+  const [held, setHeld] = useState(() => ({ shown, provider: registry.get(cls) }));
+  if (shown && !held.shown) {
+    const taken = { shown, provider: registry.get(cls) };
+    setHeld(taken);
+    return taken.provider;
+  }
+  return held.provider;
 }
 
 /**
@@ -22,7 +31,6 @@ export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T 
  */
 export function useWatch<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
   const provider = useProvider(cls);
-  useShownCount();
   useSyncExternalStore(provider.subscribe, provider.getVersion, provider.getVersion);
   return provider;
 }

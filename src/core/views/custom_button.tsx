@@ -24,8 +24,9 @@
  *   hasBorder      draw an outline (default false)
  *   borderColor    outline colour; blueTwo when hasBorder is set without one.
  *                  Ignored when hasBorder is false.
- *   testID         test id of the tappable area; the filled box around it is
- *                  `${testID}.box`
+ *   testID         test id of the tappable area; on the phone the filled box
+ *                  around it is `${testID}.box` (in the browser the button is
+ *                  one element, the tappable area filled)
  *
  * Primary action: color secondary + colorGradient brandGradient, white text.
  * Secondary action: hasBorder, no fill, text in blueTwo.
@@ -45,7 +46,7 @@ import { AppColors, toColors, type Gradient } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { HexColor } from '@/core/helpers/hex_color';
 
-import { GradientView } from './gradient_view';
+import { gradientFill, GradientView } from './gradient_view';
 
 export const DEFAULT_BUTTON_HEIGHT = 44;
 const MIN_TOUCH_HEIGHT = 44;
@@ -53,6 +54,10 @@ const BORDER_WIDTH = 1;
 // Android shows its ripple on press; elsewhere the button dims a little.
 const PRESSED_OPACITY = Platform.OS === 'android' ? 1 : 0.85;
 const RIPPLE = { color: 'rgba(255,255,255,0.2)', borderless: false };
+// In the browser the button is one element around its content: the fill (a
+// CSS gradient there), the outline and the tap on the same view. On the phone
+// the fill is a view of its own, which clips the ripple to the corners.
+const ONE_ELEMENT = Platform.OS === 'web';
 
 export interface CustomButtonProps {
   borderRadius: number;
@@ -95,6 +100,7 @@ export function CustomButton({
   // (or of the button for its spinner) hands react-native-web the same style
   // objects, which it has already turned into class names.
   const { pressableStyle, box, colors } = useMemo(() => {
+    const filled = colorGradient ? toColors(colorGradient) : undefined;
     const shape: ViewStyle[] = [
       styles.pressable,
       {
@@ -108,18 +114,16 @@ export function CustomButton({
       },
       outline === undefined ? styles.noBorder : { borderWidth: BORDER_WIDTH, borderColor: outline },
     ];
+    const boxStyle = [
+      { borderRadius, overflow: 'hidden' },
+      filled ? null : { backgroundColor: fill },
+    ] as ViewStyle[];
+    if (ONE_ELEMENT) shape.push(...boxStyle, (filled && gradientFill(filled, rtl)) || styles.noFill);
     const pressed = [...shape, styles.pressed];
     const idle = [...shape, styles.idle];
     const style: PressableStyle = (state) => (state.pressed ? pressed : idle);
-    return {
-      pressableStyle: style,
-      box: [
-        { borderRadius, overflow: 'hidden' },
-        colorGradient ? null : { backgroundColor: fill },
-      ] as ViewStyle[],
-      colors: colorGradient ? toColors(colorGradient) : undefined,
-    };
-  }, [width, height, borderRadius, outline, fill, colorGradient]);
+    return { pressableStyle: style, box: boxStyle, colors: filled };
+  }, [width, height, borderRadius, outline, fill, colorGradient, rtl]);
 
   const pressable = (
     <Pressable
@@ -134,6 +138,7 @@ export function CustomButton({
     </Pressable>
   );
 
+  if (ONE_ELEMENT) return pressable;
   const boxTestID = testID === undefined ? undefined : `${testID}.box`;
   if (colors) {
     return (
@@ -159,6 +164,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   noBorder: { borderWidth: 0 },
+  noFill: {},
   idle: { opacity: 1 },
   pressed: { opacity: PRESSED_OPACITY },
 });

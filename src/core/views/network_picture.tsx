@@ -18,7 +18,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Circle, Path, Rect, Svg } from '@/core/views/vector';
 
-import { BITMAP_FAILURE_MAY_BE_SVG, SvgPicture } from './svg_picture';
+import { BITMAP_FAILURE_MAY_BE_SVG, ONE_PICTURE_ELEMENT, SvgPicture } from './svg_picture';
 
 export type PictureKind = 'svg' | 'bitmap' | 'none';
 
@@ -66,7 +66,8 @@ export function NetworkPicture({ uri, width, height, testID }: NetworkPicturePro
     );
   }
   const address = uri.trim();
-  if (kind === 'svg' || stage === 'as_svg') {
+  // In the browser one image element draws every kind.
+  if (kind === 'svg' || stage === 'as_svg' || ONE_PICTURE_ELEMENT) {
     return (
       <SvgPicture
         uri={address}

@@ -6,6 +6,8 @@ import type { SvgPictureProps } from './svg_picture.types';
 
 /** Android's Image cannot decode SVG: a picture it refused may still be one. */
 export const BITMAP_FAILURE_MAY_BE_SVG = true;
+/** Bitmaps go to React Native's Image, SVG to the vector library. */
+export const ONE_PICTURE_ELEMENT = false;
 
 /** The SVG text of an address: fetched, or read from a data: address. */
 async function svgText(uri: string): Promise<string> {

@@ -1,1 +1,1 @@
-export { BITMAP_FAILURE_MAY_BE_SVG, SvgPicture } from './svg_picture.native';
+export { BITMAP_FAILURE_MAY_BE_SVG, ONE_PICTURE_ELEMENT, SvgPicture } from './svg_picture.native';

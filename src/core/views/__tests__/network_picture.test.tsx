@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { Image } from 'react-native';
 
 import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
@@ -142,11 +143,21 @@ describe('NetworkPicture on the phone', () => {
 });
 
 describe('SVG in the browser', () => {
-  it('is left to the image element, which draws SVG itself; a failure is reported', async () => {
+  // react-native-web's element maker, which React Native has not: here it makes a host element of that tag.
+  beforeAll(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    Object.assign(require('react-native') as object, {
+      unstable_createElement: (tag: string, props: object) => createElement(tag, props),
+    });
+  });
+
+  it('is left to one image element, which draws SVG itself, fitted in its box; a failure is reported', async () => {
     const onFailed = jest.fn();
     render(<WebSvgPicture uri="https://cdn.example/mada.svg" width={44} height={30} testID="pic" onFailed={onFailed} />);
     const image = screen.getByTestId('pic');
-    expect(image.props.source).toEqual({ uri: 'https://cdn.example/mada.svg' });
+    expect(image.type).toBe('img');
+    expect(image.props.src).toBe('https://cdn.example/mada.svg');
+    expect(image.props.style).toEqual([{ objectFit: 'contain' }, { width: 44, height: 30 }]);
     fireEvent(image, 'error', { nativeEvent: { error: 'x' } });
     await waitFor(() => expect(onFailed).toHaveBeenCalledTimes(1));
   });

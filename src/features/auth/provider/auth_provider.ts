@@ -1,3 +1,4 @@
+import { leavingOperation } from '@/core/navigation/leaving';
 import type { ViewContext } from '@/core/navigation/view_context';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
@@ -35,25 +36,27 @@ export class AuthProvider extends ChangeNotifier {
   async sendOtp(context: ViewContext, openCodeScreen: boolean): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
+    const { leaving, done } = leavingOperation(context, () => (this.isLoading = false));
     try {
-      await AuthHandler.instance.sendVerificationCode(context, this.dialCode, openCodeScreen, this.number);
+      await AuthHandler.instance.sendVerificationCode(leaving, this.dialCode, openCodeScreen, this.number);
     } catch {
       // The handler already showed whatever the backend said.
     }
     this.isLoading = false;
-    this.notifyListeners();
+    await done(() => this.notifyListeners());
   }
 
   /** Verifies `code` for the number; on success the session is stored and the shell opens. */
   async verifyCode(context: ViewContext): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
+    const { leaving, done } = leavingOperation(context, () => (this.isLoading = false));
     try {
-      await AuthHandler.instance.verifyCodeNumber(context, this.countryCode, this.dialCode, this.code, this.number);
+      await AuthHandler.instance.verifyCodeNumber(leaving, this.countryCode, this.dialCode, this.code, this.number);
     } catch {
       // As above: a refusal without a text shows nothing more.
     }
     this.isLoading = false;
-    this.notifyListeners();
+    await done(() => this.notifyListeners());
   }
 }

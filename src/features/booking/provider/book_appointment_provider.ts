@@ -1,3 +1,4 @@
+import { leavingOperation } from '@/core/navigation/leaving';
 import type { ViewContext } from '@/core/navigation/view_context';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
@@ -51,9 +52,14 @@ export class BookAppointmentProvider extends ChangeNotifier {
   }
 
   private end(): void {
+    this.settle();
+    this.notifyListeners();
+  }
+
+  /** One operation fewer running, without a notification. */
+  private settle(): void {
     this.pending = Math.max(0, this.pending - 1);
     this.isLoading = this.pending > 0;
-    this.notifyListeners();
   }
 
   async availableSlots(parkingId: number, entry: string, exit: string): Promise<void> {
@@ -94,9 +100,15 @@ export class BookAppointmentProvider extends ChangeNotifier {
     if (this.quotePending) return;
     this.quotePending = true;
     this.begin();
+    // The summary opens with the quote settled; the exit screen below it is
+    // drawn again (without its spinner) only once the summary is drawn.
+    const { leaving, done } = leavingOperation(context, () => {
+      this.quotePending = false;
+      this.settle();
+    });
     try {
       const quote = await BookAppointmentHandler.instance.reserveParking(
-        context,
+        leaving,
         entry,
         exit,
         durationMinutes,
@@ -108,8 +120,11 @@ export class BookAppointmentProvider extends ChangeNotifier {
     } catch {
       // The previous quote stays.
     }
-    this.quotePending = false;
-    this.end();
+    if (this.quotePending) {
+      this.quotePending = false;
+      this.settle();
+    }
+    await done(() => this.notifyListeners());
   }
 
   private takeQuote(quote: RserveAppointmentModel): void {
