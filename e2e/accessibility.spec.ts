@@ -147,7 +147,7 @@ test('selected and checked states are exposed: tabs, radio rows, date-strip days
   await expect(page.getByTestId('reservations.tab.current')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('reservations.tab.future')).toHaveAttribute('aria-selected', 'false');
 
-  await page.getByTestId('app_bar.profile_button').click();
+  await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
   await page.getByTestId('profile.settings').click();
   await page.getByTestId('settings.language_card').click();
   await expect(page.getByTestId('settings.choose_english')).toHaveAttribute('aria-checked', 'true');

@@ -19,7 +19,7 @@ test('in Arabic a Latin name and e-mail sit on the start side of the profile car
   expect(named.status()).toBe(200);
   await openWith(page, { lan: 'AR', 'credential:token': token, userName: NAME, phoneNumber: phone });
   await expect(page.getByTestId('shell')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('app_bar.profile_button').click();
+  await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
   await expect(page.getByTestId('profile.screen')).toBeVisible();
   await expect(page.getByTestId('profile.email')).toHaveText(EMAIL);
 

@@ -113,7 +113,7 @@ test('no token, code or card field is written to the console or put in an addres
     await page.getByTestId('user_name.input').fill(MARKUP_NAME);
     await page.getByTestId('user_name.submit').click();
     await expect(page.getByTestId('user_name.input')).toHaveCount(0);
-    await page.getByTestId('app_bar.profile_button').click();
+    await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
     await expect(page.getByTestId('profile.name')).toHaveText(MARKUP_NAME);
     await page.getByTestId('profile.back_button').click();
     await expect(page.getByTestId('shell')).toBeVisible();
@@ -170,7 +170,10 @@ test('no token, code or card field is written to the console or put in an addres
       await page.getByTestId(`shell.tab.${tab}`).click();
       await expect(page.getByTestId(`shell.tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
     }
-    await expect(page.getByTestId('notifications.card.0').or(page.getByTestId('home.screen'))).toBeVisible();
+    // The tab pages left stay in the page, hidden.
+    await expect(
+      page.getByTestId('notifications.card.0').or(page.getByTestId('home.screen')).filter({ visible: true }),
+    ).toBeVisible();
   });
 
   await test.step('legal documents carrying scripts render as text and run nothing', async () => {
@@ -188,7 +191,7 @@ test('no token, code or card field is written to the console or put in an addres
         ),
       }),
     );
-    await page.getByTestId('app_bar.profile_button').click();
+    await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
     await page.getByTestId('profile.terms').click();
     await expect(page.getByText('Plain terms')).toBeVisible();
     await page.getByText('tap', { exact: true }).click();

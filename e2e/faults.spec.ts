@@ -141,10 +141,10 @@ async function unhandled(page: Page): Promise<string[]> {
 
 const open = {
   profile: async (page: Page) => {
-    await page.getByTestId('app_bar.profile_button').click();
+    await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
   },
   fromProfile: (item: string) => async (page: Page) => {
-    await page.getByTestId('app_bar.profile_button').click();
+    await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
     await expect(page.getByTestId('profile.screen')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId(item).click();
   },
@@ -298,7 +298,7 @@ test.describe('screens that load data, under each fault', () => {
     let reachable = false;
     await page.route(/\/deferred_screens-[^/]*\.js$/, (route) => (reachable ? route.fallback() : route.abort('connectionrefused')));
     const watch = await openApp(page);
-    await page.getByTestId('app_bar.profile_button').click();
+    await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
     await expect(page.getByTestId('deferred_screen.retry')).toBeVisible({ timeout: 15_000 });
     reachable = true;
     await page.getByTestId('deferred_screen.retry').click();
@@ -329,7 +329,7 @@ test.describe('screens that load data, under each fault', () => {
         await page.getByTestId(`shell.tab.${tab}`).click();
         await expect(page.getByTestId(busy)).toHaveCount(0, { timeout: 15_000 });
       }
-      await page.getByTestId('app_bar.profile_button').click();
+      await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
       await expect(page.getByTestId('profile.busy')).toHaveCount(0, { timeout: 15_000 });
       await expect(page.getByTestId('profile.screen')).toBeVisible();
       expect(watch.errors).toEqual([]);

@@ -108,7 +108,7 @@ test('signing out removes the kept copies', async ({ page, context }) => {
   // The copies are written at the page's next idle moment.
   await expect.poll(kept).toEqual(['credential:keptQrCode', 'credential:keptTodayReservations']);
 
-  await page.getByTestId('app_bar.profile_button').click();
+  await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
   await page.getByTestId('profile.settings').click();
   await page.getByTestId('settings.sign_out_button').click();
   await page.getByTestId('sign_out.confirm_button').click();

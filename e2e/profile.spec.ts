@@ -30,7 +30,7 @@ async function signedIn(page: Page, request: APIRequestContext, lan: Lang, name 
 }
 
 async function openProfile(page: Page) {
-  await page.getByTestId('app_bar.profile_button').click();
+  await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
   await expect(page.getByTestId('profile.screen')).toBeVisible();
 }
 

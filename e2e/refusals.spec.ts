@@ -170,7 +170,8 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
     await page.getByTestId('parking_out.continue').click();
     await expect(page.getByTestId('toast')).toHaveText(text.tooLong);
     await shot(page, `refusals-quote-${tag}`);
-    await expect(page.getByTestId('appointment_summary.screen')).toHaveCount(0);
+    // The summary is built ahead while the exit time is picked, hidden: it did not open.
+    await expect(page.getByTestId('appointment_summary.screen')).toBeHidden();
     await expect(page.getByTestId('parking_out.continue')).toBeVisible();
   });
 

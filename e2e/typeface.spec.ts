@@ -128,7 +128,7 @@ test('Arabic: every tab and the profile draw in the bundled typeface, each weigh
     await page.getByTestId(`shell.tab.${tab}`).click();
     for (const face of await expectAppTypeface(page, tab)) used.add(face);
   }
-  await page.getByTestId('app_bar.profile_button').click();
+  await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
   await expect(page.getByTestId('profile.screen')).toBeVisible();
   await expect(page.getByTestId('profile.name')).toHaveText('Sam Carter');
   for (const face of await expectAppTypeface(page, 'profile')) used.add(face);

@@ -125,6 +125,7 @@ class Samples {
     const s = this.by[id];
     if (r.ms === null) s.errors.push(r.error);
     else s.ms.push(r.ms);
+    if (r.inPageBefore) s.builtBefore = (s.builtBefore ?? 0) + 1;
     if (standIn) s.standIn = true;
   }
   missing(id, why) {
@@ -138,11 +139,27 @@ export function setTapHooks(hooks) {
   tapHooks = { ...tapHooks, ...hooks };
 }
 
+/**
+ * Before a tap whose next screen the app builds ahead: the pause of someone
+ * reading the screen, which the harness would otherwise not take (it taps
+ * as soon as the screen is drawn). It ends once that screen is in the page
+ * (built, still hidden) and the page has had an idle moment, or after 2 s
+ * for a build that builds nothing ahead. Whether it was there shows as
+ * `inPageBefore` in the tap's figures.
+ */
+async function readingPause(page, result) {
+  await page
+    .waitForFunction((selectors) => selectors.some((s) => document.querySelector(s) !== null), result, { timeout: 2_000 })
+    .catch(() => {});
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 500 })));
+}
+
 /** Taps `id`'s target and measures until its result frame. */
 async function tapMeasured(page, samples, id, waitMs = 8_000) {
   const it = INTERACTIONS[id];
   const target = await findTarget(page, it.tap, waitMs);
   if (!target) throw new NotAvailable(`${it.label}: nothing to tap`);
+  if (it.builtAhead) await readingPause(page, it.result);
   await tapHooks.before(page, id);
   const r = await measure(page, { result: it.result, settled: it.settled ?? false }, () => target.click());
   await tapHooks.after(page, id, r);
@@ -217,9 +234,15 @@ async function tabsRound(page, samples) {
  * holds every record before the pull-up, the figure is only the scroll.
  */
 async function pullUpOnce(page, samples) {
-  // Another tab first: the reservations page is built afresh on each visit.
+  // Another tab first: each visit of the reservations page loads its lists
+  // again (the page stays built, on the inner tab it was left on).
   await tapThrough(page, { ids: ['shell.tab.notifications'] }, null);
-  await tapThrough(page, { ids: ['shell.tab.reservations'] }, ids('reservations.current.card.0', 'empty_status.reservations'));
+  await tapThrough(
+    page,
+    { ids: ['shell.tab.reservations'] },
+    ids('reservations.current.card.0', 'empty_status.reservations', 'reservations.future.card.0'),
+  );
+  await page.waitForFunction(() => !window.__bench.busy(), null, { timeout: 10_000, polling: 'raf' });
   await tapThrough(page, { ids: ['reservations.tab.future'] }, ids('reservations.future.card.0'));
   const list = tid('reservations.future.list');
   if (!(await page.locator(list).isVisible().catch(() => false))) throw new NotAvailable('no future list');
@@ -410,7 +433,13 @@ export async function benchTaps({ browser, base, token, runs, log, stackFloorBas
         value: `${medP95(stats)}${stats.n < runs ? ` (${stats.n} of ${runs} runs)` : ''}${s.errors.length ? ` (${s.errors.length} failed)` : ''}; p95 ${x(stats.p95 / TAP_REFERENCE_MS)} of ${TAP_REFERENCE_MS} ms`,
         ratio,
         met: ratio !== null && ratio <= TAP_TARGET_FLOOR_RATIO && s.errors.length === 0 && stats.n >= runs,
-        data: { ...stats, errors: s.errors, floor, ...(s.exhausted ? { runsWithNothingLeftToLoad: s.exhausted } : {}) },
+        data: {
+          ...stats,
+          errors: s.errors,
+          floor,
+          ...(it.builtAhead ? { runsWithTheScreenBuiltBefore: s.builtBefore ?? 0 } : {}),
+          ...(s.exhausted ? { runsWithNothingLeftToLoad: s.exhausted } : {}),
+        },
       }),
     );
     stackCheck(id, it, stats, s);

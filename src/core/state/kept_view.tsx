@@ -32,6 +32,17 @@ class KeptState {
 }
 const NEVER_HIDDEN = new KeptState(false);
 const KeptStateContext = createContext<KeptState>(NEVER_HIDDEN);
+const HiddenContext = createContext(false);
+
+/**
+ * Whether the kept view around is hidden now. A view that reads it is drawn
+ * again when it is hidden: at low priority, in idle time, since it is hidden
+ * (a page that has loaded drops back to its loading view there, not on the
+ * tap that shows it again).
+ */
+export function useHiddenNow(): boolean {
+  return useContext(HiddenContext);
+}
 
 /**
  * The kept view's state at the time it is read: an effect's cleanup learns
@@ -66,21 +77,23 @@ export function KeptView({
   const counted = <ShownCounter builtHidden={builtHidden}>{children}</ShownCounter>;
   return (
     <KeptStateContext value={state}>
-      <Activity mode={hidden ? 'hidden' : 'visible'}>
-        {NATIVE ? (
-          // On the phone a hidden view also leaves the accessibility tree. (In
-          // the browser `<Activity>` hides its elements itself; no element more.)
-          <View
-            style={hidden ? styles.hidden : styles.shown}
-            accessibilityElementsHidden={hidden}
-            importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-          >
-            {counted}
-          </View>
-        ) : (
-          counted
-        )}
-      </Activity>
+      <HiddenContext value={hidden}>
+        <Activity mode={hidden ? 'hidden' : 'visible'}>
+          {NATIVE ? (
+            // On the phone a hidden view also leaves the accessibility tree. (In
+            // the browser `<Activity>` hides its elements itself; no element more.)
+            <View
+              style={hidden ? styles.hidden : styles.shown}
+              accessibilityElementsHidden={hidden}
+              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+            >
+              {counted}
+            </View>
+          ) : (
+            counted
+          )}
+        </Activity>
+      </HiddenContext>
     </KeptStateContext>
   );
 }

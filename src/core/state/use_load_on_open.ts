@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
-import { useKeptState } from './kept_view';
+import { useHiddenNow, useKeptState } from './kept_view';
 
 /**
  * Runs `start` once per opening. A view kept hidden (`KeptView`) has its
@@ -45,6 +45,9 @@ function startOncePerOpening(
 export function useLoadOnOpen(start: () => unknown): boolean {
   const started = useRef(false);
   const kept = useKeptState();
+  // Hidden, a kept screen is opening again at its next showing: it draws its
+  // opening state while hidden (in idle time), so the showing draws no more.
+  const hidden = useHiddenNow();
   const [openings, setOpenings] = useState(0);
   useLayoutEffect(() => {
     const cleanup = startOncePerOpening(started, kept, start);
@@ -55,7 +58,7 @@ export function useLoadOnOpen(start: () => unknown): boolean {
     // Read at each opening: a later render's callback starts nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return openings === 0;
+  return openings === 0 || hidden;
 }
 
 /**

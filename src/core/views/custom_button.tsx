@@ -24,9 +24,9 @@
  *   hasBorder      draw an outline (default false)
  *   borderColor    outline colour; blueTwo when hasBorder is set without one.
  *                  Ignored when hasBorder is false.
- *   testID         test id of the tappable area; on the phone the filled box
- *                  around it is `${testID}.box` (in the browser the button is
- *                  one element, the tappable area filled)
+ *   testID         test id of the tappable area; the filled box around it is
+ *                  `${testID}.box` (in the browser a button without an outline
+ *                  is one element, the tappable area filled, with no box)
  *
  * Primary action: color secondary + colorGradient brandGradient, white text.
  * Secondary action: hasBorder, no fill, text in blueTwo.
@@ -54,9 +54,11 @@ const BORDER_WIDTH = 1;
 // Android shows its ripple on press; elsewhere the button dims a little.
 const PRESSED_OPACITY = Platform.OS === 'android' ? 1 : 0.85;
 const RIPPLE = { color: 'rgba(255,255,255,0.2)', borderless: false };
-// In the browser the button is one element around its content: the fill (a
-// CSS gradient there), the outline and the tap on the same view. On the phone
-// the fill is a view of its own, which clips the ripple to the corners.
+// In the browser a button without an outline is one element around its
+// content: the fill (a CSS gradient there) and the tap on the same view. An
+// outlined one keeps the rounded box that clips its outline, whose corners
+// are drawn differently on a view of its own. On the phone the fill is a
+// view of its own, which clips the ripple to the corners.
 const ONE_ELEMENT = Platform.OS === 'web';
 
 export interface CustomButtonProps {
@@ -95,6 +97,7 @@ export function CustomButton({
   const { rtl } = useLocale();
   const outline = hasBorder ? colorString(borderColor ?? AppColors.blueTwo) : undefined;
   const fill = color === undefined ? 'transparent' : colorString(color);
+  const oneElement = ONE_ELEMENT && outline === undefined;
 
   // Made again only when a size or a colour changes: a redraw of the screen
   // (or of the button for its spinner) hands react-native-web the same style
@@ -118,12 +121,12 @@ export function CustomButton({
       { borderRadius, overflow: 'hidden' },
       filled ? null : { backgroundColor: fill },
     ] as ViewStyle[];
-    if (ONE_ELEMENT) shape.push(...boxStyle, (filled && gradientFill(filled, rtl)) || styles.noFill);
+    if (oneElement) shape.push(...boxStyle, (filled && gradientFill(filled, rtl)) || styles.noFill);
     const pressed = [...shape, styles.pressed];
     const idle = [...shape, styles.idle];
     const style: PressableStyle = (state) => (state.pressed ? pressed : idle);
     return { pressableStyle: style, box: boxStyle, colors: filled };
-  }, [width, height, borderRadius, outline, fill, colorGradient, rtl]);
+  }, [width, height, borderRadius, outline, fill, colorGradient, rtl, oneElement]);
 
   const pressable = (
     <Pressable
@@ -138,7 +141,7 @@ export function CustomButton({
     </Pressable>
   );
 
-  if (ONE_ELEMENT) return pressable;
+  if (oneElement) return pressable;
   const boxTestID = testID === undefined ? undefined : `${testID}.box`;
   if (colors) {
     return (

@@ -1,5 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
@@ -142,23 +141,46 @@ describe('NetworkPicture on the phone', () => {
   });
 });
 
-describe('SVG in the browser', () => {
-  // react-native-web's element maker, which React Native has not: here it makes a host element of that tag.
+describe('pictures in the browser', () => {
+  // The image objects the browser view asks whether a picture can be had.
+  const probes: { src: string; onerror: (() => void) | null }[] = [];
   beforeAll(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    Object.assign(require('react-native') as object, {
-      unstable_createElement: (tag: string, props: object) => createElement(tag, props),
+    Object.assign(globalThis, {
+      Image: class {
+        onerror: (() => void) | null = null;
+        set src(value: string) {
+          probes.push(Object.assign(this, { address: value }) as never);
+          Object.defineProperty(this, 'src', { value });
+        }
+      },
     });
   });
+  beforeEach(() => {
+    probes.length = 0;
+  });
 
-  it('is left to one image element, which draws SVG itself, fitted in its box; a failure is reported', async () => {
+  it('are one element with the picture as its fitted background; a picture that cannot be had is reported', async () => {
     const onFailed = jest.fn();
     render(<WebSvgPicture uri="https://cdn.example/mada.svg" width={44} height={30} testID="pic" onFailed={onFailed} />);
-    const image = screen.getByTestId('pic');
-    expect(image.type).toBe('img');
-    expect(image.props.src).toBe('https://cdn.example/mada.svg');
-    expect(image.props.style).toEqual([{ objectFit: 'contain' }, { width: 44, height: 30 }]);
-    fireEvent(image, 'error', { nativeEvent: { error: 'x' } });
-    await waitFor(() => expect(onFailed).toHaveBeenCalledTimes(1));
+    const picture = screen.getByTestId('pic');
+    expect(picture.children).toHaveLength(0);
+    expect(picture).toHaveStyle({
+      width: 44,
+      height: 30,
+      backgroundImage: 'url("https://cdn.example/mada.svg")',
+      backgroundSize: 'contain',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    });
+    expect(probes.map((p) => p.src)).toEqual(['https://cdn.example/mada.svg']);
+    expect(onFailed).not.toHaveBeenCalled();
+    await act(async () => probes[0].onerror?.());
+    expect(onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it('an address cannot end the style value it is written in', () => {
+    render(<WebSvgPicture uri={'https://cdn.example/a".png'} width={10} height={10} testID="pic" onFailed={jest.fn()} />);
+    expect(screen.getByTestId('pic')).toHaveStyle({ backgroundImage: 'url("https://cdn.example/a%22.png")' });
   });
 });
+

@@ -142,14 +142,16 @@ function flatText(node: { props: { children?: unknown } }): string {
 }
 
 describe('visiting the tab again', () => {
-  it('the page stays built, runs its first load again and shows only the fresh answer, after its loading view', async () => {
+  it('the page stays built, runs its first load again and shows only the fresh answer, after its loading view, never the last visit\'s records', async () => {
     backend.pages = { 0: [transaction(1), transaction(2)] };
     await openWallet();
     expect(await screen.findByText('Transaction 2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('shell.tab.home'));
-    // Kept, hidden: not on screen, and nothing asked while away.
+    // Kept, hidden: not on screen, already back at its loading view (drawn while hidden, in idle
+    // time), holding none of the records it showed, and nothing asked while away.
     expect(screen.queryByTestId('wallet')).toBeNull();
-    expect(screen.getByTestId('wallet', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('wallet.loading', { includeHiddenElements: true })).toBeTruthy());
+    expect(screen.queryByText('Transaction 1', { includeHiddenElements: true })).toBeNull();
     const before = server.received.length;
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(server.received).toHaveLength(before);
