@@ -149,6 +149,8 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('verify_code.screen')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('verify_code.back_button').click();
     await expect(page.getByTestId('sign_in.number_input')).toHaveValue('');
-    await expect(page.getByTestId('verify_code.screen')).toHaveCount(0);
+    // The code screen left is gone; the new sign-in screen builds the next one ahead, hidden and empty.
+    await expect(page.getByTestId('verify_code.screen')).toBeHidden();
+    await expect(page.getByTestId('verify_code.masked_number')).toHaveText('xxx xxx xxx ');
   });
 });
