@@ -23,10 +23,14 @@ export function useShownCount(): number {
 
 /** Whether the kept view around is being hidden, read when an effect is cleaned up. */
 class KeptState {
+  /** how many times the view has been shown again after being hidden (or built hidden) */
+  showing = 0;
+
   constructor(public hidden: boolean) {}
 
   /** Set as the kept view is drawn hidden or shown, before the effects of that change run. */
   drawn(hidden: boolean): void {
+    if (this.hidden && !hidden) this.showing += 1;
     this.hidden = hidden;
   }
 }

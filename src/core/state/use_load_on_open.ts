@@ -48,17 +48,19 @@ export function useLoadOnOpen(start: () => unknown): boolean {
   // Hidden, a kept screen is opening again at its next showing: it draws its
   // opening state while hidden (in idle time), so the showing draws no more.
   const hidden = useHiddenNow();
-  const [openings, setOpenings] = useState(0);
+  // The showing whose loads have started: until they have, the view draws its
+  // opening state, on a showing again too (not what the last visit loaded).
+  const [opened, setOpened] = useState(-1);
   useLayoutEffect(() => {
     const cleanup = startOncePerOpening(started, kept, start);
     // The one redraw that shows the raised flags, before anything is displayed.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setOpenings((n) => n + 1);
+    setOpened(kept.showing);
     return cleanup;
     // Read at each opening: a later render's callback starts nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return openings === 0 || hidden;
+  return hidden || opened !== kept.showing;
 }
 
 /**
