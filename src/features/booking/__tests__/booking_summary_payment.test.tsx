@@ -233,7 +233,7 @@ describe('payment choice', () => {
     await waitFor(() =>
       expect(screen.queryByTestId('choose_payment.sheet', { includeHiddenElements: true })).not.toBeNull(),
     );
-    await act(() => settle(50));
+    await act(() => settle());
     expect(screen.queryByTestId('choose_payment.sheet')).toBeNull();
     expect(screen.queryByText('Pay With Wallet(115 SAR)')).toBeNull();
     expect(screen.queryByTestId('choose_payment.wallet_balance', { includeHiddenElements: true })).toBeNull();
