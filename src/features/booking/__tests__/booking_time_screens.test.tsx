@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { setBackendBaseAddress } from '@/config/app_config';
@@ -422,6 +422,27 @@ describe('exit screen', () => {
     expect(screen.getByTestId('parking_out.busy')).toBeTruthy();
     await settleScreen();
     expect(screen.getByTestId('appointment_summary.screen')).toBeTruthy();
+    expect(bodiesTo(server, PATHS.quote)).toHaveLength(1);
+  });
+
+  it('the summary is built while the exit time is picked: hidden, it asks nothing and shows no quote; "Continue" shows it with its quote', async () => {
+    answerByPath(server, { [PATHS.quote]: { status: 200, body: quoteBody() } });
+    await renderApp({
+      route: 'ParkingOutScreen',
+      params: { parkingId: 7, entry: '2025-03-04 14:30:00' },
+    });
+    await settleScreen();
+    await waitFor(() =>
+      expect(screen.queryByTestId('appointment_summary.screen', { includeHiddenElements: true })).not.toBeNull(),
+    );
+    expect(screen.queryByTestId('appointment_summary.screen')).toBeNull();
+    expect(screen.queryByTestId('appointment_summary.parking_name', { includeHiddenElements: true })).toBeNull();
+    expect(bodiesTo(server, PATHS.quote)).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('parking_out.continue'));
+    await settleScreen();
+    expect(screen.getByTestId('appointment_summary.screen')).toBeTruthy();
+    expect(screen.getByTestId('appointment_summary.parking_name')).toBeTruthy();
     expect(bodiesTo(server, PATHS.quote)).toHaveLength(1);
   });
 
