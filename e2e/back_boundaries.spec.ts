@@ -47,7 +47,7 @@ async function signInByCode(page: Page, phone: string) {
   await page.getByTestId('sign_in.number_input').fill(phone.slice(3));
   // The sandbox sends one code per number every few seconds.
   await expect(async () => {
-    if ((await page.getByTestId('verify_code.screen').count()) === 0)
+    if ((await visible(page, 'verify_code.screen').count()) === 0)
       await page.getByTestId('sign_in.login_button').click();
     await expect(page.getByTestId('verify_code.screen')).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 20_000 });

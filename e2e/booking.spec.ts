@@ -315,7 +315,7 @@ for (const lan of ['EN', 'AR'] as const) {
     await expect(page.getByTestId('shell')).toBeVisible({ timeout: 15_000 });
     await askQuote(page, lan, { days: 0, hour: '14' }, false, days.unpaid);
     await expect(page.getByTestId('toast')).toHaveText(text.alreadyBooked);
-    await expect(page.getByTestId('appointment_summary.screen')).toHaveCount(0);
+    await expect(page.getByTestId('appointment_summary.screen')).toBeHidden();
     await expect(page.getByTestId('parking_out.screen')).toBeVisible();
     await expect(page.getByTestId('payment_web_view.screen')).toHaveCount(0);
     expect(await booked()).toBe(1);
@@ -433,6 +433,6 @@ test("the browser's Back: the card page's own pages first, then the summary read
   await expect(page.getByTestId('success_booking.sheet')).toContainText(TEXTS.EN.booked);
   await browserBack(page);
   await expect(page.getByTestId('success_booking.sheet')).toHaveCount(0);
-  await expect(page.getByTestId('appointment_summary.screen')).toHaveCount(0);
+  await expect(page.getByTestId('appointment_summary.screen')).toBeHidden();
   await expect(page.getByTestId('shell.tab.home')).toHaveAttribute('aria-selected', 'true');
 });

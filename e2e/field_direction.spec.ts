@@ -52,7 +52,7 @@ for (const lang of ['EN', 'AR'] as const satisfies readonly Lang[]) {
     expect(await direction(page.getByTestId('wallet_amount.input'))).toEqual(latin);
     await page.goBack();
 
-    await page.getByTestId('app_bar.profile_button').first().click();
+    await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
     await page.getByTestId('profile.edit_button').click();
     expect(await direction(page.getByTestId('edit_profile.name_input'))).toEqual(words);
     expect(await direction(page.getByTestId('edit_profile.email_input'))).toEqual(latin);

@@ -47,7 +47,7 @@ for (const lang of ['EN', 'AR'] as Lang[]) {
       await page.getByTestId(`shell.tab.${tab}`).click();
       problems.push(...(await cutTexts(page, tab)));
     }
-    await page.getByTestId('app_bar.profile_button').first().click();
+    await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
     await expect(page.getByTestId('profile.screen')).toBeVisible();
     problems.push(...(await cutTexts(page, 'profile')));
     expect(problems).toEqual([]);

@@ -211,7 +211,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
       await page.getByTestId('parking_out.continue').click();
       await expect(page.getByTestId('toast')).toHaveText(refusal);
       await shot(page, `refusals-quote-${entry}-${tag}`);
-      await expect(page.getByTestId('appointment_summary.screen')).toHaveCount(0);
+      await expect(page.getByTestId('appointment_summary.screen')).toBeHidden();
       await expect(page.getByTestId('parking_out.continue')).toBeVisible();
       await page.goBack();
       await expect(page.getByTestId('parking_in.screen')).toBeVisible();

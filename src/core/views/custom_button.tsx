@@ -25,8 +25,7 @@
  *   borderColor    outline colour; blueTwo when hasBorder is set without one.
  *                  Ignored when hasBorder is false.
  *   testID         test id of the tappable area; the filled box around it is
- *                  `${testID}.box` (in the browser a button without an outline
- *                  is one element, the tappable area filled, with no box)
+ *                  `${testID}.box`
  *
  * Primary action: color secondary + colorGradient brandGradient, white text.
  * Secondary action: hasBorder, no fill, text in blueTwo.
@@ -46,7 +45,7 @@ import { AppColors, toColors, type Gradient } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { HexColor } from '@/core/helpers/hex_color';
 
-import { gradientFill, GradientView } from './gradient_view';
+import { GradientView } from './gradient_view';
 
 export const DEFAULT_BUTTON_HEIGHT = 44;
 const MIN_TOUCH_HEIGHT = 44;
@@ -54,12 +53,6 @@ const BORDER_WIDTH = 1;
 // Android shows its ripple on press; elsewhere the button dims a little.
 const PRESSED_OPACITY = Platform.OS === 'android' ? 1 : 0.85;
 const RIPPLE = { color: 'rgba(255,255,255,0.2)', borderless: false };
-// In the browser a button without an outline is one element around its
-// content: the fill (a CSS gradient there) and the tap on the same view. An
-// outlined one keeps the rounded box that clips its outline, whose corners
-// are drawn differently on a view of its own. On the phone the fill is a
-// view of its own, which clips the ripple to the corners.
-const ONE_ELEMENT = Platform.OS === 'web';
 
 export interface CustomButtonProps {
   borderRadius: number;
@@ -97,13 +90,11 @@ export function CustomButton({
   const { rtl } = useLocale();
   const outline = hasBorder ? colorString(borderColor ?? AppColors.blueTwo) : undefined;
   const fill = color === undefined ? 'transparent' : colorString(color);
-  const oneElement = ONE_ELEMENT && outline === undefined;
 
   // Made again only when a size or a colour changes: a redraw of the screen
   // (or of the button for its spinner) hands react-native-web the same style
   // objects, which it has already turned into class names.
   const { pressableStyle, box, colors } = useMemo(() => {
-    const filled = colorGradient ? toColors(colorGradient) : undefined;
     const shape: ViewStyle[] = [
       styles.pressable,
       {
@@ -117,16 +108,18 @@ export function CustomButton({
       },
       outline === undefined ? styles.noBorder : { borderWidth: BORDER_WIDTH, borderColor: outline },
     ];
-    const boxStyle = [
-      { borderRadius, overflow: 'hidden' },
-      filled ? null : { backgroundColor: fill },
-    ] as ViewStyle[];
-    if (oneElement) shape.push(...boxStyle, (filled && gradientFill(filled, rtl)) || styles.noFill);
     const pressed = [...shape, styles.pressed];
     const idle = [...shape, styles.idle];
     const style: PressableStyle = (state) => (state.pressed ? pressed : idle);
-    return { pressableStyle: style, box: boxStyle, colors: filled };
-  }, [width, height, borderRadius, outline, fill, colorGradient, rtl, oneElement]);
+    return {
+      pressableStyle: style,
+      box: [
+        { borderRadius, overflow: 'hidden' },
+        colorGradient ? null : { backgroundColor: fill },
+      ] as ViewStyle[],
+      colors: colorGradient ? toColors(colorGradient) : undefined,
+    };
+  }, [width, height, borderRadius, outline, fill, colorGradient]);
 
   const pressable = (
     <Pressable
@@ -141,7 +134,6 @@ export function CustomButton({
     </Pressable>
   );
 
-  if (oneElement) return pressable;
   const boxTestID = testID === undefined ? undefined : `${testID}.box`;
   if (colors) {
     return (
@@ -167,7 +159,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   noBorder: { borderWidth: 0 },
-  noFill: {},
   idle: { opacity: 1 },
   pressed: { opacity: PRESSED_OPACITY },
 });
