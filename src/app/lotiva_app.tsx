@@ -7,6 +7,7 @@ import { applyDocumentLanguage } from '@/core/platform/document_language';
 import { rootDirectionProps } from '@/core/platform/root_direction';
 import { onAccountBoundary } from '@/core/state/account_boundary';
 import { ProviderRegistry, RegistryContext } from '@/core/state/registry';
+import { NetworkBanner, useNoConnectionNotice } from '@/core/views/network_banner';
 import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 import { ToastHost } from '@/core/views/toast_host';
 import {
@@ -39,6 +40,7 @@ export function LotivaApp({ registry = appRegistry, ...stack }: LotivaAppProps) 
   }, []);
   // Every state object goes when the signed-in account changes.
   useEffect(() => onAccountBoundary(() => registry.clear()), [registry]);
+  useNoConnectionNotice();
   const { language, rtl } = useLocale();
   useEffect(() => applyDocumentLanguage(language, rtl), [language, rtl]);
 
@@ -54,6 +56,7 @@ export function LotivaApp({ registry = appRegistry, ...stack }: LotivaAppProps) 
               load's spinner). Most screens' tops are dark. */}
           <ScreenStatusBar over="dark" />
           <RootStack {...stack} />
+          <NetworkBanner />
           <ToastHost />
         </View>
       </SafeAreaProvider>

@@ -3,9 +3,10 @@
  * controls and states that table has no entry for (retrying a failed load, the
  * map's zoom buttons, the list/map switch, the country picker, the offline
  * notice, the reminders and the calendar, a sheet's close button, the
- * amount rules). It is looked up only when the fixed table has no entry, so
- * it can never change a text the fixed table answers. Every key has an
- * English and an Arabic entry.
+ * amount rules, a request that got no answer and a payment whose answer was
+ * lost). It is looked up only when the fixed table has no entry, so it can
+ * never change a text the fixed table answers. Every key has an English and
+ * an Arabic entry.
  */
 const TABLES = {
   keys: {
@@ -43,6 +44,16 @@ const TABLES = {
       'Parking booking': 'Parking booking',
       'Parking entry': 'Parking entry',
       'The calendar could not be opened': 'The calendar could not be opened',
+      'No connection. Try again.': 'No connection. Try again.',
+      'Something went wrong. Try again.': 'Something went wrong. Try again.',
+      'Checking your payment…': 'Checking your payment…',
+      'The payment did not reach us. Nothing was charged. You can pay again.':
+        'The payment did not reach us. Nothing was charged. You can pay again.',
+      'The result of your payment is not known yet. Check again before paying again.':
+        'The result of your payment is not known yet. Check again before paying again.',
+      'Pay again': 'Pay again',
+      'Check again': 'Check again',
+      'Your wallet has been topped up.': 'Your wallet has been topped up.',
     },
     AR: {
       Retry: 'إعادة المحاولة',
@@ -77,6 +88,16 @@ const TABLES = {
       'Parking booking': 'حجز موقف',
       'Parking entry': 'دخول الموقف',
       'The calendar could not be opened': 'تعذّر فتح التقويم',
+      'No connection. Try again.': 'لا يوجد اتصال. حاول مرة أخرى.',
+      'Something went wrong. Try again.': 'حدث خطأ ما. حاول مرة أخرى.',
+      'Checking your payment…': 'جارٍ التحقق من عملية الدفع…',
+      'The payment did not reach us. Nothing was charged. You can pay again.':
+        'لم تصلنا عملية الدفع. لم يُخصم أي مبلغ. يمكنك الدفع مرة أخرى.',
+      'The result of your payment is not known yet. Check again before paying again.':
+        'نتيجة عملية الدفع غير معروفة بعد. تحقّق مرة أخرى قبل الدفع من جديد.',
+      'Pay again': 'ادفع مرة أخرى',
+      'Check again': 'تحقّق مرة أخرى',
+      'Your wallet has been topped up.': 'تم شحن محفظتك.',
     },
   },
 } satisfies { keys: Record<'EN' | 'AR', Readonly<Record<string, string>>> };

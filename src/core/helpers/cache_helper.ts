@@ -59,6 +59,31 @@ export class CacheHelper {
     }
   }
 
+  /**
+   * Signing out or removing the account: the device keeps nothing of the
+   * customer. Every stored value goes (the session, the name, the number,
+   * the push token, whatever else the app or a library left in the store)
+   * except the interface language, which belongs to the device. Copies kept
+   * in the credential store go with the account boundary (KeptCopy).
+   */
+  static async removeAllButLanguage(): Promise<void> {
+    const values = CacheHelper.values();
+    const language = values.get('lan');
+    values.clear();
+    if (language !== undefined) values.set('lan', language);
+    try {
+      await credentialStore.remove('token');
+    } catch {
+      // Removed again at the next sign-out; the session itself has ended.
+    }
+    try {
+      const keys = await AsyncStorage.getAllKeys();
+      await AsyncStorage.multiRemove(keys.filter((key) => key !== 'lan'));
+    } catch {
+      // An unwritable store keeps the values until the next sign-out.
+    }
+  }
+
   static async remove(key: string): Promise<boolean> {
     CacheHelper.values().delete(key);
     try {

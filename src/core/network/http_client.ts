@@ -1,6 +1,8 @@
 import { backendBaseAddress } from '@/config/app_config';
 import { parseJson, stringifyJson } from '@/core/helpers/json_number';
 
+import { reportNoAnswer } from './no_answer';
+import { networkState } from './network_state';
 import { RequestError } from './request_error';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
@@ -11,14 +13,39 @@ export interface HttpAnswer {
   data: unknown;
 }
 
+/**
+ * What a request does: reads change nothing and may simply be asked again;
+ * a change (a payment, a top-up, a booking, the profile, a car, a sign-in)
+ * must never be sent twice on its own.
+ */
+export type RequestKind = 'read' | 'change';
+
+/**
+ * How long a request waits for its whole answer before it fails as if none
+ * came. Without a deadline a request waits as long as the platform lets it,
+ * which on Android's HTTP stack is for ever on a connection that stalls. A
+ * change gets longer: its answer says whether money moved.
+ */
+export const DEADLINES: Readonly<Record<RequestKind, number>> = { read: 15_000, change: 30_000 };
+
 export interface RequestOptions {
+  /** by default a GET reads and a POST or DELETE changes something */
+  kind?: RequestKind;
   /**
-   * How long to wait for an answer before giving up as if none came. Without
-   * it a request waits as long as the platform lets it, which on Android is
-   * for ever on a connection that stalls.
+   * A shorter wait than the kind's deadline, for a view that shows what the
+   * device kept when the network is slow (the gate pass).
    */
   timeoutMs?: number;
+  /**
+   * The caller tells the customer itself what a missing answer means (a
+   * payment looks its outcome up; the gate pass shows what it kept), so the
+   * app-wide "No connection" notice stays away.
+   */
+  quiet?: boolean;
 }
+
+/** The options of a POST that only reads (a list, a quote, a search). */
+export const READS: RequestOptions = { kind: 'read' };
 
 export interface BytesAnswer {
   status: number;
@@ -37,64 +64,86 @@ function decodeBody(text: string): unknown {
 /**
  * One client per backend-call object. Its headers stay on the instance, so a
  * header an operation sets stays set for that object's later operations.
- * There are no retries, and no time-outs unless an operation asks for one.
+ * There are no retries. Every request has a deadline (DEADLINES), and a
+ * request made while the device is offline fails at once; both fail as a
+ * request that got no answer.
  */
 export class HttpClient {
   headers: Record<string, string> = {};
   private readonly baseAddress?: string;
+  private readonly deadlines: Readonly<Record<RequestKind, number>>;
 
-  constructor(baseAddress?: string) {
+  /** `deadlines` is for tests, which cannot wait out the real ones. */
+  constructor(baseAddress?: string, deadlines: Readonly<Record<RequestKind, number>> = DEADLINES) {
     this.baseAddress = baseAddress;
+    this.deadlines = deadlines;
   }
 
   private url(path: string): string {
     return (this.baseAddress ?? backendBaseAddress()) + path;
   }
 
-  private async send(method: Method, path: string, body: unknown, options: RequestOptions = {}): Promise<Response> {
+  /**
+   * Sends the request and reads its answer with `read`, both within the
+   * deadline: an answer whose body stalls half way is no answer either.
+   */
+  private async exchange<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    options: RequestOptions,
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
+    const kind = options.kind ?? (method === 'GET' ? 'read' : 'change');
+    const noAnswer = (message: string): RequestError => {
+      // While the device is offline the app-wide banner already says so for
+      // what only reads; an action the customer took is answered at once.
+      if (options.quiet !== true && (kind === 'change' || networkState.online)) reportNoAnswer();
+      return new RequestError(`${method} ${path} ${message}`);
+    };
+    if (!networkState.online) throw noAnswer('was not sent: the device is offline');
     // A GET carries no body: browsers refuse one and Android's HTTP stack throws on one.
     const init: RequestInit = { method, headers: { ...this.headers } };
     if (method !== 'GET') init.body = stringifyJson(body ?? {});
-    const { timeoutMs } = options;
-    if (timeoutMs === undefined) {
-      try {
-        return await fetch(this.url(path), init);
-      } catch {
-        throw new RequestError(`${method} ${path} got no answer`);
-      }
-    }
+    const waitMs = Math.min(options.timeoutMs ?? Infinity, this.deadlines[kind]);
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
     if (controller) init.signal = controller.signal;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
         controller?.abort();
-        reject(new RequestError(`${method} ${path} got no answer in time`));
-      }, timeoutMs);
+        reject(noAnswer('got no answer in time'));
+      }, waitMs);
     });
+    let response: Response;
     try {
-      return await Promise.race([fetch(this.url(path), init), expired]);
+      response = await Promise.race([fetch(this.url(path), init), expired]);
     } catch (error) {
+      clearTimeout(timer);
       if (error instanceof RequestError) throw error;
-      throw new RequestError(`${method} ${path} got no answer`);
+      throw noAnswer('got no answer');
+    }
+    try {
+      return await Promise.race([read(response), expired]);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  async request(method: Method, path: string, body?: unknown, options?: RequestOptions): Promise<HttpAnswer> {
-    const response = await this.send(method, path, body, options);
-    let text: string;
-    try {
-      text = await response.text();
-    } catch {
-      throw new RequestError(`${method} ${path}: the answer was cut off`, response.status);
-    }
-    const data = decodeBody(text);
-    if (response.status < 200 || response.status > 299) {
-      throw new RequestError(`${method} ${path} failed with status ${response.status}`, response.status, data);
-    }
-    return { status: response.status, data };
+  request(method: Method, path: string, body?: unknown, options: RequestOptions = {}): Promise<HttpAnswer> {
+    return this.exchange(method, path, body, options, async (response) => {
+      let text: string;
+      try {
+        text = await response.text();
+      } catch {
+        throw new RequestError(`${method} ${path}: the answer was cut off`, response.status);
+      }
+      const data = decodeBody(text);
+      if (response.status < 200 || response.status > 299) {
+        throw new RequestError(`${method} ${path} failed with status ${response.status}`, response.status, data);
+      }
+      return { status: response.status, data };
+    });
   }
 
   get(path: string, options?: RequestOptions): Promise<HttpAnswer> {
@@ -105,26 +154,27 @@ export class HttpClient {
     return this.request('POST', path, body, options);
   }
 
-  delete(path: string, body: unknown): Promise<HttpAnswer> {
-    return this.request('DELETE', path, body);
+  delete(path: string, body: unknown, options?: RequestOptions): Promise<HttpAnswer> {
+    return this.request('DELETE', path, body, options);
   }
 
   /** A raw-bytes GET (invoices). A non-2xx status fails with the decoded body. */
-  async getBytes(path: string): Promise<BytesAnswer> {
-    const response = await this.send('GET', path, undefined);
-    if (response.status < 200 || response.status > 299) {
-      let data: unknown;
-      try {
-        data = decodeBody(await response.text());
-      } catch {
-        data = undefined;
+  getBytes(path: string): Promise<BytesAnswer> {
+    return this.exchange('GET', path, undefined, {}, async (response) => {
+      if (response.status < 200 || response.status > 299) {
+        let data: unknown;
+        try {
+          data = decodeBody(await response.text());
+        } catch {
+          data = undefined;
+        }
+        throw new RequestError(`GET ${path} failed with status ${response.status}`, response.status, data);
       }
-      throw new RequestError(`GET ${path} failed with status ${response.status}`, response.status, data);
-    }
-    try {
-      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
-    } catch {
-      throw new RequestError(`GET ${path}: the download was cut off`, response.status);
-    }
+      try {
+        return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+      } catch {
+        throw new RequestError(`GET ${path}: the download was cut off`, response.status);
+      }
+    });
   }
 }

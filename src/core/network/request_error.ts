@@ -39,3 +39,14 @@ export function errorText(error: unknown, path: readonly (string | number)[]): s
 export function isNoAnswer(error: unknown): boolean {
   return error instanceof RequestError && error.status === undefined;
 }
+
+/**
+ * Why a load brought nothing: no answer at all (no connection, a deadline
+ * passed, a dropped connection), or an answer that was a refusal or could
+ * not be read.
+ */
+export type LoadFailure = 'noAnswer' | 'refused';
+
+export function loadFailureOf(error: unknown): LoadFailure {
+  return isNoAnswer(error) ? 'noAnswer' : 'refused';
+}

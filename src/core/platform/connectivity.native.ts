@@ -8,14 +8,17 @@ import type { Connectivity } from './connectivity.types';
  * connection is not to be called lost on a guess.
  */
 function isOnline(state: NetInfoState): boolean {
-  return state.isConnected === true && state.isInternetReachable !== false;
+  return state.isConnected !== false && state.isInternetReachable !== false;
 }
 
 export const connectivity: Connectivity = {
+  watch(listener) {
+    // The module tells each new listener the present state, then every change.
+    return NetInfo.addEventListener((state) => listener(isOnline(state)));
+  },
   onReconnect(listener) {
     let wasOnline: boolean | undefined;
-    return NetInfo.addEventListener((state) => {
-      const online = isOnline(state);
+    return connectivity.watch((online) => {
       if (online && wasOnline === false) listener();
       wasOnline = online;
     });

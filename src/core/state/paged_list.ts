@@ -20,7 +20,7 @@
  * both always end with their loading flag false and one notification.
  */
 import type { Kept } from '@/core/offline/kept_copy';
-import { isNoAnswer } from '@/core/network/request_error';
+import { isNoAnswer, type LoadFailure, loadFailureOf } from '@/core/network/request_error';
 
 import { ChangeNotifier } from './change_notifier';
 
@@ -88,6 +88,11 @@ export class PagedList<M, T> {
   isLoadingMore = false;
   /** the last first-page load got no answer at all: the records shown may be old */
   isOffline = false;
+  /**
+   * Why the last first-page load brought no records; undefined after one
+   * that did. A list holding no records then shows this, never its empty view.
+   */
+  failure: LoadFailure | undefined;
   /** when the records shown arrived; undefined until a first page did */
   updatedAt: Date | undefined;
   readonly refreshController = new RefreshController();
@@ -127,9 +132,13 @@ export class PagedList<M, T> {
         this.items = [...records];
         this.fresh = true;
         this.updatedAt = new Date();
+        this.failure = undefined;
         this.keep();
+      } else {
+        this.failure = 'refused';
       }
     } catch (error) {
+      this.failure = loadFailureOf(error);
       // The previous answer and list stay; with no network at all, the copy
       // the device kept shows unless records of this run are held.
       const kept = this.source.kept;

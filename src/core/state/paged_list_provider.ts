@@ -1,3 +1,5 @@
+import type { LoadFailure } from '@/core/network/request_error';
+
 import { ChangeNotifier } from './change_notifier';
 import { PagedList, type PageSource, type RefreshController } from './paged_list';
 
@@ -29,6 +31,9 @@ export class PagedListProvider<M, T> extends ChangeNotifier {
   }
   get isLoadingMore(): boolean {
     return this.list.isLoadingMore;
+  }
+  get failure(): LoadFailure | undefined {
+    return this.list.failure;
   }
 
   /** Asks for the next page and appends it. */

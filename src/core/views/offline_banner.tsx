@@ -6,14 +6,13 @@
  *
  * testIDs: its own and "<testID>.updated" for the time line.
  */
-import { type ReactElement, useEffect, useRef } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
 import { Text } from '@/core/views/app_text';
 import { formatDateText } from '@/core/helpers/date_text';
 import { toArabicDigits } from '@/core/helpers/list_dates';
-import { connectivity } from '@/core/platform/connectivity';
 import { useLocale } from '@/translation/tr';
 
 export interface OfflineBannerProps {
@@ -47,18 +46,6 @@ export function OfflineBanner({ updatedAt, testID, now }: OfflineBannerProps): R
       ) : null}
     </View>
   );
-}
-
-/**
- * Runs `reload` each time the device comes back online while the calling view
- * is shown, so what it shows refreshes by itself.
- */
-export function useReloadOnReconnect(reload: () => void): void {
-  const latest = useRef(reload);
-  useEffect(() => {
-    latest.current = reload;
-  });
-  useEffect(() => connectivity.onReconnect(() => latest.current()), []);
 }
 
 const styles = StyleSheet.create({

@@ -28,10 +28,13 @@
  *                list cannot be pulled down to reload.
  *   header       optional: scrolls with the list, above the first card
  *   empty        what shows below the header when `items` is empty
+ *   failure      why the first page brought nothing, if it did not: an empty
+ *                list then shows that and "Retry" (`onRetry`) instead of `empty`
  *   bottomInset  extra room after the last card (e.g. for a floating tab bar)
  *
  * testIDs: the list's own, "<testID>.footer" for the footer spinner and
- * "<testID>.retry" for the "Retry" button after a failed page.
+ * "<testID>.retry" for the "Retry" button after a failed page, "<testID>.failed"
+ * for the view of a first page that failed.
  */
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import {
@@ -48,10 +51,12 @@ import {
 import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
+import type { LoadFailure } from '@/core/network/request_error';
 import type { RefreshController } from '@/core/state/paged_list';
 import { useNotifier } from '@/core/state/use_watch';
 
 import { CustomButton } from './custom_button';
+import { LoadFailedView } from './load_failed_view';
 
 export interface PagedListViewProps<T> {
   items: readonly T[];
@@ -62,6 +67,8 @@ export interface PagedListViewProps<T> {
   onRefresh?: () => Promise<void>;
   header?: ReactElement;
   empty?: ReactElement;
+  failure?: LoadFailure;
+  onRetry?: () => void;
   bottomInset?: number;
   testID: string;
 }
@@ -106,6 +113,8 @@ export function PagedListView<T>({
   onRefresh,
   header,
   empty,
+  failure,
+  onRetry,
   bottomInset = 0,
   testID,
 }: PagedListViewProps<T>): ReactElement {
@@ -213,7 +222,13 @@ export function PagedListView<T>({
       keyExtractor={keyOf}
       renderItem={renderCell}
       ListHeaderComponent={header}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={
+        failure !== undefined && onRetry !== undefined ? (
+          <LoadFailedView failure={failure} onRetry={onRetry} testID={`${testID}.failed`} />
+        ) : (
+          empty
+        )
+      }
       ListFooterComponent={
         controller.isLoading ? (
           <View style={styles.footer} testID={`${testID}.footer`} onLayout={onFooterLayout}>

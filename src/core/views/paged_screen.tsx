@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { useLoadAgain } from '../state/use_load_again';
 import { useLoadOnOpen } from '../state/use_load_on_open';
 import { BusyView } from './busy_view';
 import { PagedListView, type PagedListViewProps } from './paged_list_view';
@@ -26,7 +27,8 @@ export interface PagedScreenProps<T> extends Omit<PagedListViewProps<T>, 'testID
 
 /**
  * A screen that is one paged list: a spinner while its first page loads,
- * then its title row above the list.
+ * then its title row above the list. It loads again when the connection
+ * returns or the app comes back after a long time away (useLoadAgain).
  */
 export function PagedScreen<T>({
   testID,
@@ -38,6 +40,7 @@ export function PagedScreen<T>({
   ...list
 }: PagedScreenProps<T>): ReactElement {
   const opening = useLoadOnOpen(load);
+  useLoadAgain(load);
   if (opening || isLoading()) {
     return (
       <View style={style}>
@@ -48,7 +51,7 @@ export function PagedScreen<T>({
   return (
     <View style={style} testID={testID}>
       {top}
-      <PagedListView testID={`${testID}.list`} {...list} />
+      <PagedListView testID={`${testID}.list`} onRetry={() => void load()} {...list} />
       {overlay}
     </View>
   );

@@ -1,8 +1,8 @@
 import type { ViewContext } from '@/core/navigation/view_context';
 import { BaseHandler, decodeAnswer } from '@/core/network/handler';
-import type { HttpAnswer } from '@/core/network/http_client';
+import { type HttpAnswer, READS } from '@/core/network/http_client';
 import { REFUSAL_TOAST_MS, refusalText } from '@/core/network/refusal';
-import { RequestError } from '@/core/network/request_error';
+import { isNoAnswer, RequestError } from '@/core/network/request_error';
 
 import { AvailableSlotModel } from '../models/available_slot_model';
 import { RserveAppointmentModel } from '../models/rserve_appointment_model';
@@ -28,7 +28,7 @@ export class BookAppointmentHandler extends BaseHandler {
       parkingId,
       dateTimeFrom: entry,
       dateTimeTo: exit,
-    });
+    }, READS);
     return decodeAnswer(answer, AvailableSlotModel.fromJson);
   }
 
@@ -53,7 +53,7 @@ export class BookAppointmentHandler extends BaseHandler {
         dateTimeFrom: entry,
         dateTimeTo: exit,
         durationMinutes,
-      });
+      }, READS);
     } catch (error) {
       // A refused window (closed then, already past, no free place) says why; the exit screen stays.
       const text = refusalText(error);
@@ -86,9 +86,11 @@ export class BookAppointmentHandler extends BaseHandler {
         dateTimeFrom: entry,
         dateTimeTo: exit,
         durationMinutes,
-      });
+      }, READS);
     } catch (error) {
-      if (!(error instanceof RequestError)) throw error;
+      // Without an answer the voucher is not known to be expired: the
+      // app-wide notice says there was no connection.
+      if (!(error instanceof RequestError) || isNoAnswer(error)) throw error;
       context.showToast(EXPIRED_VOUCHER_TEXT, EXPIRED_VOUCHER_MS);
       return undefined;
     }

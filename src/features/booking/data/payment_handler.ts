@@ -1,11 +1,18 @@
 import type { ViewContext } from '@/core/navigation/view_context';
 import { BaseHandler, decodeAnswer } from '@/core/network/handler';
-import type { HttpAnswer } from '@/core/network/http_client';
+import type { HttpAnswer, RequestOptions } from '@/core/network/http_client';
 import { REFUSAL_TOAST_MS, refusalText } from '@/core/network/refusal';
 import { errorText, RequestError } from '@/core/network/request_error';
 
 import { DirectPaymentModel } from '../models/direct_payment_model';
 import { WalletPaymentModel } from '../models/wallet_payment_model';
+
+/**
+ * A payment whose answer is lost is looked up in the reservations by the
+ * payment state, which tells the customer the outcome: no "No connection"
+ * notice for it.
+ */
+const LOOKED_UP: RequestOptions = { quiet: true };
 
 /** Payment of a quoted reservation: on the card payment page, or from the wallet with a code. */
 export class PaymentHandler extends BaseHandler {
@@ -33,7 +40,7 @@ export class PaymentHandler extends BaseHandler {
         durationMinutes,
         voucherCode: voucherCode ?? '',
         paymentMethodId: paymentMethodId ?? null,
-      });
+      }, LOOKED_UP);
     } catch (error) {
       // A refusal says why (the place was taken meanwhile, the method is gone), then fails as before: the sheet stays.
       const text = refusalText(error);
@@ -66,7 +73,7 @@ export class PaymentHandler extends BaseHandler {
         durationMinutes,
         voucherCode: voucherCode ?? '',
         otpCode: otpCode ?? null,
-      });
+      }, LOOKED_UP);
     } catch (error) {
       // Without an answer there is nothing to tell the customer; the caller swallows it.
       if (!(error instanceof RequestError) || error.status === undefined) throw error;

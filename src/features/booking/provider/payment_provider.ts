@@ -1,4 +1,6 @@
 import type { ViewContext } from '@/core/navigation/view_context';
+import type { LostPaymentOutcome } from '@/core/network/lost_payment';
+import { isNoAnswer } from '@/core/network/request_error';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
 import { windowMinutes } from '../booking_time';
@@ -34,6 +36,14 @@ export class PaymentProvider extends ChangeNotifier {
    */
   bookedWindow?: CardPayment;
 
+  /**
+   * A payment whose answer was lost (no connection, its deadline passed, the
+   * connection dropped): what the reservations said of it. Until they say
+   * nothing was charged, the window cannot be paid again.
+   */
+  lostOutcome?: LostPaymentOutcome;
+  private lostPayment?: { window: CardPayment; context: ViewContext; again: () => Promise<void> };
+
   private paying = false;
   /** bumped by each look at the reservations and when the summary closes: a late answer is dropped */
   private cardRun = 0;
@@ -61,7 +71,9 @@ export class PaymentProvider extends ChangeNotifier {
     context: ViewContext,
   ): Promise<void> {
     this.cardOutcome = undefined;
-    const payment = await this.pay(() =>
+    const window = { parkingId, entry, exit };
+    const again = () => this.directPaymentMethod(parkingId, entry, exit, voucherCode, context);
+    const payment = await this.pay(window, context, again, () =>
       PaymentHandler.instance.directPayment(
         context,
         entry,
@@ -82,6 +94,50 @@ export class PaymentProvider extends ChangeNotifier {
     this.cardRun += 1;
     this.cardPayment = undefined;
     this.cardOutcome = undefined;
+    this.lostOutcome = undefined;
+    this.lostPayment = undefined;
+  }
+
+  /** Whether a payment may be sent: not while a lost one is being looked up or its outcome is unknown. */
+  get mayPay(): boolean {
+    return this.lostOutcome === undefined || this.lostOutcome === 'notCharged';
+  }
+
+  /**
+   * Reads today's and the future reservations for the window whose payment
+   * answer was lost: booked, the success sheet opens as after any payment;
+   * not there, nothing was charged and it may be paid again; unreadable, the
+   * outcome stays unknown and the customer can look again.
+   */
+  async checkLostPayment(): Promise<void> {
+    const lost = this.lostPayment;
+    if (lost === undefined || this.lostOutcome === 'checking') return;
+    this.lostOutcome = 'checking';
+    const run = (this.cardRun += 1);
+    this.notifyListeners();
+    let outcome: LostPaymentOutcome | 'booked';
+    try {
+      outcome = (await isWindowBooked(lost.window.parkingId, lost.window.entry)) ? 'booked' : 'notCharged';
+    } catch {
+      outcome = 'unknown';
+    }
+    if (run !== this.cardRun) return;
+    if (outcome === 'booked') {
+      this.lostOutcome = undefined;
+      this.lostPayment = undefined;
+      this.bookedWindow = lost.window;
+      lost.context.push('SuccessBooking');
+    } else {
+      this.lostOutcome = outcome;
+    }
+    this.notifyListeners();
+  }
+
+  /** Pays the window of the lost payment again, once the reservations said nothing was charged. */
+  async payAgain(): Promise<void> {
+    const lost = this.lostPayment;
+    if (lost === undefined || this.lostOutcome !== 'notCharged') return;
+    await lost.again();
   }
 
   /**
@@ -126,7 +182,8 @@ export class PaymentProvider extends ChangeNotifier {
     context: ViewContext,
   ): Promise<void> {
     this.bookedWindow = { parkingId, entry, exit };
-    await this.pay(() =>
+    const again = () => this.walletPaymentMethod(parkingId, entry, exit, voucherCode, context);
+    await this.pay({ parkingId, entry, exit }, context, again, () =>
       PaymentHandler.instance.walletPayment(
         context,
         entry,
@@ -140,19 +197,35 @@ export class PaymentProvider extends ChangeNotifier {
   }
 
   // One payment at a time: a second tap while the first request is on its
-  // way would otherwise charge the customer twice.
-  private async pay<T>(request: () => Promise<T>): Promise<T | undefined> {
-    if (this.paying) return undefined;
+  // way would otherwise charge the customer twice. A payment whose answer
+  // was lost is never sent again on its own: the reservations are read to
+  // learn whether it was made.
+  private async pay<T>(
+    window: CardPayment,
+    context: ViewContext,
+    again: () => Promise<void>,
+    request: () => Promise<T>,
+  ): Promise<T | undefined> {
+    if (this.paying || !this.mayPay) return undefined;
     this.paying = true;
+    this.lostOutcome = undefined;
+    this.lostPayment = undefined;
     this.notifyListeners();
     let result: T | undefined;
+    let lost = false;
     try {
       result = await request();
-    } catch {
-      // Nothing to show: the sheet stays as it is.
+    } catch (error) {
+      // A refusal has been told by the handler; the sheet stays as it is.
+      lost = isNoAnswer(error);
     }
     this.paying = false;
-    this.notifyListeners();
+    if (lost) {
+      this.lostPayment = { window, context, again };
+      await this.checkLostPayment();
+    } else {
+      this.notifyListeners();
+    }
     return result;
   }
 }

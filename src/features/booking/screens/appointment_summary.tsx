@@ -108,7 +108,7 @@ export function AppointmentSummary(): ReactElement {
 
   const proceed = () => {
     // Not while the reservations are read: the window may already be paid.
-    if (parkingId === undefined || checking) return;
+    if (parkingId === undefined || checking || !payment.mayPay) return;
     // Only a voucher the backend accepted goes on to the payment.
     view.push('ChoosePayment', {
       parkingId,

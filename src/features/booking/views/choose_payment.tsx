@@ -12,6 +12,7 @@ import { REFUSAL_TOAST_MS } from '@/core/network/refusal';
 import { useProvider, useWatch } from '@/core/state/use_watch';
 import { BottomSheet } from '@/core/views/bottom_sheet';
 import { CustomButton } from '@/core/views/custom_button';
+import { LostPaymentNotice } from '@/core/views/lost_payment_notice';
 import { NetworkPicture } from '@/core/views/network_picture';
 import { useLocale } from '@/translation/tr';
 import { AuthProvider } from '@/features/auth/provider/auth_provider';
@@ -143,7 +144,8 @@ export function ChoosePayment(): ReactElement {
 
   const payNow = () => {
     // One press, one request: presses while the code or the payment is on its way are ignored.
-    if (sending.current || payment.isPaying) return;
+    // A payment whose answer was lost is looked up first, never sent again blindly.
+    if (sending.current || payment.isPaying || !payment.mayPay) return;
     if (payment.selectedIndex < 0 || payment.selectedIndex >= methods.length) {
       view.showToast(t('Choose a payment method'));
       return;
@@ -200,11 +202,17 @@ export function ChoosePayment(): ReactElement {
             );
           })}
         </ScrollView>
+        <LostPaymentNotice
+          outcome={payment.lostOutcome}
+          onPayAgain={() => void payment.payAgain()}
+          onCheckAgain={() => void payment.checkLostPayment()}
+          testID="choose_payment.lost"
+        />
         <View style={styles.button}>
           <PrimaryButton
             testID="choose_payment.pay_now"
             label="Pay Now"
-            busy={sendingCode || auth.isLoading || payment.isPaying}
+            busy={sendingCode || auth.isLoading || payment.isPaying || payment.lostOutcome === 'checking'}
             onPressed={payNow}
           />
         </View>

@@ -11,6 +11,7 @@ import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider, useWatch } from '@/core/state/use_watch';
 import { BottomSheet } from '@/core/views/bottom_sheet';
 import { CustomButton } from '@/core/views/custom_button';
+import { LostPaymentNotice } from '@/core/views/lost_payment_notice';
 import { SheetCloseButton } from '@/core/views/sheet_close_button';
 import { useLocale } from '@/translation/tr';
 import { AuthProvider } from '@/features/auth/provider/auth_provider';
@@ -113,6 +114,12 @@ export function VerifyCode(): ReactElement {
             testID="verify_code.input"
           />
         </View>
+        <LostPaymentNotice
+          outcome={payment.lostOutcome}
+          onPayAgain={() => void payment.payAgain()}
+          onCheckAgain={() => void payment.checkLostPayment()}
+          testID="verify_code.lost"
+        />
         <View style={styles.button}>
           <CustomButton
             testID="verify_code.confirm"
@@ -123,7 +130,7 @@ export function VerifyCode(): ReactElement {
             accessibilityLabel={t('Confirm')}
             onPressed={confirm}
             content={
-              payment.isPaying ? (
+              payment.isPaying || payment.lostOutcome === 'checking' ? (
                 <ActivityIndicator testID="verify_code.confirm.busy" color={AppColors.white.css} />
               ) : (
                 <Text style={styles.buttonText}>{t('Confirm')}</Text>
@@ -159,7 +166,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, ...appFont.bold, textAlign: 'center', marginBottom: 10 },
   line: { fontSize: 14, textAlign: 'center', color: AppColors.black.css },
   number: { ...appFont.semiBold, marginVertical: 2 },
-  code: { marginTop: 20, alignItems: 'center' },
+  code: { marginTop: 20, marginBottom: 8, alignItems: 'center' },
   button: { alignItems: 'center', marginTop: 24 },
   buttonText: { color: AppColors.white.css, fontSize: 18, ...appFont.semiBold },
   resendRow: {

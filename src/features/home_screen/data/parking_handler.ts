@@ -1,3 +1,4 @@
+import { READS } from '@/core/network/http_client';
 import { BaseHandler, decodeAnswer } from '@/core/network/handler';
 import { pagedQuery } from '@/core/network/paged_query';
 
@@ -21,7 +22,7 @@ export class ParkingHandler extends BaseHandler {
       ...pagedQuery(0, NEAREST_PAGE_SIZE, searchKeyWord ?? ''),
       // The device's position is never sent.
       location: { latitude: '', longitude: '' },
-    });
+    }, READS);
     return decodeAnswer(answer, ParkingModel.fromJson);
   }
 }

@@ -12,7 +12,7 @@ export class UserQrHandler extends BaseHandler {
   async userQr(): Promise<UserQrCodeModel | undefined> {
     this.setHeaders();
     // At a gate with a stalling connection the kept code must show in time.
-    const answer = await this.client.get('/api/subscribers/get-qr-code', { timeoutMs: GATE_PASS_TIMEOUT_MS });
+    const answer = await this.client.get('/api/subscribers/get-qr-code', { timeoutMs: GATE_PASS_TIMEOUT_MS, quiet: true });
     return decodeAnswer(answer, UserQrCodeModel.fromJson);
   }
 }

@@ -1,6 +1,7 @@
 import { formatWithDecimal } from '@/core/helpers/json_number';
 import type { DevicePosition } from '@/core/platform/location.types';
 import type { MapMarker } from '@/core/platform/map_view.types';
+import { type LoadFailure, loadFailureOf } from '@/core/network/request_error';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
 import { ParkingHandler } from '../data/parking_handler';
@@ -22,6 +23,8 @@ export class ParkingProvider extends ChangeNotifier {
   page = 0;
   isLoading = false;
   searchKeyWord?: string;
+  /** why the last load brought no parkings; undefined after one that did */
+  failure?: LoadFailure;
 
   isMarkerSelected = false;
   selectedName?: string;
@@ -42,11 +45,13 @@ export class ParkingProvider extends ChangeNotifier {
     this.isLoading = true;
     let model: ParkingModel | undefined;
     let answered = false;
+    let failure: LoadFailure | undefined;
     try {
       model = await ParkingHandler.instance.getParking(this.searchKeyWord);
       answered = true;
-    } catch {
+    } catch (error) {
       // A failed fetch keeps what is shown.
+      failure = loadFailureOf(error);
     }
     if (ticket !== this.latestFetch) return;
     if (answered) {
@@ -54,7 +59,9 @@ export class ParkingProvider extends ChangeNotifier {
       const list = model?.data?.data;
       if (list) this.parkings = list;
       this.followSelection(list ?? []);
+      if (list === undefined) failure = 'refused';
     }
+    this.failure = failure;
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -13,8 +13,10 @@ import { AppBarRow } from '@/core/views/app_bar_row';
 import { EmptyParkingsStatus } from '@/core/views/empty_status';
 import { FLOATING_TAB_BAR_ROOM } from '@/core/views/paged_list_view';
 import { SearchIcon } from '@/core/views/icons/action_icons';
+import { LoadFailedView } from '@/core/views/load_failed_view';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
+import { useLoadAgain } from '@/core/state/use_load_again';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import { DEFAULT_CENTER, parsePosition } from '../helpers/coordinates';
@@ -78,6 +80,7 @@ export function HomeScreen(): ReactElement {
     void provider.fetchParking();
     provider.clearSelection();
   });
+  useLoadAgain(() => provider.fetchParking());
 
   if ((opening || provider.isLoading) && !searching) {
     return <BusyView testID="home.busy" />;
@@ -139,6 +142,17 @@ export function HomeScreen(): ReactElement {
       {provider.isLoading ? (
         <View style={{ height: height * 0.5 }}>
           <BusyView testID="home.busy" />
+        </View>
+      ) : !hasParkings && provider.failure !== undefined ? (
+        // Parkings that could not be loaded are not an empty map.
+        <View style={[styles.listArea, { minHeight: height * 0.5 }]}>
+          {/* The gate pass opens from here whatever the network does. */}
+          <LotivaCode />
+          <LoadFailedView
+            failure={provider.failure}
+            onRetry={() => void provider.fetchParking()}
+            testID="home.failed"
+          />
         </View>
       ) : isMap ? (
         <MapArea provider={provider} hasParkings={hasParkings} />

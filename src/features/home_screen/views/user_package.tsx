@@ -15,7 +15,8 @@ import { CustomButton } from '@/core/views/custom_button';
 import { CloseIcon } from '@/core/views/icons/action_icons';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
-import { OfflineBanner, useReloadOnReconnect } from '@/core/views/offline_banner';
+import { OfflineBanner } from '@/core/views/offline_banner';
+import { useLoadAgain } from '@/core/state/use_load_again';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 import { MIN_TARGET } from '@/core/views/touch_target';
 
@@ -33,7 +34,7 @@ export function UserPackage(): ReactElement {
   const { width, height } = useScale();
   const [unrenderable, setUnrenderable] = useState<string | undefined>(undefined);
   const opening = useLoadOnOpen(() => qr.fetchQrCode());
-  useReloadOnReconnect(() => void qr.fetchQrCode());
+  useLoadAgain(() => qr.fetchQrCode());
   // A gate's scanner reads a bright screen at once; the screen stays on while the code shows.
   useEffect(() => gateScreen.hold(), []);
 

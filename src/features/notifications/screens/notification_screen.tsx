@@ -51,6 +51,7 @@ export function NotificationScreen(): ReactElement {
       controller={provider.refreshController}
       onLoadMore={() => provider.loadMore()}
       empty={<EmptyNotificationsStatus />}
+      failure={provider.failure}
       bottomInset={FLOATING_TAB_BAR_ROOM + insets.bottom}
     />
   );

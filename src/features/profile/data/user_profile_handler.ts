@@ -71,7 +71,7 @@ export class UserProfileHandler extends BaseHandler {
       fcmToken: CacheHelper.getData('fcmToken') ?? null,
     });
     if (answer.status !== 200) return;
-    await CacheHelper.remove('token');
+    await CacheHelper.removeAllButLanguage();
     await crossAccountBoundary();
     context.resetTo('SignInScreen');
   }

@@ -1,3 +1,4 @@
+import { READS } from '@/core/network/http_client';
 import { BaseHandler, decodeAnswer } from '@/core/network/handler';
 import { pagedQuery } from '@/core/network/paged_query';
 
@@ -14,6 +15,7 @@ export class UserTransactionsHandler extends BaseHandler {
     const answer = await this.client.post(
       '/api/parking-gate-transactions/get-subscriber-transactions',
       pagedQuery(page),
+      READS,
     );
     return decodeAnswer(answer, UserTransactionsModel.fromJson);
   }

@@ -108,6 +108,7 @@ export function ParkingTransactionsScreen(): ReactElement {
       controller={provider.refreshController}
       onLoadMore={() => provider.loadMore()}
       empty={<EmptyParkingTransactionsStatus />}
+      failure={provider.failure}
       bottomInset={insets.bottom}
       overlay={<DownloadBusyLayer visible={bill.isDownloading} testID="parking_transactions.busy" />}
     />

@@ -72,6 +72,7 @@ export function UserSubscriptionsScreen(): ReactElement {
       controller={provider.refreshController}
       onLoadMore={() => provider.loadMore()}
       empty={<EmptySubscriptionsStatus />}
+      failure={provider.failure}
       bottomInset={insets.bottom}
     />
   );

@@ -14,7 +14,7 @@ import { SadPicture } from './profile_pictures';
 import { LeaveSheet, LeaveSheetButton } from './leave_sheet';
 import { UserDataProvider } from '../provider/user_data_provider';
 
-/** Asks before signing out; signing out ends the session and forgets only the session token. */
+/** Asks before signing out; signing out ends the session and leaves only the language on the device. */
 export function SignOutSheet(): ReactElement {
   const view = useViewContext();
   const user = useProvider(UserDataProvider);
@@ -22,8 +22,8 @@ export function SignOutSheet(): ReactElement {
 
   const signOut = async () => {
     void user.endSession();
-    await CacheHelper.remove('token');
-    // Nothing of this account may reach the next one to sign in.
+    // Nothing of this account may stay on the device or reach the next one to sign in.
+    await CacheHelper.removeAllButLanguage();
     await crossAccountBoundary();
     // The whole stack goes, so back cannot return into the signed-out session.
     view.resetTo('SignInScreen');

@@ -1,3 +1,4 @@
+import { READS } from '@/core/network/http_client';
 import { BaseHandler, decodeAnswer } from '@/core/network/handler';
 import { pagedQuery } from '@/core/network/paged_query';
 import { GATE_PASS_TIMEOUT_MS } from '@/core/offline/kept_copy';
@@ -17,7 +18,7 @@ export class ReservationHandler extends BaseHandler {
       '/api/reservations/get-subscriber-current-reservations',
       pagedQuery(page),
       // Today's list is the gate pass too: the kept copy must show in time.
-      { timeoutMs: GATE_PASS_TIMEOUT_MS },
+      { kind: 'read', timeoutMs: GATE_PASS_TIMEOUT_MS, quiet: true },
     );
     return decodeAnswer(answer, CurrentReservationModel.fromJson);
   }
@@ -27,6 +28,7 @@ export class ReservationHandler extends BaseHandler {
     const answer = await this.client.post(
       '/api/reservations/get-subscriber-future-reservations',
       pagedQuery(page),
+      READS,
     );
     return decodeAnswer(answer, FutureReservationModel.fromJson);
   }

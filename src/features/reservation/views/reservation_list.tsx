@@ -9,13 +9,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWatch } from '@/core/state/use_watch';
 import { EmptyReservationsStatus } from '@/core/views/empty_status';
-import { OfflineBanner, useReloadOnReconnect } from '@/core/views/offline_banner';
+import { OfflineBanner } from '@/core/views/offline_banner';
 import {
   FLOATING_TAB_BAR_ROOM,
   PagedListView,
 } from '@/core/views/paged_list_view';
 import { BusyView } from '@/core/views/busy_view';
 import { DownloadBusyLayer, useBillDownload } from '@/features/global/views/bill_download';
+import { useLoadAgain } from '@/core/state/use_load_again';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import type { ReservationRecord } from '../models/reservation_record';
@@ -40,14 +41,12 @@ function ReservationPage({
   // The future list also sends the print request for the same invoice.
   const bill = useBillDownload({ alsoPrint: kind === 'future' });
   const insets = useSafeAreaInsets();
-  const opening = useLoadOnOpen(() =>
-    kind === 'current' ? provider.fetchCurrentReservation() : provider.fetchFutureReservation(),
-  );
+  const load = () =>
+    kind === 'current' ? provider.fetchCurrentReservation() : provider.fetchFutureReservation();
+  const opening = useLoadOnOpen(load);
   const testID = `reservations.${kind}`;
   // Today's list is the gate pass: it refreshes by itself once the network is back.
-  useReloadOnReconnect(() => {
-    if (kind === 'current') void provider.fetchCurrentReservation();
-  });
+  useLoadAgain(load);
   const { download } = bill;
   // One function for the list's life, so the cards already drawn stay as they are.
   const renderCard = useCallback(
@@ -91,6 +90,8 @@ function ReservationPage({
           )
         }
         empty={<EmptyReservationsStatus />}
+        failure={list.failure}
+        onRetry={() => void load()}
         bottomInset={FLOATING_TAB_BAR_ROOM + insets.bottom}
       />
       <DownloadBusyLayer visible={bill.isDownloading} testID={`${testID}.busy`} />

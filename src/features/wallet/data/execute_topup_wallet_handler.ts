@@ -26,7 +26,8 @@ export class ExecuteTopupWalletHandler extends BaseHandler {
       answer = await this.client.post('/api/wallets/execute-topup-wallet', {
         amount: amount ?? null,
         paymentMethodId: paymentMethodId ?? null,
-      });
+        // A lost answer is looked up in the balance by the top-up state, which says what happened.
+      }, { quiet: true });
     } catch (error) {
       // A refusal says why, then fails as before: the sheet stays so the customer can change what was refused.
       const text = refusalText(error);

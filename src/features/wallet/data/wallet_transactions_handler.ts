@@ -1,3 +1,4 @@
+import { READS } from '@/core/network/http_client';
 import { BaseHandler, decodeAnswer } from '@/core/network/handler';
 import { pagedQuery } from '@/core/network/paged_query';
 
@@ -11,7 +12,7 @@ export class WalletTransactionsHandler extends BaseHandler {
 
   async walletTransactions(page: number): Promise<WalletTransactionsModel | undefined> {
     this.setHeaders();
-    const answer = await this.client.post('/api/wallets/get-wallet-transactions', pagedQuery(page));
+    const answer = await this.client.post('/api/wallets/get-wallet-transactions', pagedQuery(page), READS);
     return decodeAnswer(answer, WalletTransactionsModel.fromJson);
   }
 }

@@ -17,6 +17,7 @@ import {
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
+import { useLoadAgain } from '@/core/state/use_load_again';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 
 import type { DataModel } from '../models/wallet_transactions_model';
@@ -36,10 +37,12 @@ export function WalletScreen(): ReactElement {
   const { t } = useLocale();
   const insets = useSafeAreaInsets();
   // Each visit to the tab reloads the transactions and the account record (with the balance).
-  const opening = useLoadOnOpen(() => {
+  const load = () => {
     void user.fetchUserData();
     return transactions.walletTransactions();
-  });
+  };
+  const opening = useLoadOnOpen(load);
+  useLoadAgain(load);
 
   if (opening || transactions.isLoading) return <BusyView testID="wallet.loading" />;
 
@@ -73,6 +76,8 @@ export function WalletScreen(): ReactElement {
         controller={transactions.refreshController}
         onLoadMore={() => transactions.loadMore()}
         empty={<EmptyWalletTransactionsStatus />}
+        failure={transactions.failure}
+        onRetry={() => void load()}
         bottomInset={FLOATING_TAB_BAR_ROOM + insets.bottom}
       />
     </View>

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/core/views/app_text';
@@ -7,6 +7,7 @@ import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider, useWatch } from '@/core/state/use_watch';
 import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
 import { BottomSheet } from '@/core/views/bottom_sheet';
+import { LostPaymentNotice } from '@/core/views/lost_payment_notice';
 import { NetworkPicture } from '@/core/views/network_picture';
 import { useLocale } from '@/translation/tr';
 
@@ -28,6 +29,17 @@ export function TopUpWallet(): ReactElement {
   const { t } = useLocale();
   const { height } = useWindowDimensions();
   const methods = topup.initiateTopupModel?.data?.paymentMethods ?? [];
+  // What was learnt of a top-up whose answer was lost ends with this sheet.
+  useEffect(() => () => topup.forgetLostTopUp(), [topup]);
+
+  const topUpNow = () => {
+    // Nothing marked, nothing to pay with: an id kept from an earlier offer is not shown, so it is not sent.
+    if (topup.selectedIndex < 0 || topup.selectedIndex >= methods.length) {
+      view.showToast(t('Choose a payment method'));
+      return;
+    }
+    void topup.executeWalletTopup(view, heldBalance(user));
+  };
 
   return (
     <BottomSheet fullHeight>
@@ -71,14 +83,13 @@ export function TopUpWallet(): ReactElement {
           <TopUpButton
             testID="top_up_wallet.top_up_button"
             label="Top-up Now"
-            onPressed={() => {
-              // Nothing marked, nothing to pay with: an id kept from an earlier offer is not shown, so it is not sent.
-              if (topup.selectedIndex < 0 || topup.selectedIndex >= methods.length) {
-                view.showToast(t('Choose a payment method'));
-                return;
-              }
-              void topup.executeWalletTopup(view, heldBalance(user));
-            }}
+            onPressed={topUpNow}
+          />
+          <LostPaymentNotice
+            outcome={topup.lostOutcome}
+            onPayAgain={topUpNow}
+            onCheckAgain={() => void topup.checkLostTopUp()}
+            testID="top_up_wallet.lost"
           />
           <Text style={styles.note}>
             {t('Upon clicking Pay Now, you will be directed to the credit card payment section.')}

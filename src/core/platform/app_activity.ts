@@ -1,0 +1,1 @@
+export { appActivity } from './app_activity.native';
