@@ -72,8 +72,13 @@ beforeEach(() => {
   notifeeDevice.reset();
 });
 
-// The network-state module as its own Jest mock ships it; tests that follow
-// the connection drive its listener themselves.
+// The network-state module as its own Jest mock ships it, answering like a
+// phone that is online (see the stand-in); tests that follow the connection
+// switch it with setDeviceOnline or drive its listener themselves.
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../src/test_utils/stand_ins/device_network').installDeviceNetwork();
+});

@@ -1,6 +1,7 @@
 import { setBackendBaseAddress } from '@/config/app_config';
 import { formatAsReceived, stringifyJson } from '@/core/helpers/json_number';
 import { DecodeError } from '@/core/models/decode';
+import { isNoAnswer } from '@/core/network/request_error';
 import { loopbackBackend } from '@/test_utils/loopback_backend';
 
 import { BookAppointmentHandler, EXPIRED_VOUCHER_TEXT } from '../data/book_appointment_handler';
@@ -175,15 +176,16 @@ describe('the voucher', () => {
     expect(ctx.calls).toEqual([]);
   });
 
-  it('no answer at all shows "Expired Voucher" too', async () => {
+  it('no answer at all is not called an expired voucher: it fails as no answer', async () => {
     setBackendBaseAddress('http://127.0.0.1:9');
     const ctx = recordingContext();
     try {
-      await new BookAppointmentHandler().getVoucher(ctx, ENTRY, EXIT, 7, 'X', 240);
+      const failure = await new BookAppointmentHandler().getVoucher(ctx, ENTRY, EXIT, 7, 'X', 240).catch((e: unknown) => e);
+      expect(isNoAnswer(failure)).toBe(true);
     } finally {
       setBackendBaseAddress(server.address);
     }
-    expect(ctx.toasts.map((t) => t.message)).toEqual(['Expired Voucher']);
+    expect(ctx.toasts).toEqual([]);
   });
 
   it('a 200 that is not a JSON object fails the operation without a message', async () => {

@@ -5,6 +5,7 @@ import { setBackendBaseAddress } from '@/config/app_config';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { appManifest } from '@/test_utils/stand_ins/app_manifest';
+import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
 import { resetLocationDevice } from '@/test_utils/stand_ins/expo_location';
 import { appSettled } from '@/test_utils/settled';
 
@@ -129,11 +130,8 @@ describe('map mode', () => {
     ]);
   });
 
-  it.each([
-    ['an empty list', { status: 200, body: parkingsAnswer([]) }],
-    ['no answer at all', { status: 500, body: {} }],
-  ])('with %s it centres on Riyadh and shows no markers', async (_case, reply) => {
-    backend.nearest = () => reply;
+  it('with an empty list it centres on Riyadh and shows no markers', async () => {
+    backend.nearest = () => ({ status: 200, body: parkingsAnswer([]) });
     await openHome();
     const map = await mapReady();
     expect(map.props.initialCamera.center).toEqual({ latitude: 24.7136, longitude: 46.6753 });
@@ -177,7 +175,6 @@ describe('map mode', () => {
   it.each<[string, string, (r: Received) => Reply | undefined, string | null]>([
     ['an answer without Olaya (another city)', 'Corniche', () => undefined, null],
     ['an empty answer', 'Jeddah', () => ({ status: 200, body: parkingsAnswer([]) }), null],
-    ['an answer that lists nothing (204)', 'Jeddah', () => ({ status: 204 }), null],
     ['an answer still holding Olaya', 'Olaya', () => undefined, '10.5 SAR /hour  |  20 Available Slots'],
     [
       'an answer holding Olaya with fewer free places',
@@ -269,12 +266,9 @@ describe('list mode', () => {
     expect(screen.getByTestId('home.mode_button')).toHaveProp('accessibilityLabel', 'Show map');
   });
 
-  it.each([
-    ['an empty list', { status: 200, body: parkingsAnswer([]) }],
-    ['no answer at all', { status: 204 }],
-  ])('with %s it shows the QR card and the parkings empty view', async (_case, reply) => {
+  it('with an empty list it shows the QR card and the parkings empty view', async () => {
     await openHome();
-    backend.nearest = () => reply;
+    backend.nearest = () => ({ status: 200, body: parkingsAnswer([]) });
     await toListMode('empty_status.parkings');
     expect(screen.getByText('No available Parkings')).toBeOnTheScreen();
     expect(screen.getByTestId('lotiva_code.card')).toBeOnTheScreen();
@@ -389,5 +383,45 @@ describe('QR-code card', () => {
     await screen.findByTestId('bottom_sheet.panel');
     await screen.findByTestId('user_package');
     expect(server.received.map((r) => r.path)).toContain('/api/subscribers/get-qr-code');
+  });
+});
+
+// Parkings that could not be loaded are never an empty map or an empty list.
+describe('a load that brought nothing', () => {
+  const retry = () => fireEvent.press(screen.getByTestId('home.failed.retry'));
+  it.each<[string, 'EN' | 'AR', () => void, string, () => void]>([
+    ['a refusal (500)', 'EN', () => (backend.nearest = () => ({ status: 500, body: {} })), 'Something went wrong. Try again.', retry],
+    ['an answer without a list (204)', 'AR', () => (backend.nearest = () => ({ status: 204 })), 'حدث خطأ ما. حاول مرة أخرى.', retry],
+    // Offline, Retry sends nothing; the connection coming back loads by itself.
+    ['no network', 'EN', () => setDeviceOnline(false), 'No connection. Try again.', () => {
+      retry();
+      expect(screen.getByTestId('home.failed')).toBeOnTheScreen();
+      setDeviceOnline(true);
+    }],
+    ['no network', 'AR', () => setDeviceOnline(false), 'لا يوجد اتصال. حاول مرة أخرى.', () => setDeviceOnline(true)],
+  ])('after %s (%s) it says why with Retry beside the QR card, then loads the map once', async (_case, lan, fail, text, recover) => {
+    fail();
+    await openHome(lan);
+    expect(await screen.findByTestId('home.failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('home.failed.text')).toHaveTextContent(text);
+    expect(screen.getByTestId('lotiva_code.card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.map')).toBeNull();
+    backend.nearest = () => undefined;
+    const asked = nearestBodies().length;
+    recover();
+    await mapReady();
+    expect(screen.getAllByTestId('native_map.marker')).toHaveLength(3);
+    expect(nearestBodies().length).toBe(asked + 1);
+  });
+
+  it('the connection coming back loads the parkings by itself', async () => {
+    setDeviceOnline(false);
+    await openHome();
+    await screen.findByTestId('home.failed');
+    expect(nearestBodies()).toEqual([]);
+    setDeviceOnline(true);
+    await mapReady();
+    expect(screen.queryByTestId('home.failed')).toBeNull();
+    expect(nearestBodies()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setBackendBaseAddress } from '@/config/app_config';
 import { toastState } from '@/core/toast/toast_state';
@@ -97,9 +97,14 @@ it('shows the header and the empty view when there are no notifications', async 
   expect(screen.getByTestId('app_bar.title')).toHaveTextContent('Notifications');
 });
 
-it('shows no message and the empty view when the first page fails', async () => {
+it('a first page that fails shows why with Retry, never the empty view, and no toast', async () => {
   pages = { 0: { status: 500, body: { message: 'down' } } };
   await openNotifications();
-  expect(await screen.findByTestId('empty_status.notifications')).toBeTruthy();
+  expect(await screen.findByTestId('notifications.list.failed')).toBeTruthy();
+  expect(screen.getByText('Something went wrong. Try again.')).toBeTruthy();
+  expect(screen.queryByTestId('empty_status.notifications')).toBeNull();
   expect(toastState.entries).toHaveLength(0);
+  pages = {};
+  fireEvent.press(screen.getByTestId('notifications.list.failed.retry'));
+  expect(await screen.findByTestId('empty_status.notifications')).toBeTruthy();
 });

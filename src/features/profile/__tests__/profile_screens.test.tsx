@@ -3,10 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setBackendBaseAddress } from '@/config/app_config';
 import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
+import { NOTIFICATIONS_REFUSED_KEY } from '@/core/platform/push_messaging.native';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { secureStoreDevice } from '@/test_utils/stand_ins/secure_store';
+import { keptQrCode } from '@/features/home_screen/provider/user_qr_code_provider';
+import { keptTodayReservations } from '@/features/reservation/provider/reservation_provider';
 import { currentInterfaceLanguage } from '@/translation/controller/locale';
 import { appSettled } from '@/test_utils/settled';
 
@@ -294,10 +298,24 @@ describe('leaving', () => {
     await screen.findByTestId(sheet);
   }
 
-  async function storedPlainPrefs() {
+  /** Everything the device holds: every key of the app's store and of the encrypted store. */
+  async function wholeStorage() {
     const AsyncStorage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
-    return AsyncStorage.multiGet(['lan', 'userName', 'phoneNumber', 'fcmToken']);
+    const keys: string[] = await AsyncStorage.getAllKeys();
+    return { plain: await AsyncStorage.multiGet(keys), encrypted: [...secureStoreDevice.entries] };
   }
+
+  /** What sign-out and removal find stored before they run: the account and its kept copies, and a library's note. */
+  async function storeAccountData() {
+    const AsyncStorage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
+    await AsyncStorage.setItem(NOTIFICATIONS_REFUSED_KEY, 'denied');
+    await keptQrCode.save(() => ({ data: { qrCode: 'gate-1' } }));
+    await keptTodayReservations.save(() => [{ id: 1 }]);
+    expect((await wholeStorage()).encrypted.map(([key]) => key).sort()).toEqual(['keptQrCode', 'keptTodayReservations', 'token']);
+  }
+
+  /** Only the interface language is left, in both stores. */
+  const ONLY_THE_LANGUAGE = { plain: [['lan', 'EN']], encrypted: [] };
 
   it('"Keep Using Lotiva" closes the sign-out sheet and keeps the session', async () => {
     await openSheet('settings.sign_out_button', 'sign_out.sheet');
@@ -307,18 +325,15 @@ describe('leaving', () => {
     expect(CacheHelper.getData('token')).toBe('tok-1');
   });
 
-  it('"SignOut" ends the session, removes only the token and leaves sign-in as the only screen', async () => {
+  it('"SignOut" ends the session, leaves only the language on the device and sign-in as the only screen', async () => {
     await openSheet('settings.sign_out_button', 'sign_out.sheet');
+    await storeAccountData();
     expect(screen.getByText('Are you sure that you want to sign out from Lotiva App?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sign_out.confirm_button'));
     expect(await screen.findByTestId('sign_in.screen')).toBeTruthy();
     expect(CacheHelper.getData('token')).toBeUndefined();
-    expect(await storedPlainPrefs()).toEqual([
-      ['lan', 'EN'],
-      ['userName', 'Sara'],
-      ['phoneNumber', '966512345678'],
-      ['fcmToken', 'push-1'],
-    ]);
+    await waitFor(async () => expect(await wholeStorage()).toEqual(ONLY_THE_LANGUAGE));
+    expect(['userName', 'phoneNumber', 'fcmToken'].map((key) => CacheHelper.getData(key))).toEqual([undefined, undefined, undefined]);
     expect(gone('settings.screen', 'profile.screen', 'sign_out.sheet')).toBe(true);
     // The backend is told with the token being forgotten; its refusal (no
     // route here answers) changes nothing of the above.
@@ -330,9 +345,10 @@ describe('leaving', () => {
     expect(server.received.filter((r) => r.path.startsWith('/api/users') && r.path !== '/api/users/sign-out')).toEqual([]);
   });
 
-  it('"Delete" removes the account and the session, then shows sign-in alone', async () => {
+  it('"Delete" removes the account and everything stored of it but the language, then shows sign-in alone', async () => {
     routes['DELETE /api/users/remove-account'] = { status: 200, body: { data: true } };
     await openSheet('settings.delete_account_button', 'delete_account.sheet');
+    await storeAccountData();
     expect(
       screen.getByText('When you delete your account all wallet balance  and transactions will disappear after registering again.'),
     ).toBeTruthy();
@@ -340,7 +356,8 @@ describe('leaving', () => {
     expect(await screen.findByTestId('sign_in.screen')).toBeTruthy();
     expect(JSON.parse(requests('/api/users/remove-account')[0].body)).toEqual({ authToken: 'tok-1', fcmToken: 'push-1' });
     expect(CacheHelper.getData('token')).toBeUndefined();
-    expect(CacheHelper.getData('userName')).toBe('Sara');
+    expect(CacheHelper.getData('userName')).toBeUndefined();
+    await waitFor(async () => expect(await wholeStorage()).toEqual(ONLY_THE_LANGUAGE));
     expect(gone('settings.screen', 'profile.screen', 'delete_account.sheet')).toBe(true);
   });
 

@@ -239,7 +239,7 @@ describe('setting the name', () => {
 });
 
 describe('removing the account', () => {
-  it('sends both tokens with the interface language, then forgets only the session and shows sign-in alone', async () => {
+  it('sends both tokens with the interface language, then forgets everything stored but the language and shows sign-in alone', async () => {
     await CacheHelper.setData('fcmToken', 'push-3');
     await CacheHelper.setData('userName', 'Sara');
     await CacheHelper.setData('phoneNumber', '966512345678');
@@ -253,12 +253,7 @@ describe('removing the account', () => {
     expect(req.headers).toMatchObject({ authorization: 'Bearer tok-5', 'ui-language': 'AR' });
     expect(JSON.parse(req.body)).toEqual({ authToken: 'tok-5', fcmToken: 'push-3' });
     expect(CacheHelper.getData('token')).toBeUndefined();
-    expect(await AsyncStorage.multiGet(['lan', 'userName', 'phoneNumber', 'fcmToken'])).toEqual([
-      ['lan', 'EN'],
-      ['userName', 'Sara'],
-      ['phoneNumber', '966512345678'],
-      ['fcmToken', 'push-3'],
-    ]);
+    expect(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).toEqual([['lan', 'EN']]);
     expect(ctx.resetTo).toHaveBeenCalledWith('SignInScreen');
     expect(user.isLoading).toBe(false);
   });

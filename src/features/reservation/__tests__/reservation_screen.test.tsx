@@ -8,6 +8,7 @@ import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
+import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
 import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/media_store';
 import { appSettled } from '@/test_utils/settled';
 
@@ -158,11 +159,36 @@ describe("today's list", () => {
     expect(screen.queryByTestId('reservations')).toBeNull();
   });
 
-  it('shows the empty view when no first page ever arrived', async () => {
+  it('a first page that never arrived is not shown as an empty list: it says why, with Retry', async () => {
     server.answer({ status: 500, body: { message: 'down' } });
     await openReservations();
-    expect(await screen.findByTestId('empty_status.reservations')).toBeTruthy();
+    expect(await screen.findByTestId('reservations.current.list.failed')).toBeTruthy();
+    expect(screen.getByText('Something went wrong. Try again.')).toBeTruthy();
+    expect(screen.queryByTestId('empty_status.reservations')).toBeNull();
     expect(toastState.entries).toHaveLength(0);
+    server.answer(backend.reply);
+    backend.current = { 0: [reservation(1)] };
+    fireEvent.press(screen.getByTestId('reservations.current.list.failed.retry'));
+    expect(await screen.findByTestId('reservations.current.card.0')).toBeTruthy();
+  });
+
+  it.each([
+    ['EN', 'No connection. Try again.'],
+    ['AR', 'لا يوجد اتصال. حاول مرة أخرى.'],
+  ])('offline with no kept copy, the future tab says so with Retry, never "No Available Reservations" (%s)', async (lan, text) => {
+    backend.future = { 0: [reservation(8)] };
+    await openReservations(lan);
+    await screen.findByTestId('reservations.current.list');
+    setDeviceOnline(false);
+    fireEvent.press(screen.getByTestId('reservations.tab.future'));
+    expect(await screen.findByTestId('reservations.future.list.failed')).toBeTruthy();
+    expect(screen.getByTestId('reservations.future.list.failed.text')).toHaveTextContent(text);
+    expect(screen.queryByTestId('empty_status.reservations')).toBeNull();
+    expect(requests('future')).toHaveLength(0);
+    // Back online, the visible list loads by itself.
+    setDeviceOnline(true);
+    expect(await screen.findByTestId('reservations.future.card.0')).toBeTruthy();
+    expect(requests('future')).toHaveLength(1);
   });
 });
 
