@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { act } from 'react';
 
 /**
  * The device's network as the network-state module reports it: each new
@@ -27,10 +28,6 @@ export function installDeviceNetwork(): void {
 /** The device loses or regains its network; what watches it redraws inside act. */
 export function setDeviceOnline(online: boolean): void {
   current = online ? ONLINE : OFFLINE;
-  // Required here, not at the top: the setup file loads this module before
-  // each test, where the testing library may not register its hooks.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   act(() => {
     for (const listener of [...listeners]) listener(current);
   });

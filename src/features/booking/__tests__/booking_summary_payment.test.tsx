@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setBackendBaseAddress } from '@/config/app_config';
+import { HttpClient } from '@/core/network/http_client';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer } from '@/test_utils/loopback_server';
@@ -677,5 +678,71 @@ describe('wallet payment with a code', () => {
     expect(resend()).toBeDisabled();
     expect(screen.getByText('Send again 5')).toBeTruthy();
     expect(bodiesTo(server, PATHS.code)[1]).toEqual({ phoneNumber: '966501234567' });
+  });
+});
+
+describe('a payment whose answer is lost', () => {
+  const TODAY = '/api/reservations/get-subscriber-current-reservations';
+  const LATER = '/api/reservations/get-subscriber-future-reservations';
+  const list = (records: object[]) => ({ status: 200, body: { statusCode: 200, data: { data: records, total: records.length } } });
+  const BOOKED = { id: 42, parkingId: 7, reservationnDate: '2025-03-05 10:00:00 AM', parkingName: 'P' };
+  // The payment's answer comes after its deadline (shortened here from 30 s): as if it never came.
+  const LATE = { status: 200, body: { statusCode: 200, data: true }, delayMs: 600 };
+
+  beforeEach(() => {
+    PaymentHandler.setInstance(new PaymentHandler(new HttpClient(undefined, { read: 15_000, change: 150 })));
+  });
+
+  async function confirmWithCode(replies: Replies, lan: string) {
+    await openSummary({ lan, replies });
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    fireEvent.press(await screen.findByTestId('choose_payment.method.0'));
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    await appears('verify_code.sheet');
+    fireEvent.changeText(screen.getByTestId('verify_code.input'), '4821');
+    fireEvent.press(screen.getByTestId('verify_code.confirm'));
+  }
+
+  const notice = () => screen.getByTestId('verify_code.lost.text');
+
+  it.each([
+    ['EN', 'Appointment Booked!'],
+    ['AR', 'تم الحجز!'],
+  ])('made after all: the reservations show it and the success sheet opens, the payment sent once (%s)', async (lan, title) => {
+    await confirmWithCode({ [PATHS.wallet]: LATE, [TODAY]: list([BOOKED]), [LATER]: list([]) }, lan);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(bodiesTo(server, PATHS.wallet)).toHaveLength(1);
+    expect(toastText()).toBeUndefined();
+  });
+
+  it.each([
+    ['EN', 'The payment did not reach us. Nothing was charged. You can pay again.'],
+    ['AR', 'لم تصلنا عملية الدفع. لم يُخصم أي مبلغ. يمكنك الدفع مرة أخرى.'],
+  ])('not made: nothing was charged, and only "Pay again" sends it again (%s)', async (lan, text) => {
+    await confirmWithCode({ [PATHS.wallet]: LATE, [TODAY]: list([]), [LATER]: list([]) }, lan);
+    await appears('verify_code.lost.pay_again');
+    expect(notice()).toHaveTextContent(text);
+    expect(bodiesTo(server, PATHS.wallet)).toHaveLength(1);
+    answerByPath(server, { ...BASE, [TODAY]: list([]), [LATER]: list([]) });
+    fireEvent.press(screen.getByTestId('verify_code.lost.pay_again'));
+    await appears('success_booking.sheet');
+    expect(bodiesTo(server, PATHS.wallet)).toHaveLength(2);
+    expect(bodiesTo(server, PATHS.wallet)[1]).toEqual(bodiesTo(server, PATHS.wallet)[0]);
+  });
+
+  it.each([
+    ['EN', 'The result of your payment is not known yet. Check again before paying again.'],
+    ['AR', 'نتيجة عملية الدفع غير معروفة بعد. تحقّق مرة أخرى قبل الدفع من جديد.'],
+  ])('unknown while the reservations cannot be read: "Confirm" sends nothing, "Check again" looks again (%s)', async (lan, text) => {
+    await confirmWithCode({ [PATHS.wallet]: LATE, [TODAY]: { status: 500, body: {} }, [LATER]: list([]) }, lan);
+    await appears('verify_code.lost.check_again');
+    expect(notice()).toHaveTextContent(text);
+    fireEvent.press(screen.getByTestId('verify_code.confirm'));
+    await act(() => settle());
+    expect(bodiesTo(server, PATHS.wallet)).toHaveLength(1);
+    answerByPath(server, { ...BASE, [TODAY]: list([BOOKED]), [LATER]: list([]) });
+    fireEvent.press(screen.getByTestId('verify_code.lost.check_again'));
+    await appears('success_booking.sheet');
+    expect(bodiesTo(server, PATHS.wallet)).toHaveLength(1);
   });
 });

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { setBackendBaseAddress } from '@/config/app_config';
+import { HttpClient } from '@/core/network/http_client';
 import { toastState } from '@/core/toast/toast_state';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
 import { appSettled } from '@/test_utils/settled';
+import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
+
+import { ExecuteTopupWalletHandler } from '../data/execute_topup_wallet_handler';
 
 jest.mock('@/features/home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -501,5 +506,120 @@ describe('the top-up', () => {
     expect(toastState.toast?.lines).toEqual(['Choose a payment method']);
     await act(() => appSettled());
     expect(bodiesTo('/api/wallets/execute-topup-wallet')).toEqual([]);
+  });
+});
+
+describe('a top-up whose answer is lost', () => {
+  beforeEach(() => {
+    // The answer comes after the deadline (shortened here from 30 s): as if it never came.
+    ExecuteTopupWalletHandler.setInstance(new ExecuteTopupWalletHandler(new HttpClient(undefined, { read: 15_000, change: 150 })));
+    backend.execute = { status: 200, body: { data: 'https://pay.example.test/page/77' }, delayMs: 600 };
+  });
+  afterEach(() => ExecuteTopupWalletHandler.setInstance(undefined));
+
+  async function topUpNow(lan: string) {
+    await openWallet(lan);
+    fireEvent.press(await screen.findByTestId('wallet.top_up_button'));
+    fireEvent.changeText(await screen.findByTestId('wallet_amount.input'), '50');
+    fireEvent.press(screen.getByTestId('wallet_amount.submit'));
+    fireEvent.press(await screen.findByTestId('top_up_wallet.method.0'));
+    fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
+  }
+  const executes = () => bodiesTo('/api/wallets/execute-topup-wallet').length;
+
+  it.each([
+    ['EN', 'The payment did not reach us. Nothing was charged. You can pay again.'],
+    ['AR', 'لم تصلنا عملية الدفع. لم يُخصم أي مبلغ. يمكنك الدفع مرة أخرى.'],
+  ])('the balance unchanged: nothing was charged; only "Pay again" sends it again (%s)', async (lan, text) => {
+    await topUpNow(lan);
+    expect(await screen.findByTestId('top_up_wallet.lost.pay_again')).toBeTruthy();
+    expect(screen.getByTestId('top_up_wallet.lost.text')).toHaveTextContent(text);
+    expect(executes()).toBe(1);
+    backend.execute = { status: 200, body: { data: 'https://pay.example.test/page/78' } };
+    fireEvent.press(screen.getByTestId('top_up_wallet.lost.pay_again'));
+    expect(await screen.findByTestId('payment_page')).toHaveTextContent('https://pay.example.test/page/78');
+    expect(executes()).toBe(2);
+  });
+
+  it('the balance risen by the amount: the top-up went through, the sheet closes and says so', async () => {
+    backend.profile = '{"data":{"walletAmount":{"amount":150,"currencyCode":"SAR"}}}';
+    await topUpNow('EN');
+    backend.profile = '{"data":{"walletAmount":{"amount":200,"currencyCode":"SAR"}}}';
+    await waitFor(() => expect(toastState.toast?.lines).toEqual(['Your wallet has been topped up.']));
+    expect(screen.queryByTestId('top_up_wallet')).toBeNull();
+    expect(executes()).toBe(1);
+  });
+
+  it('the balance unreadable: not known yet; "Top-up Now" sends nothing until "Check again" learns more', async () => {
+    await topUpNow('EN');
+    const profile = backend.profile;
+    backend.profile = 'not json';
+    expect(await screen.findByTestId('top_up_wallet.lost.check_again')).toBeTruthy();
+    expect(screen.getByTestId('top_up_wallet.lost.text')).toHaveTextContent(
+      'The result of your payment is not known yet. Check again before paying again.',
+    );
+    fireEvent.press(screen.getByTestId('top_up_wallet.top_up_button'));
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(executes()).toBe(1);
+    backend.profile = profile;
+    fireEvent.press(screen.getByTestId('top_up_wallet.lost.check_again'));
+    expect(await screen.findByTestId('top_up_wallet.lost.pay_again')).toBeTruthy();
+    expect(executes()).toBe(1);
+  });
+});
+
+describe('the network', () => {
+  it.each([
+    ['EN', 'You are offline'],
+    ['AR', 'أنت غير متصل بالإنترنت'],
+  ])('offline, a banner says so on every screen; back online it goes and the page loads again (%s)', async (lan, text) => {
+    await openWallet(lan);
+    await screen.findByTestId('wallet');
+    const loads = bodiesTo('/api/wallets/get-wallet-transactions').length;
+    setDeviceOnline(false);
+    expect(screen.getByTestId('network_banner')).toHaveTextContent(text);
+    setDeviceOnline(true);
+    expect(screen.queryByTestId('network_banner')).toBeNull();
+    await waitFor(() => expect(bodiesTo('/api/wallets/get-wallet-transactions')).toHaveLength(loads + 1));
+    // An action that needs the network says so at once, and sends nothing.
+    setDeviceOnline(false);
+    fireEvent.press(await screen.findByTestId('wallet.top_up_button'));
+    fireEvent.changeText(await screen.findByTestId('wallet_amount.input'), '50');
+    fireEvent.press(screen.getByTestId('wallet_amount.submit'));
+    await waitFor(() => expect(toastState.toast?.lines).toEqual([lan === 'EN' ? 'No connection. Try again.' : 'لا يوجد اتصال. حاول مرة أخرى.']));
+    expect(bodiesTo('/api/wallets/initiate-topup-wallet')).toEqual([]);
+    expect(screen.getByTestId('wallet_amount')).toBeTruthy();
+    // The page under the sheet is not the one in front: it waits.
+    setDeviceOnline(true);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(bodiesTo('/api/wallets/get-wallet-transactions')).toHaveLength(loads + 1);
+  });
+});
+
+describe('back from the background', () => {
+  let change: (state: string) => void = () => undefined;
+  let now = 0;
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      change = listener as (state: string) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a short switch loads nothing', 4 * 60_000, 0],
+    ['just over five minutes away loads the tab page again', 5 * 60_000 + 1_000, 1],
+  ])('%s', async (_case, awayMs, again) => {
+    await openWallet();
+    await screen.findByTestId('wallet');
+    const before = { transactions: bodiesTo('/api/wallets/get-wallet-transactions').length };
+    act(() => change('background'));
+    now += awayMs;
+    act(() => change('active'));
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(bodiesTo('/api/wallets/get-wallet-transactions')).toHaveLength(before.transactions + again);
   });
 });
