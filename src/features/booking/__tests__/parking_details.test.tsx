@@ -9,6 +9,7 @@ import { ProviderRegistry } from '@/core/state/registry';
 import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { appSettled } from '@/test_utils/settled';
+import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
 
 import { ParkingDetailsHandler } from '../data/parking_details_handler';
 import { displayHour, ParkingDetailsProvider } from '../provider/parking_details_provider';
@@ -281,11 +282,24 @@ describe('details screen', () => {
     details[1] = { status: 500, body: {} };
     await openDetails(1);
     await screen.findByTestId('parking_details.error');
+    expect(screen.getByTestId('parking_details.error_text')).toHaveTextContent('Something went wrong. Try again.');
     expect(screen.queryByTestId('parking_details.name')).toBeNull();
     details[1] = answer(OLAYA_DETAILS);
     fireEvent.press(screen.getByTestId('parking_details.retry'));
     await screen.findByTestId('parking_details.name');
     expect(screen.getByTestId('parking_details.name')).toHaveTextContent('Olaya Central Parking');
+  });
+
+  it.each([
+    ['EN', 'No connection. Try again.'],
+    ['AR', 'لا يوجد اتصال. حاول مرة أخرى.'],
+  ])('offline it says there is no connection (%s), and loads by itself when the network returns', async (lan, text) => {
+    setDeviceOnline(false);
+    await renderApp({ route: 'ParkingDetailsScreen', params: { parkingId: 1 }, prefs: { lan, token: 'tok-d', userName: 'Sara' } });
+    expect(await screen.findByTestId('parking_details.error_text')).toHaveTextContent(text);
+    setDeviceOnline(true);
+    expect(await screen.findByTestId('parking_details.name')).toBeTruthy();
+    expect(screen.queryByTestId('parking_details.error')).toBeNull();
   });
 
   it("never shows another parking's details when this parking's fail to load", async () => {

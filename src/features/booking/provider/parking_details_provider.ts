@@ -1,4 +1,5 @@
 import { formatDateText, isValidDate, parseDateText } from '@/core/helpers/date_text';
+import { type LoadFailure, loadFailureOf } from '@/core/network/request_error';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
 import { ParkingDetailsHandler } from '../data/parking_details_handler';
@@ -25,6 +26,8 @@ export class ParkingDetailsProvider extends ChangeNotifier {
   isLoading = false;
   /** the parking id `parkingDetailsModel` was fetched for */
   detailsParkingId?: number;
+  /** why the last load brought no details; undefined after one that did */
+  failure?: LoadFailure;
 
   // A details screen opened after another one must not be overwritten by
   // the earlier screen's answer arriving late.
@@ -33,8 +36,10 @@ export class ParkingDetailsProvider extends ChangeNotifier {
   async fetchParkingDetails(parkingId: number): Promise<void> {
     const ticket = ++this.latestFetch;
     this.isLoading = true;
+    let failure: LoadFailure | undefined;
     try {
       const model = await ParkingDetailsHandler.instance.getParkingDetails(parkingId);
+      if (model?.data === undefined) failure = 'refused';
       if (ticket === this.latestFetch) {
         this.parkingDetailsModel = model;
         this.detailsParkingId = parkingId;
@@ -42,10 +47,12 @@ export class ParkingDetailsProvider extends ChangeNotifier {
         this.fromHour = displayHour(model?.data?.fromHour);
         this.toHour = displayHour(model?.data?.toHour);
       }
-    } catch {
+    } catch (error) {
       // A failed request keeps what was held; the screen decides what it can show.
+      failure = loadFailureOf(error);
     }
     if (ticket !== this.latestFetch) return;
+    this.failure = failure;
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -25,7 +25,9 @@ import {
   QrImage,
 } from '@/features/home_screen/views/lotiva_images';
 import { TextRow } from '@/features/home_screen/views/text_row';
+import { useLoadAgain } from '@/core/state/use_load_again';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { LOAD_REFUSED_TEXT, NO_CONNECTION_TEXT } from '@/core/views/load_failed_view';
 import { MIN_TARGET } from '@/core/views/touch_target';
 import { ScreenStatusBar } from '@/core/views/screen_status_bar';
 
@@ -57,6 +59,7 @@ export function ParkingDetailsScreen({ route }: Props): ReactElement {
   const details = useWatch(ParkingDetailsProvider);
   const { t } = useLocale();
   const opening = useLoadOnOpen(() => details.fetchParkingDetails(parkingId));
+  useLoadAgain(() => details.fetchParkingDetails(parkingId));
   // "Book Now" opens the entry screen: it is built while the details show.
   useBuildAhead('ParkingInScreen', { parkingId });
 
@@ -67,6 +70,9 @@ export function ParkingDetailsScreen({ route }: Props): ReactElement {
     return (
       <Page>
         <View testID="parking_details.error" style={styles.errorBox}>
+          <Text testID="parking_details.error_text" style={styles.retryText}>
+            {t(details.failure === 'noAnswer' ? NO_CONNECTION_TEXT : LOAD_REFUSED_TEXT)}
+          </Text>
           <CustomButton
             borderRadius={25}
             hasBorder

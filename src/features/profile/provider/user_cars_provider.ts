@@ -1,4 +1,5 @@
 import type { ViewContext } from '@/core/navigation/view_context';
+import { type LoadFailure, loadFailureOf } from '@/core/network/request_error';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
 import { UserCarsHandler } from '../data/user_cars_handler';
@@ -8,6 +9,8 @@ import type { CarModel } from '../models/car_model';
 export class UserCarsProvider extends ChangeNotifier {
   isLoading = false;
   carModel: CarModel | undefined = undefined;
+  /** why the last load brought no list; undefined after one that did */
+  failure: LoadFailure | undefined = undefined;
   enteredModel: string | undefined = undefined;
   enteredPlateNumber: string | undefined = undefined;
 
@@ -25,8 +28,10 @@ export class UserCarsProvider extends ChangeNotifier {
     this.isLoading = true;
     try {
       this.carModel = await UserCarsHandler.instance.getUserCars();
-    } catch {
+      this.failure = this.carModel?.data === undefined ? 'refused' : undefined;
+    } catch (error) {
       // A failed load keeps the list shown before.
+      this.failure = loadFailureOf(error);
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -11,7 +11,9 @@ import { EmptyCarsStatus } from '@/core/views/empty_status';
 import { PlusIcon } from '@/core/views/icons/action_icons';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
+import { useLoadAgain } from '@/core/state/use_load_again';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { LoadFailedView } from '@/core/views/load_failed_view';
 
 import { UserCarsProvider } from '../provider/user_cars_provider';
 import { CarCard } from '../views/car_card';
@@ -31,6 +33,7 @@ export function UserCarsScreen(): ReactElement {
   const [carIdToRemove, setCarIdToRemove] = useState<number | undefined>(undefined);
 
   const opening = useLoadOnOpen(() => cars.fetchUserCars());
+  useLoadAgain(() => cars.fetchUserCars());
 
   const direction = rtl ? 'rtl' : 'ltr';
   if (opening || cars.isLoading) {
@@ -57,6 +60,9 @@ export function UserCarsScreen(): ReactElement {
       <ScrollView contentContainerStyle={styles.content} testID="user_cars.scroll">
         <ProfileHeaderBand layout="fixed" title="My Cars" testID="user_cars" />
         <View style={styles.listArea}>
+          {list === undefined && cars.failure !== undefined ? (
+            <LoadFailedView failure={cars.failure} onRetry={() => void cars.fetchUserCars()} testID="user_cars.failed" />
+          ) : null}
           {list !== undefined && list.length === 0 ? (
             <View style={styles.empty}>
               <EmptyCarsStatus onAddCar={openAddCar} />
