@@ -80,19 +80,27 @@ const STALL_WAIT = 45_000;
 const WALLET = 'POST /api/reservations/pay-by-wallet';
 
 test.describe('a wallet payment whose answer is lost', () => {
-  const cases: [Fault, Lang, 'booked' | 'notCharged'][] = [
+  // The last field: a voucher applied to the booking first.
+  const cases: [Fault, Lang, 'booked' | 'notCharged', string?][] = [
     ['commit-drop', 'AR', 'booked'],
-    ['commit-drop', 'EN', 'booked'],
-    ['drop', 'EN', 'notCharged'],
+    ['commit-drop', 'EN', 'booked', 'SAVE10'],
+    ['drop', 'EN', 'notCharged', 'SAVE10'],
     ['drop', 'AR', 'notCharged'],
     ['stall', 'EN', 'notCharged'],
   ];
-  for (const [fault, lan, outcome] of cases) {
-    test(`${fault} (${lan}): ${outcome === 'booked' ? 'the booking is found and shown' : 'nothing was charged; paying again books once'}`, async ({ page }) => {
+  for (const [fault, lan, outcome, voucher] of cases) {
+    const title = outcome === 'booked' ? 'the booking is found and shown' : 'nothing was charged; paying again books once';
+    test(`${fault} (${lan})${voucher ? ' with a voucher' : ''}: ${title}`, async ({ page }) => {
       test.setTimeout(fault === 'stall' ? 120_000 : 60_000);
       const { watch, phone } = await openAs(page, lan);
       const before = counts(phone);
       await bookWindow(page, lan, { days: 0, hour: '12' }, false);
+      if (voucher !== undefined) {
+        await page.getByTestId('appointment_summary.add_voucher').click();
+        await page.getByTestId('promo_code.input').fill(voucher);
+        await page.getByTestId('promo_code.confirm').click();
+        await expect(page.getByTestId('appointment_summary.voucher_code')).toHaveText(voucher);
+      }
       await page.getByTestId('appointment_summary.proceed').click();
       await page.getByTestId('choose_payment.method.0').click();
       await page.getByTestId('choose_payment.pay_now').click();
@@ -120,6 +128,10 @@ test.describe('a wallet payment whose answer is lost', () => {
       expect(after.reservations).toBe(before.reservations + 1);
       expect(after.walletMoves).toBe(before.walletMoves + 1);
       expect(after.balance).toBeLessThan(before.balance);
+      const booked = sandbox.db
+        .prepare('SELECT r.voucher_code AS voucher FROM reservations r JOIN subscribers s ON s.id = r.subscriber_id WHERE s.phone = ?')
+        .all(phone);
+      expect(booked).toEqual([{ voucher: voucher ?? null }]);
       expect(watch.errors).toEqual([]);
       expect(await unhandled(page)).toEqual([]);
     });

@@ -34,17 +34,25 @@ export function LoadFailedView({ failure, onRetry, testID }: LoadFailedViewProps
       <Text testID={`${testID}.text`} style={styles.text}>
         {t(failure === 'noAnswer' ? NO_CONNECTION_TEXT : LOAD_REFUSED_TEXT)}
       </Text>
-      <CustomButton
-        testID={`${testID}.retry`}
-        borderRadius={22}
-        height={44}
-        width={160}
-        color={AppColors.primary}
-        accessibilityLabel={t('Retry')}
-        onPressed={onRetry}
-        content={<Text style={styles.retryText}>{t('Retry')}</Text>}
-      />
+      <RetryButton onRetry={onRetry} testID={`${testID}.retry`} />
     </View>
+  );
+}
+
+/** The "Retry" of a load that failed: a first page, a further page, a screen. */
+export function RetryButton({ onRetry, testID }: { onRetry: () => void; testID: string }): ReactElement {
+  const { t } = useLocale();
+  return (
+    <CustomButton
+      testID={testID}
+      borderRadius={22}
+      height={44}
+      width={160}
+      color={AppColors.primary}
+      accessibilityLabel={t('Retry')}
+      onPressed={onRetry}
+      content={<Text style={styles.retryText}>{t('Retry')}</Text>}
+    />
   );
 }
 

@@ -48,15 +48,12 @@ import {
   View,
 } from 'react-native';
 
-import { Text } from '@/core/views/app_text';
 import { AppColors } from '@/config/theme/app_colors';
-import { useLocale } from '@/translation/tr';
 import type { LoadFailure } from '@/core/network/request_error';
 import type { RefreshController } from '@/core/state/paged_list';
 import { useNotifier } from '@/core/state/use_watch';
 
-import { CustomButton } from './custom_button';
-import { LoadFailedView } from './load_failed_view';
+import { LoadFailedView, RetryButton } from './load_failed_view';
 
 export interface PagedListViewProps<T> {
   items: readonly T[];
@@ -119,7 +116,6 @@ export function PagedListView<T>({
   testID,
 }: PagedListViewProps<T>): ReactElement {
   useNotifier(controller);
-  const { t } = useLocale();
   const [refreshing, setRefreshing] = useState(false);
   const isEmpty = items.length === 0;
   const showsRetry = controller.failed && !isEmpty && !controller.isLoading;
@@ -236,16 +232,7 @@ export function PagedListView<T>({
           </View>
         ) : showsRetry ? (
           <View style={styles.footer} onLayout={onFooterLayout}>
-            <CustomButton
-              testID={`${testID}.retry`}
-              borderRadius={22}
-              height={44}
-              width={160}
-              color={AppColors.primary}
-              accessibilityLabel={t('Retry')}
-              onPressed={() => void askMore()}
-              content={<Text style={styles.retryText}>{t('Retry')}</Text>}
-            />
+            <RetryButton testID={`${testID}.retry`} onRetry={() => void askMore()} />
           </View>
         ) : undefined
       }
@@ -277,5 +264,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { flexGrow: 1 },
   footer: { paddingVertical: 16, alignItems: 'center' },
-  retryText: { color: AppColors.white.css, fontSize: 16 },
 });
