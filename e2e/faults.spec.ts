@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { dayFromToday } from './booking_steps';
-import { deadPort, DEMO, matches, openAppOn, type Sandbox, SHARED, startSandbox, unhandled, type Watch } from './private_sandbox';
+import { DEMO, matches, openAppOn, sandboxPerWorker, SHARED, startSandbox, unhandled, type Watch } from './private_sandbox';
 import { pageSettled } from './settled';
 
 // Fault injection in the browser. Each worker runs a sandbox of its own (the
@@ -16,23 +16,11 @@ import { pageSettled } from './settled';
 // screen (or its error view) is shown. Forms keep what was typed and send one
 // request per tap; a double tap on a pay button pays once.
 
-// Each worker has its own sandbox and runs its tests one after the other, so
-// the tests can be spread over the workers.
-test.describe.configure({ mode: 'parallel' });
-
-let sandbox: Sandbox;
-let refusedPort: number;
-test.beforeAll(async () => {
-  sandbox = await startSandbox();
-  refusedPort = await deadPort();
-});
-test.afterAll(async () => {
-  await sandbox.close();
-});
+const worker = sandboxPerWorker();
 
 /** Opens the app from this worker's sandbox, signed in as `phone`. */
 function openApp(page: Page, phone = DEMO, refused: string[] = []): Promise<Watch> {
-  return openAppOn(page, sandbox, refusedPort, phone, refused);
+  return openAppOn(page, worker.sandbox, worker.refusedPort, phone, refused);
 }
 
 const open = {
@@ -142,7 +130,7 @@ const FAULTS = ['500', '401', 'malformed', 'refused', 'slow:10000'] as const;
 
 test.describe('screens that load data, under each fault', () => {
   test.afterEach(async () => {
-    await sandbox.faults('');
+    await worker.sandbox.faults('');
   });
 
   for (const screen of SCREENS) {
@@ -150,7 +138,7 @@ test.describe('screens that load data, under each fault', () => {
       test(`${screen.name}: ${fault}`, async ({ page }) => {
         test.setTimeout(60_000);
         const refused = fault === 'refused' ? [screen.endpoint] : [];
-        if (fault !== 'refused') await sandbox.faults(`${screen.endpoint}=${fault}`);
+        if (fault !== 'refused') await worker.sandbox.faults(`${screen.endpoint}=${fault}`);
         const started = Date.now();
         const watch = await openApp(page, DEMO, screen.open === undefined ? refused : []);
         if (screen.open !== undefined) {
@@ -161,7 +149,7 @@ test.describe('screens that load data, under each fault', () => {
               (url) => url.host === SHARED,
               (route) => {
                 const url = new URL(route.request().url());
-                const target = matches(screen.endpoint, route.request().method(), url.pathname) ? `http://127.0.0.1:${refusedPort}` : sandbox.base;
+                const target = matches(screen.endpoint, route.request().method(), url.pathname) ? `http://127.0.0.1:${worker.refusedPort}` : worker.sandbox.base;
                 return route.continue({ url: `${target}${url.pathname}${url.search}` });
               },
             );
@@ -206,8 +194,8 @@ test.describe('screens that load data, under each fault', () => {
   test('the sandbox stopped while the app runs: every tab and the profile still end their spinners', async ({ page }) => {
     test.setTimeout(90_000);
     const own = await startSandbox();
-    const previous = sandbox;
-    sandbox = own;
+    const previous = worker.sandbox;
+    worker.sandbox = own;
     try {
       const watch = await openApp(page);
       // The shell fetches the rest of the app's code once it is drawn; the
@@ -231,7 +219,7 @@ test.describe('screens that load data, under each fault', () => {
       expect(watch.errors).toEqual([]);
       expect(await unhandled(page)).toEqual([]);
     } finally {
-      sandbox = previous;
+      worker.sandbox = previous;
     }
   });
 });
@@ -309,7 +297,7 @@ const FORMS: Form[] = [
 
 test.describe('forms keep what was typed and send once per tap', () => {
   test.afterEach(async () => {
-    await sandbox.faults('');
+    await worker.sandbox.faults('');
   });
 
   for (const form of FORMS) {
@@ -323,12 +311,12 @@ test.describe('forms keep what was typed and send once per tap', () => {
             (url) => url.host === SHARED,
             (route) => {
               const url = new URL(route.request().url());
-              const target = matches(form.endpoint, route.request().method(), url.pathname) ? `http://127.0.0.1:${refusedPort}` : sandbox.base;
+              const target = matches(form.endpoint, route.request().method(), url.pathname) ? `http://127.0.0.1:${worker.refusedPort}` : worker.sandbox.base;
               return route.continue({ url: `${target}${url.pathname}${url.search}` });
             },
           );
         } else {
-          await sandbox.faults(`${form.endpoint}=${fault}`);
+          await worker.sandbox.faults(`${form.endpoint}=${fault}`);
         }
         const before = watch.sent.filter((s) => matches(form.endpoint, s.split(' ')[0] ?? '', s.split(' ')[1] ?? '')).length;
         for (const [id, value] of form.fields) await page.getByTestId(id).fill(value);
@@ -349,7 +337,7 @@ test.describe('forms keep what was typed and send once per tap', () => {
 /** Wallet top-ups or wallet payments the backend holds for the signed-in subscriber. */
 async function backendCount(kind: 'topups' | 'walletPayments', token: string): Promise<number> {
   const call = async (path: string) => {
-    const res = await fetch(`${sandbox.base}${path}`, {
+    const res = await fetch(`${worker.sandbox.base}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ page: 0, pageSize: 100, sortDirection: 0, sortBy: '', searchKeyWord: '' }),
@@ -390,7 +378,7 @@ async function toSummary(page: Page, hour: string): Promise<void> {
 
 test.describe('a double tap on a pay button pays once', () => {
   test.afterEach(async () => {
-    await sandbox.faults('');
+    await worker.sandbox.faults('');
   });
 
   test('"Top-up Now" opens one payment, and "Pay" twice on its page credits once', async ({ page }) => {
@@ -401,7 +389,7 @@ test.describe('a double tap on a pay button pays once', () => {
     await page.getByTestId('wallet_amount.input').fill('40');
     await page.getByTestId('wallet_amount.submit').click();
     await page.getByTestId('top_up_wallet.method.0').click();
-    await sandbox.faults('POST /api/wallets/execute-topup-wallet=slow:1500');
+    await worker.sandbox.faults('POST /api/wallets/execute-topup-wallet=slow:1500');
     await page.getByTestId('top_up_wallet.top_up_button').dblclick();
     const card = page.frameLocator('[data-testid="payment_web_view.page"]');
     await expect(card.getByTestId('pay.amount')).toHaveText('40.00 SAR', { timeout: 15_000 });
@@ -416,7 +404,7 @@ test.describe('a double tap on a pay button pays once', () => {
     const watch = await openApp(page);
     await toSummary(page, '09');
     await page.getByTestId('choose_payment.method.1').click();
-    await sandbox.faults('POST /api/reservations/pay-direct-payment=slow:1500');
+    await worker.sandbox.faults('POST /api/reservations/pay-direct-payment=slow:1500');
     await page.getByTestId('choose_payment.pay_now').dblclick();
     await expect(page.getByTestId('payment_web_view.screen')).toBeVisible({ timeout: 15_000 });
     await pageSettled(page);
@@ -430,15 +418,15 @@ test.describe('a double tap on a pay button pays once', () => {
     const paymentsBefore = await backendCount('walletPayments', token);
     await toSummary(page, '15');
     await page.getByTestId('choose_payment.method.0').click();
-    await sandbox.faults('POST /api/users/send-verification-code=slow:1500');
+    await worker.sandbox.faults('POST /api/users/send-verification-code=slow:1500');
     await page.getByTestId('choose_payment.pay_now').dblclick();
     await expect(page.getByTestId('verify_code.sheet')).toBeVisible({ timeout: 15_000 });
     await pageSettled(page);
     expect(watch.sent.filter((s) => s === 'POST /api/users/send-verification-code')).toHaveLength(1);
-    const outbox = await fetch(`${sandbox.base}/dev/outbox?phone=${DEMO}`);
+    const outbox = await fetch(`${worker.sandbox.base}/dev/outbox?phone=${DEMO}`);
     const code = ((await outbox.json()) as { data: { code: string }[] }).data[0]?.code ?? '';
     await page.getByTestId('verify_code.input').fill(code);
-    await sandbox.faults('POST /api/reservations/pay-by-wallet=slow:1500');
+    await worker.sandbox.faults('POST /api/reservations/pay-by-wallet=slow:1500');
     await page.getByTestId('verify_code.confirm').dblclick();
     await expect(page.getByTestId('success_booking.thank_you')).toBeVisible({ timeout: 15_000 });
     expect(watch.sent.filter((s) => s === 'POST /api/reservations/pay-by-wallet')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { buildServer } from '../sandbox/src/server';
 import { watchNetwork } from './settled';
@@ -132,3 +132,27 @@ export async function unhandled(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __rejections?: string[] }).__rejections ?? []);
 }
 
+
+/** This worker's sandbox and its refused port, set up once the worker starts. */
+export interface WorkerSandbox {
+  sandbox: Sandbox;
+  refusedPort: number;
+}
+
+/**
+ * Gives each worker of the calling spec a sandbox of its own for its life;
+ * the worker runs its tests one after the other, so they can be spread over
+ * the workers.
+ */
+export function sandboxPerWorker(): WorkerSandbox {
+  const held = {} as WorkerSandbox;
+  test.describe.configure({ mode: 'parallel' });
+  test.beforeAll(async () => {
+    held.sandbox = await startSandbox();
+    held.refusedPort = await deadPort();
+  });
+  test.afterAll(async () => {
+    await held.sandbox.close();
+  });
+  return held;
+}

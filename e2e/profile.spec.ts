@@ -113,7 +113,7 @@ test.describe('profile and settings', () => {
     expect(await page.evaluate(() => localStorage.getItem('lan'))).toBe('EN');
   });
 
-  test('signing out forgets only the session and leaves nothing to go back to', async ({ page, request }) => {
+  test('signing out forgets all but the language and leaves nothing to go back to', async ({ page, request }) => {
     await signedIn(page, request, 'EN', 'Omar');
     await openSettings(page);
     await page.getByTestId('settings.sign_out_button').click();
@@ -135,7 +135,7 @@ test.describe('profile and settings', () => {
       userName: localStorage.getItem('userName'),
       lan: localStorage.getItem('lan'),
     }));
-    expect(stored).toEqual({ token: null, userName: 'Omar', lan: 'EN' });
+    expect(stored).toEqual({ token: null, userName: null, lan: 'EN' });
 
     await page.reload();
     await expect(page.getByTestId('sign_in.screen')).toBeVisible({ timeout: 10_000 });

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { bookWindow } from './booking_steps';
 import type { Lang } from './helpers';
-import { deadPort, matches, openAppOn, type Sandbox, startSandbox, unhandled, type Watch } from './private_sandbox';
+import { matches, openAppOn, unhandled, sandboxPerWorker, type Watch } from './private_sandbox';
 
 // A weak signal in the car park: answers that never come (stall), connections
 // closed before the work (drop) and after it was committed (commit-drop), for
@@ -12,19 +12,9 @@ import { deadPort, matches, openAppOn, type Sandbox, startSandbox, unhandled, ty
 // a clear message. A stall ends at the request's deadline (30 s for a change,
 // 15 s for a read).
 
-test.describe.configure({ mode: 'parallel' });
-
-let sandbox: Sandbox;
-let refusedPort: number;
-test.beforeAll(async () => {
-  sandbox = await startSandbox();
-  refusedPort = await deadPort();
-});
-test.afterAll(async () => {
-  await sandbox.close();
-});
+const worker = sandboxPerWorker();
 test.afterEach(async () => {
-  await sandbox.faults('');
+  await worker.sandbox.faults('');
 });
 
 type Fault = 'stall' | 'drop' | 'commit-drop';
@@ -32,13 +22,13 @@ type Fault = 'stall' | 'drop' | 'commit-drop';
 /** A customer of its own for each test, with 500 SAR in the wallet. */
 async function openAs(page: Page, lan: Lang): Promise<{ watch: Watch; phone: string }> {
   const phone = `96658${String(Date.now() % 1e7).padStart(7, '0')}`;
-  const watch = await openAppOn(page, sandbox, refusedPort, phone, [], lan);
-  sandbox.db.prepare('UPDATE subscribers SET balance = 50000 WHERE phone = ?').run(phone);
+  const watch = await openAppOn(page, worker.sandbox, worker.refusedPort, phone, [], lan);
+  worker.sandbox.db.prepare('UPDATE subscribers SET balance = 50000 WHERE phone = ?').run(phone);
   return { watch, phone };
 }
 
 function counts(phone: string): { reservations: number; walletMoves: number; balance: number } {
-  const row = sandbox.db
+  const row = worker.sandbox.db
     .prepare(
       `SELECT (SELECT COUNT(*) FROM reservations r WHERE r.subscriber_id = s.id) AS reservations,
               (SELECT COUNT(*) FROM wallet_transactions w WHERE w.subscriber_id = s.id) AS walletMoves,
@@ -57,10 +47,10 @@ function sent(watch: Watch, endpoint: string): number {
 /** The newest sign-in code sent to `phone`, read from the sandbox's outbox. */
 async function codeFor(phone: string): Promise<string> {
   await expect.poll(async () => {
-    const res = await fetch(`${sandbox.base}/dev/outbox?phone=${phone}`);
+    const res = await fetch(`${worker.sandbox.base}/dev/outbox?phone=${phone}`);
     return ((await res.json()) as { data: unknown[] }).data.length;
   }).toBeGreaterThan(0);
-  const res = await fetch(`${sandbox.base}/dev/outbox?phone=${phone}`);
+  const res = await fetch(`${worker.sandbox.base}/dev/outbox?phone=${phone}`);
   return ((await res.json()) as { data: { code: string }[] }).data[0]?.code ?? '';
 }
 
@@ -106,7 +96,7 @@ test.describe('a wallet payment whose answer is lost', () => {
       await page.getByTestId('choose_payment.pay_now').click();
       await expect(page.getByTestId('verify_code.sheet')).toBeVisible();
       const code = await codeFor(phone);
-      await sandbox.faults(`${WALLET}=${fault}`);
+      await worker.sandbox.faults(`${WALLET}=${fault}`);
       await page.getByTestId('verify_code.input').pressSequentially(code);
       await page.getByTestId('verify_code.confirm').click();
 
@@ -119,7 +109,7 @@ test.describe('a wallet payment whose answer is lost', () => {
         // Nothing happened on the backend, and nothing is sent again by itself.
         expect(counts(phone)).toEqual(before);
         expect(sent(watch, WALLET)).toBe(1);
-        await sandbox.faults('');
+        await worker.sandbox.faults('');
         await page.getByTestId('verify_code.lost.pay_again').click();
         await expect(page.getByText(TEXTS.booked[lan])).toBeVisible({ timeout: 20_000 });
       }
@@ -128,7 +118,7 @@ test.describe('a wallet payment whose answer is lost', () => {
       expect(after.reservations).toBe(before.reservations + 1);
       expect(after.walletMoves).toBe(before.walletMoves + 1);
       expect(after.balance).toBeLessThan(before.balance);
-      const booked = sandbox.db
+      const booked = worker.sandbox.db
         .prepare('SELECT r.voucher_code AS voucher FROM reservations r JOIN subscribers s ON s.id = r.subscriber_id WHERE s.phone = ?')
         .all(phone);
       expect(booked).toEqual([{ voucher: voucher ?? null }]);
@@ -156,14 +146,14 @@ test.describe('a top-up whose answer is lost', () => {
       await page.getByTestId('wallet_amount.input').fill('50');
       await page.getByTestId('wallet_amount.submit').click();
       await page.getByTestId('top_up_wallet.method.0').click();
-      await sandbox.faults(`${TOP_UP}=${fault}`);
+      await worker.sandbox.faults(`${TOP_UP}=${fault}`);
       await page.getByTestId('top_up_wallet.top_up_button').click();
       await expect(page.getByTestId('top_up_wallet.lost.text')).toHaveText(TEXTS.notCharged[lan], {
         timeout: fault === 'stall' ? STALL_WAIT : 20_000,
       });
       expect(counts(phone)).toEqual(before);
       expect(sent(watch, TOP_UP)).toBe(1);
-      await sandbox.faults('');
+      await worker.sandbox.faults('');
       await page.getByTestId('top_up_wallet.lost.pay_again').click();
       await expect(page.getByTestId('payment_web_view.screen')).toBeVisible({ timeout: 20_000 });
       expect(sent(watch, TOP_UP)).toBe(2);
@@ -185,12 +175,12 @@ test.describe('a list whose answer is lost', () => {
     test(`${fault} (${lan}): the notifications say there is no connection, never that there are none; Retry loads them`, async ({ page }) => {
       test.setTimeout(90_000);
       await openAs(page, lan);
-      await sandbox.faults(`${NOTIFICATIONS}=${fault}`);
+      await worker.sandbox.faults(`${NOTIFICATIONS}=${fault}`);
       await page.getByTestId('shell.tab.notifications').click();
       // A read ends at its 15 s deadline.
       await expect(page.getByTestId('notifications.list.failed.text')).toHaveText(TEXTS.noConnection[lan], { timeout: 30_000 });
       await expect(page.getByTestId('empty_status.notifications')).toHaveCount(0);
-      await sandbox.faults('');
+      await worker.sandbox.faults('');
       await page.getByTestId('notifications.list.failed.retry').click();
       await expect(page.getByTestId('notifications.list.failed')).toHaveCount(0);
       // This customer has none: now that the list loaded, it may say so.
@@ -218,14 +208,14 @@ test.describe('a form whose answer is lost', () => {
       await expect(name).toBeVisible();
       await name.fill('Noura Weak Signal');
       await page.getByTestId('edit_profile.email_input').fill('noura@example.com');
-      await sandbox.faults(`${PROFILE_SAVE}=${fault}`);
+      await worker.sandbox.faults(`${PROFILE_SAVE}=${fault}`);
       await page.getByTestId('edit_profile.save_button').click();
       await expect(page.getByTestId('toast')).toHaveText(TEXTS.noConnection[lan], { timeout: fault === 'stall' ? STALL_WAIT : 20_000 });
       await expect(page.getByTestId('edit_profile.busy')).toHaveCount(0);
       await expect(name).toHaveValue('Noura Weak Signal');
       await expect(page.getByTestId('edit_profile.email_input')).toHaveValue('noura@example.com');
       expect(sent(watch, PROFILE_SAVE)).toBe(1);
-      const stored = sandbox.db.prepare('SELECT name FROM subscribers WHERE phone = ?').get(phone) as { name: string | null };
+      const stored = worker.sandbox.db.prepare('SELECT name FROM subscribers WHERE phone = ?').get(phone) as { name: string | null };
       expect(stored.name === 'Noura Weak Signal').toBe(saved);
       expect(await unhandled(page)).toEqual([]);
     });
@@ -310,6 +300,6 @@ test.describe('leaving the account', () => {
     await second.getByTestId('delete_account.confirm_button').click();
     await expect(second.getByTestId('sign_in.screen')).toBeVisible();
     await expect.poll(() => wholeStorage(second)).toEqual(['lan']);
-    expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM subscribers WHERE phone = ?').get(phone)).toEqual({ n: 0 });
+    expect(worker.sandbox.db.prepare('SELECT COUNT(*) AS n FROM subscribers WHERE phone = ?').get(phone)).toEqual({ n: 0 });
   });
 });

@@ -42,10 +42,19 @@ export interface RequestOptions {
    * app-wide "No connection" notice stays away.
    */
   quiet?: boolean;
+  /**
+   * A read the customer asked for with a button (the quote, the voucher
+   * check): while offline it says "No connection" at once, as a change does,
+   * where a page's own load leaves that to the offline banner.
+   */
+  action?: boolean;
 }
 
-/** The options of a POST that only reads (a list, a quote, a search). */
+/** The options of a POST that only reads (a list, a search). */
 export const READS: RequestOptions = { kind: 'read' };
+
+/** The options of a read the customer starts with a button (the quote, the voucher check). */
+export const ASKED_READ: RequestOptions = { kind: 'read', action: true };
 
 export interface BytesAnswer {
   status: number;
@@ -98,7 +107,7 @@ export class HttpClient {
     const noAnswer = (message: string): RequestError => {
       // While the device is offline the app-wide banner already says so for
       // what only reads; an action the customer took is answered at once.
-      if (options.quiet !== true && (kind === 'change' || networkState.online)) reportNoAnswer();
+      if (options.quiet !== true && (kind === 'change' || options.action === true || networkState.online)) reportNoAnswer();
       return new RequestError(`${method} ${path} ${message}`);
     };
     if (!networkState.online) throw noAnswer('was not sent: the device is offline');

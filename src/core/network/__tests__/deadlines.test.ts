@@ -77,6 +77,7 @@ describe('offline', () => {
     // An action the customer took says at once that there is no connection.
     ['a change', 1, {}, 'POST'],
     ['a payment, which tells its own outcome', 0, { quiet: true }, 'POST'],
+    ['a read the customer asked for with a button (the quote)', 1, { kind: 'read', action: true }, 'POST'],
   ])('%s fails at once as no answer, sends nothing, and is reported %i time(s)', async (_case, told, options, method) => {
     setDeviceOnline(false);
     const failure = await client().request(method, '/api/probe', {}, options).catch((e: unknown) => e);

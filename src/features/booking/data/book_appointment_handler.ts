@@ -1,6 +1,6 @@
 import type { ViewContext } from '@/core/navigation/view_context';
 import { BaseHandler, decodeAnswer } from '@/core/network/handler';
-import { type HttpAnswer, READS } from '@/core/network/http_client';
+import { ASKED_READ, type HttpAnswer, READS } from '@/core/network/http_client';
 import { REFUSAL_TOAST_MS, refusalText } from '@/core/network/refusal';
 import { isNoAnswer, RequestError } from '@/core/network/request_error';
 
@@ -53,7 +53,7 @@ export class BookAppointmentHandler extends BaseHandler {
         dateTimeFrom: entry,
         dateTimeTo: exit,
         durationMinutes,
-      }, READS);
+      }, ASKED_READ);
     } catch (error) {
       // A refused window (closed then, already past, no free place) says why; the exit screen stays.
       const text = refusalText(error);
@@ -86,7 +86,7 @@ export class BookAppointmentHandler extends BaseHandler {
         dateTimeFrom: entry,
         dateTimeTo: exit,
         durationMinutes,
-      }, READS);
+      }, ASKED_READ);
     } catch (error) {
       // Without an answer the voucher is not known to be expired: the
       // app-wide notice says there was no connection.

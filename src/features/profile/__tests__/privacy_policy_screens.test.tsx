@@ -61,6 +61,19 @@ describe('terms and conditions', () => {
     expect(await screen.findByText('Every started hour is charged.')).toBeOnTheScreen();
     expect(docRequests()).toBe(2);
   });
+
+  it.each([
+    ['EN', 'Something went wrong. Try again.'],
+    ['AR', 'حدث خطأ ما. حاول مرة أخرى.'],
+  ])('a first fetch that fails says why with Retry instead of an empty card (%s)', async (lan, text) => {
+    reply = () => ({ status: 500, body: { message: 'down' } });
+    await renderApp({ route: 'TermsAndConditionsScreen', prefs: { lan, token: 't' } });
+    expect(await screen.findByTestId('terms.failed.text')).toHaveTextContent(text);
+    reply = (r) => ({ status: 200, body: { data: DOCS[String(r.headers['ui-language'])] } });
+    fireEvent.press(screen.getByTestId('terms.failed.retry'));
+    expect(await screen.findByText(lan === 'EN' ? 'Every started hour is charged.' : 'الشروط')).toBeOnTheScreen();
+    expect(screen.queryByTestId('terms.failed')).toBeNull();
+  });
 });
 
 describe('privacy policy', () => {

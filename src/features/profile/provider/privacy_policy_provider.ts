@@ -1,3 +1,4 @@
+import { type LoadFailure, loadFailureOf } from '@/core/network/request_error';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
 import { PrivacyPolicyHandler } from '../data/privacy_policy_handler';
@@ -7,6 +8,8 @@ import type { PrivacyPolicyModel } from '../models/privacy_policy_model';
 export class PrivacyPolicyProvider extends ChangeNotifier {
   isLoading = false;
   privacyPolicyModel: PrivacyPolicyModel | undefined = undefined;
+  /** why the last fetch brought no documents; undefined after one that did */
+  failure: LoadFailure | undefined = undefined;
 
   /** No documents are held: nothing was fetched yet in this run, or no fetch brought any. */
   get hasNoDocuments(): boolean {
@@ -17,8 +20,10 @@ export class PrivacyPolicyProvider extends ChangeNotifier {
     this.isLoading = true;
     try {
       this.privacyPolicyModel = await PrivacyPolicyHandler.instance.getPrivacyPolicy();
-    } catch {
+      this.failure = this.privacyPolicyModel?.data === undefined ? 'refused' : undefined;
+    } catch (error) {
       // A failed fetch keeps the documents shown before.
+      this.failure = loadFailureOf(error);
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -22,6 +22,8 @@ export function PrivacyPolicyScreen(): ReactElement {
       isLoading={documents.isLoading}
       title="Privacy Policy"
       html={documents.privacyPolicyModel?.data?.privacyPolicy}
+      failure={documents.failure}
+      onRetry={() => void documents.fetchPrivacy()}
     />
   );
 }

@@ -16,6 +16,8 @@ export function TermsAndConditionsScreen(): ReactElement {
       isLoading={opening || documents.isLoading}
       title="Terms and Conditions"
       html={documents.privacyPolicyModel?.data?.termsAndConditions}
+      failure={documents.failure}
+      onRetry={() => void documents.fetchPrivacy()}
     />
   );
 }

@@ -11,6 +11,8 @@ import { AppColors } from '@/config/theme/app_colors';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import type { TranslationKey } from '@/translation/translation_key';
+import type { LoadFailure } from '@/core/network/request_error';
+import { LoadFailedView } from '@/core/views/load_failed_view';
 
 import DocumentHtml from './document_html';
 import { PROFILE_BACKGROUND, ProfileHeaderBand } from './profile_header_band';
@@ -23,6 +25,9 @@ export interface LegalDocumentBodyProps {
   html: string | undefined;
   /** testID prefix of the screen */
   testID: string;
+  /** why the documents could not be loaded; with no document it shows instead of an empty card */
+  failure?: LoadFailure;
+  onRetry: () => void;
 }
 
 export function LegalDocumentBody({
@@ -30,6 +35,8 @@ export function LegalDocumentBody({
   title,
   html,
   testID,
+  failure,
+  onRetry,
 }: LegalDocumentBodyProps): ReactElement {
   const { rtl } = useLocale();
   const insets = useSafeAreaInsets();
@@ -46,7 +53,11 @@ export function LegalDocumentBody({
       <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <ProfileHeaderBand layout="fixed" title={title} testID={testID} />
         <View style={styles.card} testID={`${testID}.card`}>
-          {html ? <DocumentHtml html={html} rtl={rtl} /> : null}
+          {html ? (
+            <DocumentHtml html={html} rtl={rtl} />
+          ) : failure !== undefined ? (
+            <LoadFailedView failure={failure} onRetry={onRetry} testID={`${testID}.failed`} />
+          ) : null}
         </View>
       </ScrollView>
     </View>
