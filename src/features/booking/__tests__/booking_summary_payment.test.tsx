@@ -4,7 +4,7 @@ import { setBackendBaseAddress } from '@/config/app_config';
 import { HttpClient } from '@/core/network/http_client';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { ANDROID_LOAD_ERRORS, webViewStandIn } from '@/test_utils/stand_ins/web_view';
 import { AuthHandler } from '@/features/auth/data/auth_handler';
@@ -728,6 +728,27 @@ describe('a payment whose answer is lost', () => {
     await appears('success_booking.sheet');
     expect(bodiesTo(server, PATHS.wallet)).toHaveLength(2);
     expect(bodiesTo(server, PATHS.wallet)[1]).toEqual(bodiesTo(server, PATHS.wallet)[0]);
+  });
+
+  it.each([
+    ['EN', 'The payment did not reach us. Nothing was charged. You can pay again.'],
+    ['AR', 'لم تصلنا عملية الدفع. لم يُخصم أي مبلغ. يمكنك الدفع مرة أخرى.'],
+  ])('a card payment start whose answer is lost: nothing booked, so "Pay again" opens the payment page once (%s)', async (lan, text) => {
+    await openSummary({
+      lan,
+      replies: { [PATHS.direct]: { ...BASE[PATHS.direct], delayMs: 600 } as Reply, [TODAY]: list([]), [LATER]: list([]) },
+    });
+    fireEvent.press(screen.getByTestId('appointment_summary.proceed'));
+    fireEvent.press(await screen.findByTestId('choose_payment.method.1'));
+    fireEvent.press(screen.getByTestId('choose_payment.pay_now'));
+    await appears('choose_payment.lost.pay_again');
+    expect(screen.getByTestId('choose_payment.lost.text')).toHaveTextContent(text);
+    // Nothing is sent again by itself.
+    expect(bodiesTo(server, PATHS.direct)).toHaveLength(1);
+    answerByPath(server, { ...BASE, [TODAY]: list([]), [LATER]: list([]) });
+    fireEvent.press(screen.getByTestId('choose_payment.lost.pay_again'));
+    await appears('payment_web_view.screen');
+    expect(bodiesTo(server, PATHS.direct)).toHaveLength(2);
   });
 
   it.each([

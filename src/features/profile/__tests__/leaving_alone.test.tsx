@@ -58,9 +58,10 @@ const server = loopbackBackend().answer(backend);
 beforeEach(() => toastState.clear());
 afterEach(() => toastState.clear());
 
-// What the device still holds once an account has left: the interface
-// language and the number last typed at sign-in belong to the device.
-const KEPT_ON_DEVICE = ['fcmToken', 'lan', 'phoneNumber', 'userName'];
+// What the device still holds once an account has left: only the interface
+// language, which belongs to the device; the number, the name and the push
+// token went with the account.
+const KEPT_ON_DEVICE = ['lan'];
 
 describe('leaving without anyone signing in after', () => {
   it.each([
