@@ -60,8 +60,8 @@ export function useNoConnectionNotice(): void {
 const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
-    start: 0,
-    end: 0,
+    left: 0,
+    right: 0,
     alignItems: 'center',
     paddingVertical: 4,
     backgroundColor: '#374151',
