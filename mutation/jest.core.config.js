@@ -4,6 +4,7 @@ const { mutationJestConfig } = require('./jest_projects');
 
 module.exports = mutationJestConfig('app', [
   'src/core/network/__tests__/http_client.test.ts',
+  'src/core/network/__tests__/deadlines.test.ts',
   'src/core/network/__tests__/handler.test.ts',
   'src/core/network/__tests__/refresh_token.test.ts',
   'src/core/models/__tests__/decode.test.ts',

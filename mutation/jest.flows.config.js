@@ -8,6 +8,7 @@ module.exports = mutationJestConfig('app', [
   'src/features/profile/__tests__/user_data_backend.test.ts',
   'src/features/profile/__tests__/user_profile_handler.test.ts',
   'src/core/network/__tests__/refresh_token.test.ts',
+  'src/features/profile/__tests__/profile_screens.test.tsx',
   'src/features/booking/__tests__/booking_state.test.ts',
   'src/features/booking/__tests__/booking_backend.test.ts',
   'src/features/booking/__tests__/booking_summary_payment.test.tsx',
