@@ -63,6 +63,37 @@ afterEach(() => toastState.clear());
 // token went with the account.
 const KEPT_ON_DEVICE = ['lan'];
 
+// First in the file: the sheet's module loads in its first test, to which the
+// mutation run's per-test coverage gives the sheet's styles.
+describe('the sign-out sheet', () => {
+  async function openSheet() {
+    await renderApp({ route: 'BottomBarScreen', params: { initialIndex: 0 }, prefs: { lan: 'EN', token: TOKEN, userName: 'Demo Driver' } });
+    fireEvent.press(screen.getByTestId('app_bar.profile_button'));
+    fireEvent.press(await screen.findByTestId('profile.settings'));
+    fireEvent.press(await screen.findByTestId('settings.sign_out_button'));
+    await screen.findByTestId('sign_out.sheet');
+  }
+
+  it('"Keep Using Lotiva" closes the sheet and keeps the session: nothing is sent, nothing removed', async () => {
+    await openSheet();
+    server.received.length = 0;
+    fireEvent.press(screen.getByTestId('sign_out.keep_button'));
+    await waitFor(() => expect(screen.queryByTestId('sign_out.sheet')).not.toBeOnTheScreen());
+    await act(() => appSettled());
+    expect(server.received).toEqual([]);
+    expect(CacheHelper.getData('token')).toBe(TOKEN);
+    expect(screen.queryByTestId('sign_in.screen')).toBeNull();
+  });
+
+  it('its SignOut button is a full-size target in the blue of the app', async () => {
+    await openSheet();
+    const button = StyleSheet.flatten(screen.getByTestId('sign_out.confirm_button').props.style);
+    expect(button.minHeight).toBeGreaterThanOrEqual(44);
+    const label = StyleSheet.flatten(within(screen.getByTestId('sign_out.confirm_button')).getByText('SignOut').props.style);
+    expect(label.color).toBe(AppColors.blueTwo.css);
+  });
+});
+
 describe('leaving without anyone signing in after', () => {
   it.each([
     ['signing out', 'settings.sign_out_button', 'sign_out.confirm_button', 'POST /api/users/sign-out'],
@@ -106,34 +137,5 @@ describe('leaving without anyone signing in after', () => {
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(KEPT_ON_DEVICE);
     expect(await keptQrCode.load((v) => v)).toBeUndefined();
     expect(screen.queryByText(/Demo Driver|demo@example\.com|250/, { includeHiddenElements: true })).toBeNull();
-  });
-});
-
-describe('the sign-out sheet', () => {
-  async function openSheet() {
-    await renderApp({ route: 'BottomBarScreen', params: { initialIndex: 0 }, prefs: { lan: 'EN', token: TOKEN, userName: 'Demo Driver' } });
-    fireEvent.press(screen.getByTestId('app_bar.profile_button'));
-    fireEvent.press(await screen.findByTestId('profile.settings'));
-    fireEvent.press(await screen.findByTestId('settings.sign_out_button'));
-    await screen.findByTestId('sign_out.sheet');
-  }
-
-  it('"Keep Using Lotiva" closes the sheet and keeps the session: nothing is sent, nothing removed', async () => {
-    await openSheet();
-    server.received.length = 0;
-    fireEvent.press(screen.getByTestId('sign_out.keep_button'));
-    await waitFor(() => expect(screen.queryByTestId('sign_out.sheet')).not.toBeOnTheScreen());
-    await act(() => appSettled());
-    expect(server.received).toEqual([]);
-    expect(CacheHelper.getData('token')).toBe(TOKEN);
-    expect(screen.queryByTestId('sign_in.screen')).toBeNull();
-  });
-
-  it('its SignOut button is a full-size target in the blue of the app', async () => {
-    await openSheet();
-    const button = StyleSheet.flatten(screen.getByTestId('sign_out.confirm_button').props.style);
-    expect(button.minHeight).toBeGreaterThanOrEqual(44);
-    const label = StyleSheet.flatten(within(screen.getByTestId('sign_out.confirm_button')).getByText('SignOut').props.style);
-    expect(label.color).toBe(AppColors.blueTwo.css);
   });
 });
