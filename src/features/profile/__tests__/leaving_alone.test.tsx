@@ -74,6 +74,14 @@ describe('the sign-out sheet', () => {
     await screen.findByTestId('sign_out.sheet');
   }
 
+  it('its SignOut button is a full-size target in the blue of the app', async () => {
+    await openSheet();
+    const button = StyleSheet.flatten(screen.getByTestId('sign_out.confirm_button').props.style);
+    expect(button.minHeight).toBeGreaterThanOrEqual(44);
+    const label = StyleSheet.flatten(within(screen.getByTestId('sign_out.confirm_button')).getByText('SignOut').props.style);
+    expect(label.color).toBe(AppColors.blueTwo.css);
+  });
+
   it('"Keep Using Lotiva" closes the sheet and keeps the session: nothing is sent, nothing removed', async () => {
     await openSheet();
     server.received.length = 0;
@@ -83,14 +91,6 @@ describe('the sign-out sheet', () => {
     expect(server.received).toEqual([]);
     expect(CacheHelper.getData('token')).toBe(TOKEN);
     expect(screen.queryByTestId('sign_in.screen')).toBeNull();
-  });
-
-  it('its SignOut button is a full-size target in the blue of the app', async () => {
-    await openSheet();
-    const button = StyleSheet.flatten(screen.getByTestId('sign_out.confirm_button').props.style);
-    expect(button.minHeight).toBeGreaterThanOrEqual(44);
-    const label = StyleSheet.flatten(within(screen.getByTestId('sign_out.confirm_button')).getByText('SignOut').props.style);
-    expect(label.color).toBe(AppColors.blueTwo.css);
   });
 });
 
