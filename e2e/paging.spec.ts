@@ -45,9 +45,20 @@ const retry = (page: Page) => page.getByTestId('reservations.current.list.retry'
 // Nothing more was asked: every request answered and the list drawn, with no new one.
 const quietly = (page: Page) => pageSettled(page);
 
+/**
+ * Scrolls the list and returns once the browser has dispatched the scroll and
+ * drawn two frames after it. Two scrolls set in one frame reach the page as one
+ * event at the last position, so without this wait "top, then end" can look to
+ * the list as if it never left the end.
+ */
 async function scrollListTo(page: Page, where: 'top' | 'end'): Promise<void> {
-  await list(page).evaluate((el, to) => {
+  await list(page).evaluate(async (el, to) => {
+    const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+    if (Math.abs(el.scrollTop - target) < 1) return;
+    const scrolled = new Promise<void>((resolve) => el.addEventListener('scroll', () => resolve(), { once: true }));
     el.scrollTop = to === 'top' ? 0 : el.scrollHeight;
+    await scrolled;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
   }, where);
 }
 
