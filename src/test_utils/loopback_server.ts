@@ -15,6 +15,8 @@ export interface Reply {
   raw?: string;
   headers?: Record<string, string>;
   delayMs?: number;
+  /** close the connection without an answer, as a weak signal does */
+  drop?: boolean;
 }
 
 /**
@@ -46,6 +48,10 @@ export class LoopbackServer {
         this.received.push(rec);
         const r = this.reply(rec);
         const send = () => {
+          if (r.drop) {
+            req.socket.destroy();
+            return;
+          }
           const payload = r.raw ?? (r.body === undefined ? '' : JSON.stringify(r.body));
           res.writeHead(r.status ?? 200, {
             'content-type': r.raw === undefined ? 'application/json' : 'text/plain',

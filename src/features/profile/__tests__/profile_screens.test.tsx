@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setBackendBaseAddress } from '@/config/app_config';
 import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
+import { HttpClient } from '@/core/network/http_client';
 import { NOTIFICATIONS_REFUSED_KEY } from '@/core/platform/push_messaging.native';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
@@ -13,6 +14,8 @@ import { keptQrCode } from '@/features/home_screen/provider/user_qr_code_provide
 import { keptTodayReservations } from '@/features/reservation/provider/reservation_provider';
 import { currentInterfaceLanguage } from '@/translation/controller/locale';
 import { appSettled } from '@/test_utils/settled';
+import { LOAD_FAULT_CASES, type LoadFaultSetup, SHORT_DEADLINES } from '@/test_utils/load_faults';
+import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
 
 import { UserProfileHandler } from '../data/user_profile_handler';
 import { UserModel } from '../models/user_model';
@@ -206,6 +209,75 @@ describe('edit profile', () => {
     expect(toastState.snackBar).toBeUndefined();
     expect(screen.getByTestId('edit_profile.name_input').props.value).toBe('');
     expect(requests('/api/subscribers/profile')).toHaveLength(2);
+  });
+});
+
+// A record that could not be loaded is never drawn as a blank one, and a
+// form with nothing loaded offers no save that would send empty fields.
+describe('a profile that could not load', () => {
+  function breakLoad(setup: LoadFaultSetup) {
+    if (setup.shortDeadlines)
+      UserProfileHandler.setInstance(new UserProfileHandler(new HttpClient(undefined, SHORT_DEADLINES)));
+    routes['GET /api/subscribers/profile'] = setup.reply;
+    if (setup.offline) setDeviceOnline(false);
+  }
+
+  /** The record comes back: online again it loads by itself, otherwise through Retry. */
+  function recover(setup: LoadFaultSetup, retryID: string) {
+    routes['GET /api/subscribers/profile'] = record(SARA);
+    if (setup.offline) setDeviceOnline(true);
+    else fireEvent.press(screen.getByTestId(retryID));
+  }
+
+  it.each(LOAD_FAULT_CASES)('profile: after %s (%s) it says why with Retry, never a blank name; Retry loads it', async (_fault, lan, text, setup) => {
+    breakLoad(setup);
+    await open('ProfileScreen', { ...SIGNED_IN, lan });
+    expect(await screen.findByTestId('profile.failed.text')).toHaveTextContent(text);
+    expect(screen.getByTestId('profile.failed.retry')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile.name')).toBeNull();
+    expect(screen.queryByTestId('profile.edit_button')).toBeNull();
+    // The rest of the hub still leads on: settings and sign-out stay in reach.
+    expect(screen.getByTestId('profile.settings')).toBeOnTheScreen();
+    const asked = requests('/api/subscribers/profile').length;
+    expect(asked).toBe(setup.offline ? 0 : 1);
+    recover(setup, 'profile.failed.retry');
+    expect(await screen.findByText('Sara')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.email')).toHaveTextContent('sara@example.com');
+    expect(screen.queryByTestId('profile.failed')).toBeNull();
+    expect(requests('/api/subscribers/profile')).toHaveLength(asked + 1);
+  });
+
+  it.each(LOAD_FAULT_CASES)('edit profile: after %s (%s) it says why with Retry and offers no save; Retry fills the form', async (_fault, lan, text, setup) => {
+    breakLoad(setup);
+    await renderApp({ route: 'UserProfileScreen', prefs: { ...SIGNED_IN, lan } });
+    expect(await screen.findByTestId('edit_profile.failed.text')).toHaveTextContent(text);
+    expect(screen.queryByTestId('edit_profile.save_button')).toBeNull();
+    expect(screen.queryByTestId('edit_profile.name_input')).toBeNull();
+    recover(setup, 'edit_profile.failed.retry');
+    await waitFor(() => expect(screen.getByTestId('edit_profile.name_input').props.value).toBe('Sara'));
+    expect(screen.getByTestId('edit_profile.mobile_number')).toHaveTextContent('966512345678');
+    expect(screen.queryByTestId('edit_profile.failed')).toBeNull();
+    expect(requests('/api/subscribers/update-profile')).toHaveLength(0);
+  });
+
+  it('an answer without a record is a failure too, not a blank profile', async () => {
+    routes['GET /api/subscribers/profile'] = { status: 200, body: { statusCode: 200, data: null } };
+    await open('ProfileScreen');
+    expect(await screen.findByTestId('profile.failed.text')).toHaveTextContent('Something went wrong. Try again.');
+    expect(screen.queryByTestId('profile.name')).toBeNull();
+  });
+
+  it('a failed load after a record was loaded keeps the record on the profile and the form', async () => {
+    const registry = new ProviderRegistry();
+    routes['GET /api/subscribers/profile'] = record(SARA);
+    await registry.get(UserDataProvider).fetchUserData();
+    routes['GET /api/subscribers/profile'] = { drop: true };
+    await renderApp({ route: 'UserProfileScreen', prefs: SIGNED_IN, registry });
+    await waitFor(() => expect(requests('/api/subscribers/profile')).toHaveLength(2));
+    await act(() => appSettled());
+    expect(screen.queryByTestId('edit_profile.failed')).toBeNull();
+    expect(screen.getByTestId('edit_profile.name_input').props.value).toBe('Sara');
+    expect(screen.getByTestId('edit_profile.save_button')).toBeOnTheScreen();
   });
 });
 

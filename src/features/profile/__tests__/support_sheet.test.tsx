@@ -4,10 +4,14 @@ import { Linking } from 'react-native';
 import { setBackendBaseAddress } from '@/config/app_config';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
+import { HttpClient } from '@/core/network/http_client';
 import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
+import { FAILURE_TEXTS, LOAD_FAULT_CASES, SHORT_DEADLINES } from '@/test_utils/load_faults';
+import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
 import { renderApp } from '@/test_utils/render_app';
 import { appSettled } from '@/test_utils/settled';
 
+import { SupportHandler } from '../data/support_handler';
 import { launchUrl } from '../views/support_launch_url';
 
 // The tab shell's map needs the native maps module, which Jest does not have;
@@ -35,7 +39,10 @@ beforeEach(() => {
   server.answer({ status: 200, body: { data: THREE } });
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
-afterEach(() => openURL.mockRestore());
+afterEach(() => {
+  openURL.mockRestore();
+  SupportHandler.setInstance(undefined);
+});
 
 async function openSheet(reply?: Reply, registry?: ProviderRegistry) {
   if (reply) server.answer(reply);
@@ -93,11 +100,8 @@ describe('support sheet', () => {
     expect(openURL.mock.calls).toEqual([[THREE[0].value], [THREE[1].value]]);
   });
 
-  it.each([
-    ['no list at all', { status: 200, body: { data: null } }],
-    ['a failed load', { status: 500, body: { message: 'down' } }],
-  ])('with %s every button does nothing', async (_name, reply) => {
-    await openSheet(reply);
+  it('with an empty list every button does nothing', async () => {
+    await openSheet({ status: 200, body: { data: [] } });
     for (const position of [0, 1, 2]) fireEvent.press(screen.getByTestId(`support.button.${position}`));
     await settle();
     expect(openURL).not.toHaveBeenCalled();
@@ -120,6 +124,51 @@ describe('support sheet', () => {
     expect(openURL.mock.calls).toEqual([[THREE[1].value]]);
     expect(toastState.entries).toHaveLength(0);
     expect(screen.getByTestId('support')).toBeOnTheScreen();
+  });
+});
+
+// Links that could not be loaded are never three buttons that do nothing.
+describe('support links that could not load', () => {
+  const linkRequests = () => server.received.filter((r) => r.path === '/api/ContactUs/social-pages-links').length;
+
+  it.each(LOAD_FAULT_CASES)('after %s (%s) the sheet says why with Retry in place of the buttons; Retry loads them', async (_fault, lan, text, setup) => {
+    if (setup.shortDeadlines) SupportHandler.setInstance(new SupportHandler(new HttpClient(undefined, SHORT_DEADLINES)));
+    server.answer(setup.reply);
+    if (setup.offline) setDeviceOnline(false);
+    await renderApp({ route: 'SupportSheet', prefs: { lan, token: 't' } });
+    expect(await screen.findByTestId('support.failed.text')).toHaveTextContent(text);
+    expect(screen.queryByTestId('support.button.0')).toBeNull();
+    expect(screen.getByTestId('support.failed.retry')).toBeOnTheScreen();
+    const asked = linkRequests();
+    server.answer({ status: 200, body: { data: THREE } });
+    // Online again the links load by themselves; otherwise Retry loads them.
+    if (setup.offline) setDeviceOnline(true);
+    else fireEvent.press(screen.getByTestId('support.failed.retry'));
+    fireEvent.press(await screen.findByTestId('support.button.0'));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(THREE[0].value);
+    expect(screen.queryByTestId('support.failed')).toBeNull();
+    expect(linkRequests()).toBe(asked + 1);
+  });
+
+  it('an answer without a list is a failure too', async () => {
+    server.answer({ status: 200, body: { data: null } });
+    await renderApp({ route: 'SupportSheet', prefs: { lan: 'AR', token: 't' } });
+    expect(await screen.findByTestId('support.failed.text')).toHaveTextContent(FAILURE_TEXTS.refused.AR);
+  });
+
+  it('a failed load after links were loaded keeps offering them', async () => {
+    const registry = new ProviderRegistry();
+    const first = await openSheet(undefined, registry);
+    first.unmount();
+    server.answer({ drop: true });
+    await renderApp({ route: 'SupportSheet', prefs: { lan: 'EN', token: 't' }, registry });
+    await screen.findByTestId('support.button.0');
+    await settle();
+    expect(screen.queryByTestId('support.failed')).toBeNull();
+    fireEvent.press(screen.getByTestId('support.button.1'));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(THREE[1].value);
   });
 });
 

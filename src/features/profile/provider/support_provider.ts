@@ -1,3 +1,4 @@
+import { type LoadFailure, loadFailureOf } from '@/core/network/request_error';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
 import { SupportHandler } from '../data/support_handler';
@@ -7,13 +8,17 @@ import type { SupportModel } from '../models/support_model';
 export class SupportProvider extends ChangeNotifier {
   isLoading = false;
   supportModel: SupportModel | undefined = undefined;
+  /** why the last load brought no list; undefined after one that did */
+  failure: LoadFailure | undefined = undefined;
 
   async fetchSupportLinks(): Promise<void> {
     this.isLoading = true;
     try {
       this.supportModel = await SupportHandler.instance.getSupportLinks();
-    } catch {
+      this.failure = this.supportModel?.data === undefined ? 'refused' : undefined;
+    } catch (error) {
       // A failed fetch keeps the links shown before.
+      this.failure = loadFailureOf(error);
     }
     this.isLoading = false;
     this.notifyListeners();

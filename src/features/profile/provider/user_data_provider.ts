@@ -1,5 +1,6 @@
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import type { ViewContext } from '@/core/navigation/view_context';
+import { type LoadFailure, loadFailureOf } from '@/core/network/request_error';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { TOAST_DURATION_MS } from '@/core/toast/toast_state';
 import { tr } from '@/translation/tr';
@@ -27,6 +28,8 @@ export class UserDataProvider extends ChangeNotifier {
   isLoading = false;
   /** the last loaded profile answer; screens read name, e-mail, number and balance from its `data` */
   userModel?: UserModel;
+  /** why the last load brought no record; undefined after one that did */
+  failure?: LoadFailure;
   /** the name to send: from the loaded record, then from every keystroke */
   enteredName?: string;
   /** the e-mail to send: from the loaded record, then from every keystroke */
@@ -57,6 +60,7 @@ export class UserDataProvider extends ChangeNotifier {
       const model = await UserProfileHandler.instance.getUserData();
       this.userModel = model;
       const data = model?.data;
+      this.failure = data === undefined ? 'refused' : undefined;
       // Without a record the form keeps what it held.
       if (data !== undefined) {
         this.nameController.setText(data.name ?? '');
@@ -64,11 +68,17 @@ export class UserDataProvider extends ChangeNotifier {
         this.enteredName = data.name;
         this.enteredEmail = data.email;
       }
-    } catch {
+    } catch (error) {
       // A failed load keeps the previous record.
+      this.failure = loadFailureOf(error);
     }
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Whether a record of the account is loaded: the screens that show or edit it need one. */
+  get hasRecord(): boolean {
+    return this.userModel?.data !== undefined;
   }
 
   async editUserProfile(context: ViewContext): Promise<void> {

@@ -7,7 +7,9 @@ import { AppColors } from '@/config/theme/app_colors';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useWatch } from '@/core/state/use_watch';
 import { BusyView } from '@/core/views/busy_view';
+import { useLoadAgain } from '@/core/state/use_load_again';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { LoadFailedView } from '@/core/views/load_failed_view';
 import { useLocale } from '@/translation/tr';
 import { MIN_TARGET } from '@/core/views/touch_target';
 
@@ -24,11 +26,14 @@ export function ProfileScreen() {
   const { t, rtl } = useLocale();
   const insets = useSafeAreaInsets();
 
-  useLoadOnOpen(() => {
-    // The record usually comes from another screen's load; when nothing was
-    // loaded yet in this run, load it here so the greeting is not blank.
-    if (user.userModel === undefined && !user.isLoading) void user.fetchUserData();
-  });
+  // The record usually comes from another screen's load; when none was
+  // loaded yet in this run (or the last load brought none), load it here so
+  // the greeting is not blank.
+  const loadMissing = () => {
+    if (!user.hasRecord && !user.isLoading) void user.fetchUserData();
+  };
+  useLoadOnOpen(loadMissing);
+  useLoadAgain(loadMissing);
 
   if (user.isLoading) {
     return (
@@ -47,28 +52,44 @@ export function ProfileScreen() {
     <View style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]} testID="profile.screen">
       <ScrollView contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}>
         <ProfileHeaderBand title="Profile" testID="profile" />
-        <View style={styles.userCard}>
-          <UserAvatarPicture size={56} />
-          <View style={styles.userTexts}>
-            <Text style={styles.welcome}>{t('Welcome')}</Text>
-            <Text testID="profile.name" style={[styles.name, startSide]} numberOfLines={1}>
-              {data?.name ?? ''}
-            </Text>
-            <Text testID="profile.email" style={[styles.email, startSide, styles.latin]} numberOfLines={1}>
-              {data?.email ?? ''}
-            </Text>
+        {!user.hasRecord && user.failure !== undefined ? (
+          // No record to greet with: why, and Retry, never a blank name. The
+          // lists, the documents and the settings below still work.
+          <View style={styles.userCard}>
+            <LoadFailedView
+              failure={user.failure}
+              onRetry={() => void user.fetchUserData()}
+              testID="profile.failed"
+            />
           </View>
-          <Pressable
-            testID="profile.edit_button"
-            accessibilityRole="button"
-            accessibilityLabel={t('Edit Profile')}
-            hitSlop={10}
-            onPress={() => view.push('UserProfileScreen')}
-            style={[MIN_TARGET, styles.pen]}
-          >
-            <EditPenPicture size={24} />
-          </Pressable>
-        </View>
+        ) : (
+          <View style={styles.userCard}>
+            <UserAvatarPicture size={56} />
+            <View style={styles.userTexts}>
+              <Text style={styles.welcome}>{t('Welcome')}</Text>
+              <Text testID="profile.name" style={[styles.name, startSide]} numberOfLines={1}>
+                {data?.name ?? ''}
+              </Text>
+              <Text
+                testID="profile.email"
+                style={[styles.email, startSide, styles.latin]}
+                numberOfLines={1}
+              >
+                {data?.email ?? ''}
+              </Text>
+            </View>
+            <Pressable
+              testID="profile.edit_button"
+              accessibilityRole="button"
+              accessibilityLabel={t('Edit Profile')}
+              hitSlop={10}
+              onPress={() => view.push('UserProfileScreen')}
+              style={[MIN_TARGET, styles.pen]}
+            >
+              <EditPenPicture size={24} />
+            </Pressable>
+          </View>
+        )}
         <ProfileDetails />
         <UserSettings />
       </ScrollView>

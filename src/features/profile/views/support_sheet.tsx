@@ -10,7 +10,9 @@ import { BottomSheet } from '@/core/views/bottom_sheet';
 import { CloseIcon } from '@/core/views/icons/action_icons';
 import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
+import { useLoadAgain } from '@/core/state/use_load_again';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { LoadFailedView } from '@/core/views/load_failed_view';
 import { MIN_TARGET } from '@/core/views/touch_target';
 
 import { launchUrl } from './support_launch_url';
@@ -45,6 +47,10 @@ export function SupportSheet(): ReactElement {
 
   // Every opening asks for the links again.
   const opening = useLoadOnOpen(() => support.fetchSupportLinks());
+  // With no links to offer, the connection coming back loads them.
+  useLoadAgain(() => {
+    if (support.supportModel?.data === undefined && !support.isLoading) void support.fetchSupportLinks();
+  });
 
   const open = (position: number) => {
     const link = support.supportModel?.data?.[position]?.value;
@@ -79,6 +85,9 @@ export function SupportSheet(): ReactElement {
           <View style={styles.busy}>
             <BusyView testID="support.busy" />
           </View>
+        ) : support.supportModel?.data === undefined && support.failure !== undefined ? (
+          // Buttons with no links behind them would do nothing: why, with Retry.
+          <LoadFailedView failure={support.failure} onRetry={() => void support.fetchSupportLinks()} testID="support.failed" />
         ) : (
           <View style={styles.buttons}>
             {BUTTONS.map(({ position, color, Glyph, label, id }) => (

@@ -9,6 +9,8 @@ import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
 import { appSettled } from '@/test_utils/settled';
 import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
+import { LOAD_FAULT_CASES, SHORT_DEADLINES } from '@/test_utils/load_faults';
+import { UserProfileHandler } from '@/features/profile/data/user_profile_handler';
 
 import { ExecuteTopupWalletHandler } from '../data/execute_topup_wallet_handler';
 
@@ -121,6 +123,26 @@ describe('the balance', () => {
     backend.profile = `{"data":{"name":"Sara"${wallet === null ? '' : `,"walletAmount":${wallet}`}}}`;
     await openWallet(lan);
     await waitFor(() => expect(flatText(screen.getByTestId('wallet.balance'))).toBe(shown));
+  });
+
+  it.each(LOAD_FAULT_CASES)('after %s (%s) it says why with Retry, never a balance of 0', async (_fault, lan, text, setup) => {
+    if (setup.shortDeadlines)
+      UserProfileHandler.setInstance(new UserProfileHandler(new HttpClient(undefined, SHORT_DEADLINES)));
+    let profileFails = true;
+    server.answer((r) => (r.path === '/api/subscribers/profile' && profileFails ? setup.reply : backend.reply(r)));
+    if (setup.offline) setDeviceOnline(false);
+    try {
+      await openWallet(lan);
+      expect(await screen.findByTestId('wallet.balance.failed.text')).toHaveTextContent(text);
+      expect(screen.queryByTestId('wallet.balance')).toBeNull();
+      profileFails = false;
+      // Online again the page loads by itself; otherwise Retry loads the balance.
+      if (setup.offline) setDeviceOnline(true);
+      else fireEvent.press(screen.getByTestId('wallet.balance.failed.retry'));
+      await waitFor(() => expect(flatText(screen.getByTestId('wallet.balance'))).toBe('150 SAR'));
+    } finally {
+      UserProfileHandler.setInstance(undefined);
+    }
   });
 
   it('still shows with the empty view below it when there are no transactions', async () => {
