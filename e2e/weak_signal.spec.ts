@@ -61,6 +61,7 @@ const TEXTS = {
   },
   booked: { EN: 'Appointment Booked!', AR: 'تم الحجز!' },
   noConnection: { EN: 'No connection. Try again.', AR: 'لا يوجد اتصال. حاول مرة أخرى.' },
+  refused: { EN: 'Something went wrong. Try again.', AR: 'حدث خطأ ما. حاول مرة أخرى.' },
   offline: { EN: 'You are offline', AR: 'أنت غير متصل بالإنترنت' },
 } as const;
 
@@ -217,6 +218,69 @@ test.describe('a form whose answer is lost', () => {
       expect(sent(watch, PROFILE_SAVE)).toBe(1);
       const stored = worker.sandbox.db.prepare('SELECT name FROM subscribers WHERE phone = ?').get(phone) as { name: string | null };
       expect(stored.name === 'Noura Weak Signal').toBe(saved);
+      expect(await unhandled(page)).toEqual([]);
+    });
+  }
+});
+
+const PROFILE = 'GET /api/subscribers/profile';
+const SUPPORT = 'GET /api/ContactUs/social-pages-links';
+
+test.describe('a page whose load is lost', () => {
+  // A status is a refusal the backend gave; the others are answers lost on the way.
+  const notice = (fault: Fault | '500', lan: Lang) => (fault === '500' ? TEXTS.refused[lan] : TEXTS.noConnection[lan]);
+
+  const profileCases: [Fault | '500', Lang][] = [
+    ['stall', 'AR'],
+    ['drop', 'EN'],
+    ['500', 'AR'],
+  ];
+  for (const [fault, lan] of profileCases) {
+    test(`${fault} (${lan}): the profile says why with Retry, never a blank name; Retry loads it`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await worker.sandbox.faults(`${PROFILE}=${fault}`);
+      const { watch, phone } = await openAs(page, lan);
+      worker.sandbox.db.prepare('UPDATE subscribers SET name = ? WHERE phone = ?').run('Noura Gate', phone);
+      await page.getByTestId('app_bar.profile_button').click();
+      // A read ends at its 15 s deadline.
+      await expect(page.getByTestId('profile.failed.text')).toHaveText(notice(fault, lan), { timeout: 30_000 });
+      await expect(page.getByTestId('profile.name')).toHaveCount(0);
+      await expect(page.getByTestId('profile.edit_button')).toHaveCount(0);
+      await expect(page.getByTestId('profile.settings')).toBeVisible();
+      const asked = sent(watch, PROFILE);
+      await worker.sandbox.faults('');
+      await page.getByTestId('profile.failed.retry').click();
+      await expect(page.getByTestId('profile.name')).toHaveText('Noura Gate');
+      await expect(page.getByTestId('profile.failed')).toHaveCount(0);
+      expect(sent(watch, PROFILE)).toBe(asked + 1);
+      // Now the form opens on the loaded record.
+      await page.getByTestId('profile.edit_button').click();
+      await expect(page.getByTestId('edit_profile.name_input')).toHaveValue('Noura Gate');
+      expect(await unhandled(page)).toEqual([]);
+    });
+  }
+
+  const supportCases: [Fault | '500', Lang][] = [
+    ['stall', 'EN'],
+    ['drop', 'AR'],
+    ['500', 'EN'],
+  ];
+  for (const [fault, lan] of supportCases) {
+    test(`${fault} (${lan}): the support sheet says why with Retry in place of its buttons; Retry loads the links`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const { watch } = await openAs(page, lan);
+      await page.getByTestId('app_bar.profile_button').click();
+      await expect(page.getByTestId('profile.support')).toBeVisible();
+      await worker.sandbox.faults(`${SUPPORT}=${fault}`);
+      await page.getByTestId('profile.support').click();
+      await expect(page.getByTestId('support.failed.text')).toHaveText(notice(fault, lan), { timeout: 30_000 });
+      await expect(page.getByTestId('support.button.0')).toHaveCount(0);
+      const asked = sent(watch, SUPPORT);
+      await worker.sandbox.faults('');
+      await page.getByTestId('support.failed.retry').click();
+      for (const position of [0, 1, 2]) await expect(page.getByTestId(`support.button.${position}`)).toBeVisible();
+      await expect(page.getByTestId('support.failed')).toHaveCount(0);
+      expect(sent(watch, SUPPORT)).toBe(asked + 1);
       expect(await unhandled(page)).toEqual([]);
     });
   }

@@ -14,7 +14,10 @@ const KEYBOARD = 291;
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await new LoopbackServer().start();
-  server.answer(() => ({ status: 200, body: {} }));
+  // The edit form shows once a record has loaded.
+  server.answer((r) =>
+    r.path === '/api/subscribers/profile' ? { status: 200, body: { data: { name: 'Sara' } } } : { status: 200, body: {} },
+  );
   setBackendBaseAddress(server.address);
 });
 afterAll(async () => {
