@@ -4,8 +4,6 @@ import {
   type ReactElement,
   type ReactNode,
   useContext,
-  useLayoutEffect,
-  useRef,
   useState,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -78,7 +76,11 @@ export function KeptView({
   // the effects of the hiding have been cleaned up.
   const [state] = useState(() => new KeptState(hidden));
   state.drawn(hidden);
-  const counted = <ShownCounter builtHidden={builtHidden}>{children}</ShownCounter>;
+  // Counted in the drawing that shows the view: what reads it (the state
+  // objects taken again, the moment of the first showing) is drawn once, in
+  // that drawing, rather than again by an effect right after it.
+  const shown = state.showing + (builtHidden ? 0 : 1);
+  const counted = <ShownContext value={shown}>{children}</ShownContext>;
   return (
     <KeptStateContext value={state}>
       <HiddenContext value={hidden}>
@@ -108,28 +110,6 @@ const styles = StyleSheet.create({
   shown: { flex: 1 },
   hidden: { flex: 1, display: 'none' },
 });
-
-function ShownCounter({
-  builtHidden,
-  children,
-}: {
-  builtHidden: boolean;
-  children: ReactNode;
-}): ReactElement {
-  const [shown, setShown] = useState(builtHidden ? 0 : 1);
-  // A view shown at its first drawing has read everything in it.
-  const first = useRef(!builtHidden);
-  // Hidden views run no effects: this runs at every showing, before it is displayed.
-  useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    // The drawing that shows the view again reads its state objects afresh.
-    setShown((n) => n + 1);
-  }, []);
-  return <ShownContext value={shown}>{children}</ShownContext>;
-}
 
 /**
  * The moment the view was first shown: for a view built ahead, when it was

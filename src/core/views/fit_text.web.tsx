@@ -21,9 +21,12 @@ export function FitText({ style, onLayout, ...props }: FitTextProps): ReactEleme
 
   // Measured after each change of the box's width or of the text: first at
   // the style's own size, then, when it overflows, at the size that fits.
+  // Not before the box's first size report: the browser then has the page
+  // laid out already, where a measure while the screen is being put in
+  // (or shown again, for a screen built ahead) would lay it out once more.
   useLayoutEffect(() => {
     const el = node.current;
-    if (!el || scale !== 1) return;
+    if (!el || scale !== 1 || width === 0) return;
     if (el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) {
       setScale(Math.max(0.5, (el.clientWidth / el.scrollWidth) * 0.98));
     }
