@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { Received, Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 
 // The Android back button walks only what the customer can see: after every
@@ -32,14 +32,11 @@ function backend(r: Received): Reply {
   return { status: 200, body: {} };
 }
 
-let server: LoopbackServer;
 let exitApp: jest.SpyInstance;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
+const server = loopbackBackend();
+beforeAll(() => {
   server.answer(backend);
 });
-afterAll(() => server.stop());
 beforeEach(() => {
   toastState.clear();
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);

@@ -1,9 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import type { RootStackParamList, RouteName } from '@/core/navigation/root_param_list';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { renderApp } from '@/test_utils/render_app';
 import { appSettled } from '@/test_utils/settled';
 
@@ -13,19 +12,12 @@ jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
 // its effects twice on mount, as development builds do. An opening must still
 // ask the backend once for each thing it shows.
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
+const server = loopbackBackend();
+beforeAll(() => {
   // Every answer is an empty success: what matters here is what was asked.
   server.answer({ status: 200, body: { statusCode: 200 } });
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
 });
 beforeEach(() => {
-  server.received.length = 0;
   toastState.clear();
 });
 afterEach(() => toastState.clear());

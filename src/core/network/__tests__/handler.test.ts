@@ -1,5 +1,5 @@
 import { setBackendBaseAddress } from '@/config/app_config';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { setInterfaceLanguage } from '@/translation/controller/locale';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { JsonNum } from '@/core/helpers/json_number';
@@ -16,16 +16,8 @@ class ProbeHandler extends BaseHandler {
   }
 }
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'tok-1');
-  await CacheHelper.setData('lan', 'EN');
+const server = loopbackBackend({ token: 'tok-1', lan: 'EN' });
+beforeEach(() => {
   setInterfaceLanguage('EN');
   server.answer({ status: 200, body: { amount: 1 } });
 });

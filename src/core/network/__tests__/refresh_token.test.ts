@@ -1,9 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { setBackendBaseAddress } from '@/config/app_config';
 import { UserProfileHandler } from '@/features/profile/data/user_profile_handler';
 import { UserDataProvider } from '@/features/profile/provider/user_data_provider';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { setInterfaceLanguage } from '@/translation/controller/locale';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import type { ViewContext } from '@/core/navigation/view_context';
@@ -20,18 +17,9 @@ function fakeContext() {
   } satisfies ViewContext;
 }
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await CacheHelper.init();
+const server = loopbackBackend({ token: 'tok-9', lan: 'EN' });
+beforeEach(() => {
   UserProfileHandler.setInstance(undefined);
-  await CacheHelper.setData('token', 'tok-9');
-  await CacheHelper.setData('lan', 'EN');
 });
 
 describe('session refresh', () => {

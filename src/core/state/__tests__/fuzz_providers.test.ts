@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { AuthProvider } from '@/features/auth/provider/auth_provider';
 import { SendOtpModel } from '@/features/auth/models/send_otp_model';
 import { VerifyOtpModel } from '@/features/auth/models/verify_otp_model';
@@ -39,11 +37,10 @@ import { InitiateTopupModel } from '@/features/wallet/models/initiate_topup_mode
 import { WalletTransactionsModel } from '@/features/wallet/models/wallet_transactions_model';
 import { WalletTopupProvider } from '@/features/wallet/provider/wallet_topup_provider';
 import { WalletTransactionsProvider } from '@/features/wallet/provider/wallet_transactions_provider';
-import { CacheHelper } from '@/core/helpers/cache_helper';
 import { appSettled } from '@/test_utils/settled';
 import { stringifyJson } from '@/core/helpers/json_number';
 import type { ViewContext } from '@/core/navigation/view_context';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import type { ResponseClass } from '@/test_utils/fuzz_models';
 import { awkwardText, probe, validBody, wrongTypeBody } from '@/test_utils/fuzz_shapes';
 
@@ -248,22 +245,10 @@ function answers(model: ResponseClass): fc.Arbitrary<Answer> {
   );
 }
 
-let server: LoopbackServer;
 let current: Answer = { status: 200, raw: '{}' };
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
+const server = loopbackBackend({ token: 'fuzz-session', lan: 'EN' });
+beforeAll(() => {
   server.answer(() => ({ status: current.status, raw: current.raw }));
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'fuzz-session');
-  await CacheHelper.setData('lan', 'EN');
 });
 
 const settle = () => appSettled();

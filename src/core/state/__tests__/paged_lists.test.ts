@@ -2,7 +2,6 @@
  * The paging shared by every paged list, run against each list's real state
  * object, handler and endpoint on a loopback server.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setBackendBaseAddress } from '@/config/app_config';
 import { NotificationsProvider } from '@/features/notifications/provider/notifications_provider';
@@ -10,8 +9,8 @@ import { UserSubscriptionsProvider } from '@/features/profile/provider/user_subs
 import { UserTransactionsProvider } from '@/features/profile/provider/user_transactions_provider';
 import { ReservationProvider } from '@/features/reservation/provider/reservation_provider';
 import { WalletTransactionsProvider } from '@/features/wallet/provider/wallet_transactions_provider';
-import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
-import { CacheHelper } from '@/core/helpers/cache_helper';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { Received, Reply } from '@/test_utils/loopback_server';
 import { waitForRequests } from '@/test_utils/settled';
 
 import type { ChangeNotifier } from '../change_notifier';
@@ -163,7 +162,6 @@ const CASES: ListCase[] = [
   },
 ];
 
-let server: LoopbackServer;
 
 /** Pages by number: an array of ids is a page of records; a Reply is sent as is. */
 type Pages = Record<number, number[] | Reply>;
@@ -192,18 +190,7 @@ function countNotifications(p: ChangeNotifier): { count: number } {
   return counter;
 }
 
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'tok-9');
-  await CacheHelper.setData('lan', 'AR');
-  server.received.length = 0;
-});
+const server = loopbackBackend({ token: 'tok-9', lan: 'AR' });
 
 describe.each(CASES)('$name', (list) => {
   it('asks for page 0 with the paged query and the common headers', async () => {

@@ -7,9 +7,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { AppFontFamily, appFont } from '@/config/theme/app_fonts';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { renderApp } from '@/test_utils/render_app';
 
 import { FIELD_TEXT, Text, TextInput } from '../app_text';
@@ -51,20 +50,11 @@ describe('the shared Text and TextInput', () => {
 });
 
 describe('screens draw in the app typeface', () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await new LoopbackServer().start();
-    server.answer((r) =>
-      r.path === '/api/subscriber-cars/get-cars'
-        ? { status: 200, body: { data: [{ id: 1, model: 'Camry كامري', plateNumber: '123ABC' }] } }
-        : { status: 404, body: {} },
-    );
-    setBackendBaseAddress(server.address);
-  });
-  afterAll(async () => {
-    setBackendBaseAddress(undefined);
-    await server.stop();
-  });
+  loopbackBackend().answer((r) =>
+    r.path === '/api/subscriber-cars/get-cars'
+      ? { status: 200, body: { data: [{ id: 1, model: 'Camry كامري', plateNumber: '123ABC' }] } }
+      : { status: 404, body: {} },
+  );
 
   /** Every text and field on the screen: in one of the app's faces, at normal weight. */
   function expectAllInAppFaces(): void {

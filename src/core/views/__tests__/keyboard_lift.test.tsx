@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { renderApp, type RenderAppOptions } from '@/test_utils/render_app';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { appSettled } from '@/test_utils/settled';
@@ -11,18 +10,12 @@ import { appSettled } from '@/test_utils/settled';
 
 const KEYBOARD = 291;
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
+const server = loopbackBackend();
+beforeAll(() => {
   // The edit form shows once a record has loaded.
   server.answer((r) =>
     r.path === '/api/subscribers/profile' ? { status: 200, body: { data: { name: 'Sara' } } } : { status: 200, body: {} },
   );
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
 });
 
 /** What Android sends when the keyboard opens (height above the navigation bar) or closes. */

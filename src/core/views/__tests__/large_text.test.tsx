@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { parkingsAnswer, OLAYA, MALAZ } from '@/features/home_screen/__tests__/parking_fixtures';
 import { overflowsAtLargestFontScale, textWidth } from '@/test_utils/large_text';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { renderApp } from '@/test_utils/render_app';
 
 jest.mock('react-native-maps', () =>
@@ -16,19 +15,13 @@ jest.mock('react-native-maps', () =>
 // that lists two parkings and nothing else, so lists show their cards or
 // their empty views with buttons.
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
+const server = loopbackBackend();
+beforeAll(() => {
   server.answer((r) =>
     r.path === '/api/parkings/nearest-parkings'
       ? { status: 200, body: parkingsAnswer([OLAYA, MALAZ]) }
       : { status: 200, body: {} },
   );
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
 });
 
 async function settle(): Promise<void> {

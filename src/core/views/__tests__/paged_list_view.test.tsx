@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import {
   FILLS_SCREEN,
   layOut,
@@ -28,19 +28,10 @@ const SIZES: [string, ListSizes][] = [
 
 /** Per page number, the answers in the order they are to be given; the last one repeats. */
 let script: Record<number, (number[] | 'fail')[]> = {};
-let server: LoopbackServer;
 
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
+const server = loopbackBackend();
 beforeEach(() => {
   script = {};
-  server.received.length = 0;
   server.answer((r: Received): Reply => {
     const page = (JSON.parse(r.body) as { page: number }).page;
     const answers = script[page] ?? [[]];

@@ -3,29 +3,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer, Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { Reply } from '@/test_utils/loopback_server';
 import { setInterfaceLanguage } from '@/translation/controller/locale';
 
 import { AuthHandler } from '../data/auth_handler';
 import { AuthProvider } from '../provider/auth_provider';
 import { fakeContext } from './fake_context';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
+const server = loopbackBackend({ lan: 'EN' });
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await CacheHelper.init();
   // The token lives in the credential store, which AsyncStorage.clear() leaves alone.
   await CacheHelper.remove('token');
-  await CacheHelper.setData('lan', 'EN');
   setInterfaceLanguage('EN');
   AuthHandler.setInstance(undefined);
   toastState.clear();
-  server.received.length = 0;
 });
 afterEach(() => {
   toastState.clear();

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { pushMessaging } from '@/core/platform/push_messaging';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { renderApp } from '@/test_utils/render_app';
 import { appSettled } from '@/test_utils/settled';
 
@@ -21,14 +20,8 @@ jest.mock('@/features/home_screen/views/user_name', () => {
   return { UserName: () => <Text testID="add_name_prompt">prompt</Text> };
 });
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
+const server = loopbackBackend();
 beforeEach(() => {
-  server.received.length = 0;
   AuthHandler.setInstance(undefined);
   toastState.clear();
 });

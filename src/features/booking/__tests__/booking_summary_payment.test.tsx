@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { HttpClient } from '@/core/network/http_client';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { ANDROID_LOAD_ERRORS, webViewStandIn } from '@/test_utils/stand_ins/web_view';
 import { AuthHandler } from '@/features/auth/data/auth_handler';
@@ -29,14 +29,8 @@ jest.mock('@/features/home_screen/screens/home_screen', () => {
   return { HomeScreen: () => <Text testID="page.home">home</Text> };
 });
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
+const server = loopbackBackend();
 beforeEach(() => {
-  server.received.length = 0;
   for (const h of [BookAppointmentHandler, PaymentHandler, AuthHandler, UserProfileHandler])
     h.setInstance(undefined);
   toastState.clear();

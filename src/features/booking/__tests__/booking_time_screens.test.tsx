@@ -1,27 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { renderApp } from '@/test_utils/render_app';
 
 import { BookAppointmentHandler } from '../data/book_appointment_handler';
 import { quoteBody } from './booking_fixtures';
 import { answerByPath, bodiesTo, PATHS, settle } from './booking_screens_fixtures';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
+const server = loopbackBackend();
 
 // The screens read the clock when they open: 4 March 2025, 14:30:25 in Riyadh.
 const OPENED_AT = new Date(2025, 2, 4, 14, 30, 25, 600);
 
 beforeEach(() => {
-  server.received.length = 0;
   BookAppointmentHandler.setInstance(undefined);
   toastState.clear();
   jest.useFakeTimers({

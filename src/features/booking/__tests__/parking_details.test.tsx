@@ -2,11 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
-import { CacheHelper } from '@/core/helpers/cache_helper';
 import { RequestError } from '@/core/network/request_error';
 import { ProviderRegistry } from '@/core/state/registry';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { appSettled } from '@/test_utils/settled';
 import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
@@ -32,7 +31,6 @@ const OLAYA_DETAILS = {
   availableReservationSlotCount: 18,
 };
 
-let server: LoopbackServer;
 let details: Record<number, Reply>;
 
 function reply(r: Received): Reply {
@@ -45,24 +43,13 @@ function answer(data: Record<string, unknown>, extra: Partial<Reply> = {}): Repl
   return { status: 200, body: { statusCode: 200, message: 'OK', isError: false, data }, ...extra };
 }
 
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
-beforeEach(async () => {
+const server = loopbackBackend({ token: 'tok-d', lan: 'AR' });
+beforeEach(() => {
   details = { 1: answer(OLAYA_DETAILS) };
   server.answer(reply);
-  server.received.length = 0;
   ParkingDetailsHandler.setInstance(new ParkingDetailsHandler());
   (Linking.openURL as jest.Mock).mockReset();
   (Linking.openURL as jest.Mock).mockResolvedValue(true);
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'tok-d');
-  await CacheHelper.setData('lan', 'AR');
 });
 
 describe('parking-details call', () => {

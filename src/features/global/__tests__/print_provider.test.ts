@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File } from 'expo-file-system';
 
 import { setBackendBaseAddress } from '@/config/app_config';
-import { CacheHelper } from '@/core/helpers/cache_helper';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/media_store';
 
 import { billFileName, PrintProvider } from '../provider/print_provider';
@@ -12,21 +10,8 @@ const fsMock = jest.requireActual<{ __resetMockFileSystem(): void }>(
   '../../../../node_modules/expo-file-system/mocks/FileSystem',
 );
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'tok-p');
-  await CacheHelper.setData('lan', 'EN');
-  server.received.length = 0;
+const server = loopbackBackend({ token: 'tok-p', lan: 'EN' });
+beforeEach(() => {
   fsMock.__resetMockFileSystem();
   new Directory(SHARED_DOWNLOADS).create({ intermediates: true });
   new File(SHARED_DOWNLOADS, 'bill_42.pdf').write('%PDF older');

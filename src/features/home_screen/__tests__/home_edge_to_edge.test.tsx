@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { FLOATING_TAB_BAR_ROOM } from '@/core/views/paged_list_view';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { renderApp } from '@/test_utils/render_app';
 
 import { parkingsAnswer, OLAYA, MALAZ } from './parking_fixtures';
@@ -16,19 +15,13 @@ jest.mock('react-native-safe-area-context', () =>
 );
 jest.mock('react-native-maps', () => jest.requireActual('./maps_mock'));
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
+const server = loopbackBackend();
+beforeAll(() => {
   server.answer((r) =>
     r.path === '/api/parkings/nearest-parkings'
       ? { status: 200, body: parkingsAnswer([OLAYA, MALAZ]) }
       : { status: 200, body: {} },
   );
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
 });
 
 const style = (testID: string) =>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { appManifest } from '@/test_utils/stand_ins/app_manifest';
 import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
@@ -44,21 +44,12 @@ class Backend {
   };
 }
 
-let server: LoopbackServer;
 let backend: Backend;
 
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
+const server = loopbackBackend();
 beforeEach(() => {
   backend = new Backend();
   server.answer(backend.reply);
-  server.received.length = 0;
   resetLocationDevice();
 });
 

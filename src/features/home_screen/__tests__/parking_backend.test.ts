@@ -1,8 +1,7 @@
-import { setBackendBaseAddress } from '@/config/app_config';
-import { CacheHelper } from '@/core/helpers/cache_helper';
 import { DecodeError } from '@/core/models/decode';
 import { RequestError } from '@/core/network/request_error';
-import { LoopbackServer, type Received } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received } from '@/test_utils/loopback_server';
 import {
   type LocationDevice,
   locationDevice,
@@ -19,20 +18,8 @@ import {
 import { ParkingProvider } from '../provider/parking_provider';
 import { CORNICHE, MALAZ, OLAYA, type ParkingRecord, parkingsAnswer } from './parking_fixtures';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
-beforeEach(async () => {
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'tok-7');
-  await CacheHelper.setData('lan', 'AR');
-  server.received.length = 0;
+const server = loopbackBackend({ token: 'tok-7', lan: 'AR' });
+beforeEach(() => {
   server.answer({ status: 200, body: parkingsAnswer([OLAYA, MALAZ]) });
   ParkingHandler.setInstance(new ParkingHandler());
 });

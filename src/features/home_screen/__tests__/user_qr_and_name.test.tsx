@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { appSettled } from '@/test_utils/settled';
 import { resetLocationDevice } from '@/test_utils/stand_ins/expo_location';
@@ -14,7 +14,6 @@ import { OLAYA, parkingsAnswer } from './parking_fixtures';
 jest.mock('react-native-maps', () => jest.requireActual('./maps_mock'));
 // The root stack holds the payment page, whose native web view Jest does not have.
 
-let server: LoopbackServer;
 let qrReply: Reply;
 let nameReply: Reply;
 
@@ -26,19 +25,11 @@ function reply(r: Received): Reply {
   return { status: 200, body: {} };
 }
 
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
+const server = loopbackBackend();
 beforeEach(() => {
   qrReply = { status: 200, body: { data: { encryptedQRCode: 'QR-TEXT-1' } } };
   nameReply = { status: 200, body: { data: { name: 'x' } } };
   server.answer(reply);
-  server.received.length = 0;
   resetLocationDevice({ grant: 'none', canAskAgain: false });
   UserQrHandler.setInstance(new UserQrHandler());
 });

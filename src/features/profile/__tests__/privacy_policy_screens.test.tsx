@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { ProviderRegistry } from '@/core/state/registry';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 
 import DocumentHtml from '../views/document_html';
@@ -17,18 +17,9 @@ const DOCS: Record<string, { termsAndConditions?: string; privacyPolicy?: string
   AR: { termsAndConditions: '<p>الشروط</p>', privacyPolicy: '<p>لا نبيع بياناتك أبدًا.</p>' },
 };
 
-let server: LoopbackServer;
 let reply: (r: Received) => Reply;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
+const server = loopbackBackend();
 beforeEach(() => {
-  server.received.length = 0;
   // The documents come back in the language the request asked for.
   reply = (r) => ({ status: 200, body: { data: DOCS[String(r.headers['ui-language'])] } });
   server.answer((r) => reply(r));

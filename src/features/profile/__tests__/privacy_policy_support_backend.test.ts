@@ -1,9 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { DecodeError } from '@/core/models/decode';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 
 import { PrivacyPolicyHandler } from '../data/privacy_policy_handler';
 import { SupportHandler } from '../data/support_handler';
@@ -19,21 +16,8 @@ const LINKS = {
   ],
 };
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'tok-docs');
-  await CacheHelper.setData('lan', 'EN');
-  server.received.length = 0;
+const server = loopbackBackend({ token: 'tok-docs', lan: 'EN' });
+beforeEach(() => {
   PrivacyPolicyHandler.setInstance(new PrivacyPolicyHandler());
   SupportHandler.setInstance(new SupportHandler());
 });

@@ -1,8 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
-import { LoopbackServer } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { renderApp } from '@/test_utils/render_app';
 
 // A phone drawing the app edge to edge: 24 under the status bar, 48 under the gesture bar.
@@ -11,18 +10,12 @@ jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('@/test_utils/stand_ins/safe_area').edgeToEdge({ top: 24, bottom: 48 }),
 );
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
+const server = loopbackBackend();
+beforeAll(() => {
   server.answer({
     status: 200,
     body: { data: { name: 'Sara', phoneNumber: { number: '512345678' } } },
   });
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
 });
 
 const paddingBottom = (element: { props: { contentContainerStyle?: unknown; style?: unknown } }) =>

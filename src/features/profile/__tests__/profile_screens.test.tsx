@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { AppColors } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { HttpClient } from '@/core/network/http_client';
 import { NOTIFICATIONS_REFUSED_KEY } from '@/core/platform/push_messaging.native';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { Received, Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { secureStoreDevice } from '@/test_utils/stand_ins/secure_store';
 import { keptQrCode } from '@/features/home_screen/provider/user_qr_code_provider';
@@ -49,20 +49,16 @@ jest.mock('../history_routes', () => {
   return { historyRoutes: Object.fromEntries(names.map((n) => [n, { component: standIn(n) }])) };
 });
 
-let server: LoopbackServer;
 let routes: Record<string, Reply | ((r: Received) => Reply)>;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
+const server = loopbackBackend();
+beforeAll(() => {
   server.answer((r) => {
     const reply = routes[`${r.method} ${r.path}`];
     if (reply === undefined) return { status: 404, body: {} };
     return typeof reply === 'function' ? reply(r) : reply;
   });
 });
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.received.length = 0;
   routes = {};
   UserProfileHandler.setInstance(undefined);
   toastState.clear();

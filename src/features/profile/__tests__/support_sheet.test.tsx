@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
 import { HttpClient } from '@/core/network/http_client';
-import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Reply } from '@/test_utils/loopback_server';
 import { FAILURE_TEXTS, LOAD_FAULT_CASES, SHORT_DEADLINES } from '@/test_utils/load_faults';
 import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
 import { renderApp } from '@/test_utils/render_app';
@@ -24,18 +24,9 @@ const THREE = [
   { key: 'instagram', value: 'https://photos.example.com/lotiva' },
 ];
 
-let server: LoopbackServer;
 let openURL: jest.SpyInstance;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
+const server = loopbackBackend();
 beforeEach(() => {
-  server.received.length = 0;
   server.answer({ status: 200, body: { data: THREE } });
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });

@@ -1,10 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { setBackendBaseAddress } from '@/config/app_config';
-import { CacheHelper } from '@/core/helpers/cache_helper';
 import { DecodeError } from '@/core/models/decode';
 import { RequestError } from '@/core/network/request_error';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import { appSettled } from '@/test_utils/settled';
 
 import { UserCarsHandler } from '../data/user_cars_handler';
@@ -13,21 +10,8 @@ import { UserCarsProvider } from '../provider/user_cars_provider';
 
 const CARS = { statusCode: 200, message: 'ok', isError: false, data: [{ id: 7, model: 'Camry', plateNumber: '123ABC' }] };
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await CacheHelper.init();
-  await CacheHelper.setData('token', 'tok-cars');
-  await CacheHelper.setData('lan', 'AR');
-  server.received.length = 0;
+const server = loopbackBackend({ token: 'tok-cars', lan: 'AR' });
+beforeEach(() => {
   UserCarsHandler.setInstance(new UserCarsHandler());
 });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { appSettled } from '@/test_utils/settled';
 
@@ -44,20 +44,11 @@ class CarsBackend {
   };
 }
 
-let server: LoopbackServer;
 let backend: CarsBackend;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
+const server = loopbackBackend();
 beforeEach(() => {
   backend = new CarsBackend();
   server.answer(backend.reply);
-  server.received.length = 0;
   toastState.clear();
 });
 afterEach(() => toastState.clear());

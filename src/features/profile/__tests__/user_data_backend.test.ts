@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { formatAsReceived } from '@/core/helpers/json_number';
-import { LoopbackServer, Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { Reply } from '@/test_utils/loopback_server';
 import { setInterfaceLanguage } from '@/translation/controller/locale';
 import { fakeContext } from '@/features/auth/__tests__/fake_context';
 import { appSettled, waitForRequests } from '@/test_utils/settled';
@@ -12,20 +12,10 @@ import { UserProfileHandler } from '../data/user_profile_handler';
 import { UserModel } from '../models/user_model';
 import { UserDataProvider } from '../provider/user_data_provider';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await CacheHelper.init();
+const server = loopbackBackend({ token: 'tok-5', lan: 'EN' });
+beforeEach(() => {
   UserProfileHandler.setInstance(undefined);
-  await CacheHelper.setData('token', 'tok-5');
-  await CacheHelper.setData('lan', 'EN');
   setInterfaceLanguage('EN');
-  server.received.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 

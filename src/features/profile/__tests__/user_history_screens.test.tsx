@@ -1,9 +1,9 @@
 import { Directory, File } from 'expo-file-system';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
 import { DOWNLOADS_FOLDER as SHARED_DOWNLOADS } from '@/test_utils/stand_ins/media_store';
@@ -38,18 +38,9 @@ function gate(id: number, extra: Row = {}): Row {
   };
 }
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
+const server = loopbackBackend();
 beforeEach(() => {
   lists = {};
-  server.received.length = 0;
   toastState.clear();
   fsMock.__resetMockFileSystem();
   new Directory(SHARED_DOWNLOADS).create({ intermediates: true });

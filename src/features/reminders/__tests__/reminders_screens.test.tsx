@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { registerBackgroundReminderTaps } from '@/core/platform/reminders';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { notifeeDevice } from '@/test_utils/stand_ins/notifee';
 import { AuthHandler } from '@/features/auth/data/auth_handler';
@@ -112,15 +112,7 @@ const BASE: Routes = {
   [LATER]: pages([]),
 };
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
+const server = loopbackBackend();
 beforeEach(async () => {
   // Only the date is fixed: the requests, the screens' timers and the waiting run on the real clock.
   jest.useFakeTimers({
@@ -147,7 +139,6 @@ beforeEach(async () => {
     const reply = routes[r.path.split('?')[0]] ?? { status: 404, body: {} };
     return typeof reply === 'function' ? reply(r) : reply;
   });
-  server.received.length = 0;
   for (const h of [BookAppointmentHandler, PaymentHandler, AuthHandler, UserProfileHandler, ParkingDetailsHandler, ReservationHandler])
     h.setInstance(undefined);
   toastState.clear();

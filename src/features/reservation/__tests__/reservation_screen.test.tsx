@@ -1,11 +1,11 @@
 import { Directory, File } from 'expo-file-system';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import * as listDates from '@/core/helpers/list_dates';
 import { externalOpener } from '@/core/platform/open_external';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
 import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
@@ -55,21 +55,12 @@ class ReservationsBackend {
   };
 }
 
-let server: LoopbackServer;
 let backend: ReservationsBackend;
 
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
+const server = loopbackBackend();
 beforeEach(() => {
   backend = new ReservationsBackend();
   server.answer(backend.reply);
-  server.received.length = 0;
   toastState.clear();
   fsMock.__resetMockFileSystem();
   new Directory(SHARED_DOWNLOADS).create({ intermediates: true });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { setBackendBaseAddress } from '@/config/app_config';
 import { HttpClient } from '@/core/network/http_client';
 import { toastState } from '@/core/toast/toast_state';
-import { LoopbackServer, type Received, type Reply } from '@/test_utils/loopback_server';
+import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { type Received, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { scrollToEnd } from '@/test_utils/list_scroll';
 import { appSettled } from '@/test_utils/settled';
@@ -82,21 +82,12 @@ function transaction(id: number, extra: Row = {}): Row {
   };
 }
 
-let server: LoopbackServer;
 let backend: WalletBackend;
 
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  setBackendBaseAddress(server.address);
-});
-afterAll(async () => {
-  setBackendBaseAddress(undefined);
-  await server.stop();
-});
+const server = loopbackBackend();
 beforeEach(() => {
   backend = new WalletBackend();
   server.answer(backend.reply);
-  server.received.length = 0;
   toastState.clear();
 });
 
