@@ -33,11 +33,11 @@ process.on('exit', killAllChildren);
 
 const SUBTREES = [
   'sign_in.screen',
-  'sign_in.login_button.box',
+  'sign_in.login_button',
   'verify_code.screen',
   'verify_code.code_input',
-  'verify_code.confirm_button.box',
-  'verify_code.back_button.box',
+  'verify_code.confirm_button',
+  'verify_code.back_button',
   'shell',
   'home.screen',
   'home.code_overlay',

@@ -24,8 +24,9 @@
  *   hasBorder      draw an outline (default false)
  *   borderColor    outline colour; blueTwo when hasBorder is set without one.
  *                  Ignored when hasBorder is false.
- *   testID         test id of the tappable area; the filled box around it is
- *                  `${testID}.box`
+ *   testID         test id of the tappable area; on the phone the filled box
+ *                  around it is `${testID}.box` (in the browser the button is
+ *                  one element around its content: the tappable area filled)
  *
  * Primary action: color secondary + colorGradient brandGradient, white text.
  * Secondary action: hasBorder, no fill, text in blueTwo.
@@ -45,7 +46,7 @@ import { AppColors, toColors, type Gradient } from '@/config/theme/app_colors';
 import { useLocale } from '@/translation/tr';
 import { HexColor } from '@/core/helpers/hex_color';
 
-import { GradientView } from './gradient_view';
+import { gradientFill, GradientView } from './gradient_view';
 
 export const DEFAULT_BUTTON_HEIGHT = 44;
 const MIN_TOUCH_HEIGHT = 44;
@@ -53,6 +54,25 @@ const BORDER_WIDTH = 1;
 // Android shows its ripple on press; elsewhere the button dims a little.
 const PRESSED_OPACITY = Platform.OS === 'android' ? 1 : 0.85;
 const RIPPLE = { color: 'rgba(255,255,255,0.2)', borderless: false };
+
+// In the browser the button is one element around its content: the fill (a
+// CSS fill there), the corners' clip and the tap on the same view. On the
+// phone the fill is a view of its own, which clips the ripple to the corners.
+const ONE_ELEMENT = Platform.OS === 'web' && typeof document !== 'undefined';
+// An outline drawn as the element's own border would not be clipped by its
+// corners (a box's clip stops at the inside of its border), and its corners
+// would come out otherwise than they did inside the box that clipped them,
+// a few dozen pixels at every rounded corner. Drawn by a pseudo-element
+// inside the element's own clip, it is the same pixel for pixel, fractional
+// widths included. It takes its colour and corners from the element.
+const OUTLINED = { outlined: '1' };
+if (ONE_ELEMENT) {
+  const rule = document.createElement('style');
+  rule.textContent =
+    '[data-outlined]::before{content:"";position:absolute;inset:0;box-sizing:border-box;' +
+    `border:${BORDER_WIDTH}px solid;border-color:inherit;border-radius:inherit;pointer-events:none}`;
+  document.head.appendChild(rule);
+}
 
 export interface CustomButtonProps {
   borderRadius: number;
@@ -95,6 +115,13 @@ export function CustomButton({
   // (or of the button for its spinner) hands react-native-web the same style
   // objects, which it has already turned into class names.
   const { pressableStyle, box, colors } = useMemo(() => {
+    const filled = colorGradient ? toColors(colorGradient) : undefined;
+    const boxStyle = [
+      { borderRadius, overflow: 'hidden' },
+      filled ? null : { backgroundColor: fill },
+    ] as ViewStyle[];
+    // Without a width the content sets the size; keep it off the edges.
+    const sidePadding = width === undefined ? 16 : 0;
     const shape: ViewStyle[] = [
       styles.pressable,
       {
@@ -103,23 +130,28 @@ export function CustomButton({
         // scale grows the button instead of being cut.
         minHeight: Math.max(height, MIN_TOUCH_HEIGHT),
         borderRadius,
-        // Without a width the content sets the size; keep it off the edges.
-        paddingHorizontal: width === undefined ? 16 : 0,
+        paddingHorizontal: sidePadding,
       },
-      outline === undefined ? styles.noBorder : { borderWidth: BORDER_WIDTH, borderColor: outline },
     ];
+    if (!ONE_ELEMENT) {
+      shape.push(outline === undefined ? styles.noBorder : { borderWidth: BORDER_WIDTH, borderColor: outline });
+    } else {
+      shape.push(...boxStyle, (filled && gradientFill(filled, rtl)) || styles.noFill);
+      // The outline's room is padding here, so the content sits where it did inside a border.
+      if (outline !== undefined) {
+        shape.push({
+          borderWidth: 0,
+          borderColor: outline,
+          paddingHorizontal: sidePadding + BORDER_WIDTH,
+          paddingVertical: BORDER_WIDTH,
+        });
+      }
+    }
     const pressed = [...shape, styles.pressed];
     const idle = [...shape, styles.idle];
     const style: PressableStyle = (state) => (state.pressed ? pressed : idle);
-    return {
-      pressableStyle: style,
-      box: [
-        { borderRadius, overflow: 'hidden' },
-        colorGradient ? null : { backgroundColor: fill },
-      ] as ViewStyle[],
-      colors: colorGradient ? toColors(colorGradient) : undefined,
-    };
-  }, [width, height, borderRadius, outline, fill, colorGradient]);
+    return { pressableStyle: style, box: boxStyle, colors: filled };
+  }, [width, height, borderRadius, outline, fill, colorGradient, rtl]);
 
   const pressable = (
     <Pressable
@@ -129,11 +161,13 @@ export function CustomButton({
       onPress={onPressed}
       android_ripple={RIPPLE}
       style={pressableStyle}
+      {...(ONE_ELEMENT && outline !== undefined ? { dataSet: OUTLINED } : null)}
     >
       {content}
     </Pressable>
   );
 
+  if (ONE_ELEMENT) return pressable;
   const boxTestID = testID === undefined ? undefined : `${testID}.box`;
   if (colors) {
     return (
@@ -159,6 +193,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   noBorder: { borderWidth: 0 },
+  noFill: {},
   idle: { opacity: 1 },
   pressed: { opacity: PRESSED_OPACITY },
 });

@@ -34,3 +34,11 @@ export function GradientView({
     </LinearGradient>
   );
 }
+
+/**
+ * The gradient as a style of any view: only the browser has one (a CSS fill);
+ * on the phone a gradient is always its own view.
+ */
+export function gradientFill(_colors: GradientViewProps['colors'], _rtl: boolean): ViewStyle | undefined {
+  return undefined;
+}

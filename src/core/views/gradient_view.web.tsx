@@ -16,7 +16,7 @@ export type { GradientViewProps } from './gradient_view.native';
 const cache = new Map<string, ViewStyle>();
 
 /** The background of a gradient of these colours, made once per colours and direction. */
-function gradientFill(colors: GradientViewProps['colors'], rtl: boolean): ViewStyle {
+export function gradientFill(colors: GradientViewProps['colors'], rtl: boolean): ViewStyle {
   const key = `${rtl ? 'r' : 'l'}${colors.join()}`;
   let fill = cache.get(key);
   if (fill === undefined) {
