@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ComponentType, useCallback, useEffect, useState } from 'react';
+import { ComponentType, memo, useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +38,13 @@ export const TABS: readonly Tab[] = [
   { label: 'Wallet', Icon: WalletIcon, Page: WalletScreen, id: SHELL_TAB_IDS[2] },
   { label: 'Notifications', Icon: BellIcon, Page: NotificationScreen, id: SHELL_TAB_IDS[3] },
 ];
+
+/**
+ * The pages' elements, made once: a tab tap redraws the shell, and a kept
+ * page whose element is the same object is not drawn again for it (a hidden
+ * one would be, in idle time, right after the tap).
+ */
+const PAGES = TABS.map((tab) => <tab.Page key={tab.id} />);
 
 export const TAB_BAR_HEIGHT = 64;
 const UNSELECTED = '#C7CAD1';
@@ -94,7 +101,7 @@ export function BottomBarScreen({ route, navigation }: Props) {
         {TABS.map((tab, index) =>
           built.includes(index) ? (
             <KeptView key={tab.id} hidden={index !== currentIndex}>
-              <tab.Page />
+              {PAGES[index]}
             </KeptView>
           ) : null,
         )}
@@ -118,38 +125,61 @@ export function BottomBarScreen({ route, navigation }: Props) {
           setBarHeight(Math.max(TAB_BAR_HEIGHT, Math.round(nativeEvent.layout.height)))
         }
       >
-        {TABS.map((tab, index) => {
-          const selected = index === currentIndex;
-          const color = selected ? toColor(AppColors.blueOne) : UNSELECTED;
-          // Not Pressable: in the browser its hover tracking keeps the last
-          // pointer-enter event on each tab, and with it the node the pointer
-          // came from, so a page the customer has left (and its whole view
-          // tree) stayed in memory. The tab bar lives as long as the shell.
-          return (
-            <TouchableOpacity
-              activeOpacity={1}
-              key={tab.id}
-              style={styles.tab}
-              onPress={() => setCurrentIndex(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              accessibilityLabel={t(tab.label)}
-              testID={`shell.tab.${tab.id}`}
-            >
-              <tab.Icon size={24} color={color} />
-              <FitText
-                style={[styles.label, selected ? styles.selected : styles.unselected]}
-              >
-                {t(tab.label)}
-              </FitText>
-            </TouchableOpacity>
-          );
-        })}
+        {TABS.map((tab, index) => (
+          <TabButton
+            key={tab.id}
+            tab={tab}
+            index={index}
+            selected={index === currentIndex}
+            label={t(tab.label)}
+            onSelect={setCurrentIndex}
+          />
+        ))}
       </View>
     </View>
   );
 }
+
+/**
+ * One tab of the bar. A tap redraws the two tabs whose selection changed,
+ * not the whole bar.
+ */
+const TabButton = memo(function TabButton({
+  tab,
+  index,
+  selected,
+  label,
+  onSelect,
+}: {
+  tab: Tab;
+  index: number;
+  selected: boolean;
+  label: string;
+  onSelect: (index: number) => void;
+}) {
+  const color = selected ? toColor(AppColors.blueOne) : UNSELECTED;
+  // Not Pressable: in the browser its hover tracking keeps the last
+  // pointer-enter event on each tab, and with it the node the pointer
+  // came from, so a page the customer has left (and its whole view
+  // tree) stayed in memory. The tab bar lives as long as the shell.
+  return (
+    <TouchableOpacity
+      activeOpacity={1}
+      style={styles.tab}
+      onPress={() => onSelect(index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      accessibilityLabel={label}
+      testID={`shell.tab.${tab.id}`}
+    >
+      <tab.Icon size={24} color={color} />
+      <FitText style={[styles.label, selected ? styles.selected : styles.unselected]}>
+        {label}
+      </FitText>
+    </TouchableOpacity>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F6F8' },

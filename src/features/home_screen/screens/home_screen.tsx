@@ -47,6 +47,15 @@ const CONTROLS_GAP = 8;
  */
 const PADS_MAP = Platform.OS !== 'web';
 
+// The header's fixed parts, made once: every key typed in the search box
+// redraws the screen, and an element that is the same object as at the last
+// drawing is not drawn again.
+const APP_BAR = <AppBarRow title="Lotiva" />;
+const SEARCH_ICON = <SearchIcon size={22} color={AppColors.black.css} />;
+const TARGET_IMAGE = <GradientTargetImage size={22} />;
+const LIST_IMAGE = <DehazeImage size={26} />;
+const MAP_IMAGE = <BlueMapPinImage size={26} />;
+
 function parkingsOf(model: ParkingModel | undefined) {
   return model?.data?.data ?? [];
 }
@@ -111,10 +120,10 @@ export function HomeScreen(): ReactElement {
       <View style={styles.header}>
         {/* Android draws the app under a transparent status bar. */}
         <View testID="home.header_gap" style={{ height: Math.max(HEADER_GAP, insets.top + 8) }} />
-        <AppBarRow title="Lotiva" />
+        {APP_BAR}
         <View style={styles.searchRow}>
           <View style={[styles.searchBox, { width: width * 0.75, height: height * 0.075 }]}>
-            <SearchIcon size={22} color={AppColors.black.css} />
+            {SEARCH_ICON}
             <TextInput
               color={FIELD_TEXT}
               testID="home.search_input"
@@ -126,7 +135,7 @@ export function HomeScreen(): ReactElement {
               style={styles.searchInput}
               returnKeyType="search"
             />
-            <GradientTargetImage size={22} />
+            {TARGET_IMAGE}
           </View>
           <Pressable
             testID="home.mode_button"
@@ -135,7 +144,7 @@ export function HomeScreen(): ReactElement {
             onPress={switchMode}
             style={[styles.modeButton, { height: height * 0.075, width: height * 0.075 }]}
           >
-            {isMap ? <DehazeImage size={26} /> : <BlueMapPinImage size={26} />}
+            {isMap ? LIST_IMAGE : MAP_IMAGE}
           </Pressable>
         </View>
       </View>

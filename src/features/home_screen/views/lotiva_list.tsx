@@ -6,7 +6,7 @@ import { useScale } from '@/core/helpers/scale';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider } from '@/core/state/use_watch';
 import { useLocale } from '@/translation/tr';
-import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { useStartOnOpen } from '@/core/state/use_load_on_open';
 
 import { navigateTo } from '../helpers/navigate_to';
 import type { DataModel, ParkingModel } from '../models/parking_model';
@@ -24,7 +24,7 @@ export function LotivaList({ parkingModel }: LotivaListProps): ReactElement {
   const { t } = useLocale();
   const { height } = useScale();
   // The map's selection does not carry over into the list.
-  useLoadOnOpen(() => provider.clearSelection());
+  useStartOnOpen(() => provider.clearSelection());
   const parkings: DataModel[] = parkingModel?.data?.data ?? [];
 
   return (
