@@ -11,14 +11,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser, selectProfile } from './lib/browser.mjs';
-import { buildAll, outDir } from './lib/builds.mjs';
 import { appScriptLookups, cliOption as opt, frameDescriber, topEntries } from './lib/cpu_profile.mjs';
-import { benchTaps, INTERACTIONS, setTapHooks } from './lib/interactions.mjs';
-import { signIn, startSandbox } from './lib/sandbox.mjs';
-import { assertPortFree, killAllChildren, median, WORK } from './lib/util.mjs';
+import { INTERACTIONS } from './lib/interactions.mjs';
+import { tapPass } from './lib/tap_pass.mjs';
+import { killAllChildren, median, WORK } from './lib/util.mjs';
 
-const APP_PORT = Number(process.env.LOTIVA_BENCH_PORT ?? 8095);
 const profileName = opt('profile', 'phone');
 const runs = Number(opt('runs', 5));
 const wanted = opt('taps', 'login,confirm,book_now,tab_home,tab_wallet').split(',');
@@ -27,41 +24,33 @@ for (const id of wanted) if (!INTERACTIONS[id]) throw new Error(`unknown tap "${
 process.on('exit', killAllChildren);
 const log = (m) => console.log(`[profile] ${m}`);
 
-await assertPortFree(APP_PORT);
-await buildAll({ backend: `http://127.0.0.1:${APP_PORT}`, platforms: ['web'], log });
-const describe = frameDescriber(appScriptLookups());
-
-selectProfile(profileName);
-const { browser } = await launchBrowser();
-const app = await startSandbox({ port: APP_PORT, webDir: outDir('app', 'web') });
 const recorded = Object.fromEntries(wanted.map((id) => [id, []]));
 const sessions = new WeakMap();
-setTapHooks({
-  async before(page, id) {
-    if (!recorded[id]) return;
-    let cdp = sessions.get(page);
-    if (!cdp) {
-      cdp = await page.context().newCDPSession(page);
-      sessions.set(page, cdp);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    }
-    await cdp.send('Profiler.start');
-  },
-  async after(page, id, r) {
-    if (!recorded[id]) return;
-    const { profile } = await sessions.get(page).send('Profiler.stop');
-    recorded[id].push({ ms: r.ms, profile });
-  },
+await tapPass({
+  profile: profileName,
+  runs,
+  log,
+  hooks: () => ({
+    async before(page, id) {
+      if (!recorded[id]) return;
+      let cdp = sessions.get(page);
+      if (!cdp) {
+        cdp = await page.context().newCDPSession(page);
+        sessions.set(page, cdp);
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      }
+      await cdp.send('Profiler.start');
+    },
+    async after(page, id, r) {
+      if (!recorded[id]) return;
+      const { profile } = await sessions.get(page).send('Profiler.stop');
+      recorded[id].push({ ms: r.ms, profile });
+    },
+  }),
 });
-
-try {
-  const token = await signIn(app.base);
-  await benchTaps({ browser, base: app.base, token, runs, log });
-} finally {
-  await app.stop();
-  await browser.close();
-}
+// The build's source maps name the functions.
+const describe = frameDescriber(appScriptLookups());
 
 /** Self time per node (µs), from the samples and their time deltas. */
 function selfTimes(profile) {

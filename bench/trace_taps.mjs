@@ -10,14 +10,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser, selectProfile } from './lib/browser.mjs';
-import { buildAll, outDir } from './lib/builds.mjs';
 import { cliOption as opt } from './lib/cpu_profile.mjs';
-import { benchTaps, INTERACTIONS, setTapHooks } from './lib/interactions.mjs';
-import { signIn, startSandbox } from './lib/sandbox.mjs';
-import { assertPortFree, killAllChildren, median, WORK } from './lib/util.mjs';
+import { INTERACTIONS } from './lib/interactions.mjs';
+import { tapPass } from './lib/tap_pass.mjs';
+import { killAllChildren, median, WORK } from './lib/util.mjs';
 
-const APP_PORT = Number(process.env.LOTIVA_BENCH_PORT ?? 8095);
 const profileName = opt('profile', 'phone');
 const runs = Number(opt('runs', 5));
 const wanted = opt('taps', 'login,confirm,book_now,exit_continue,reserve_now').split(',');
@@ -26,33 +23,23 @@ for (const id of wanted) if (!INTERACTIONS[id]) throw new Error(`unknown tap "${
 process.on('exit', killAllChildren);
 const log = (m) => console.log(`[trace] ${m}`);
 
-await assertPortFree(APP_PORT);
-await buildAll({ backend: `http://127.0.0.1:${APP_PORT}`, platforms: ['web'], log });
-selectProfile(profileName);
-const { browser } = await launchBrowser();
-const app = await startSandbox({ port: APP_PORT, webDir: outDir('app', 'web') });
 const recorded = Object.fromEntries(wanted.map((id) => [id, []]));
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
-
-setTapHooks({
-  async before(page, id) {
-    if (!recorded[id]) return;
-    await browser.startTracing(page, { categories: CATEGORIES });
-  },
-  async after(page, id, r) {
-    if (!recorded[id]) return;
-    const buf = await browser.stopTracing();
-    recorded[id].push({ ms: r.ms, trace: JSON.parse(buf.toString()) });
-  },
+await tapPass({
+  profile: profileName,
+  runs,
+  log,
+  hooks: (browser) => ({
+    async before(page, id) {
+      if (recorded[id]) await browser.startTracing(page, { categories: CATEGORIES });
+    },
+    async after(page, id, r) {
+      if (!recorded[id]) return;
+      const buf = await browser.stopTracing();
+      recorded[id].push({ ms: r.ms, trace: JSON.parse(buf.toString()) });
+    },
+  }),
 });
-
-try {
-  const token = await signIn(app.base);
-  await benchTaps({ browser, base: app.base, token, runs, log });
-} finally {
-  await app.stop();
-  await browser.close();
-}
 
 const KIND = {
   UpdateLayoutTree: 'style',
