@@ -15,4 +15,5 @@ module.exports = mutationJestConfig('app', [
   'src/features/booking/__tests__/booked_window.test.ts',
   'src/features/wallet/__tests__/top_up_result.test.ts',
   'src/features/wallet/__tests__/wallet_screen.test.tsx',
+  'src/core/helpers/__tests__/cache_helper.test.ts',
 ]);

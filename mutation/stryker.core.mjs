@@ -7,7 +7,6 @@ export default strykerOptions('core', {
     'src/core/network/handler.ts',
     'src/core/models/decode.ts',
     'src/core/helpers/json_number.ts',
-    'src/core/helpers/cache_helper.ts',
     'src/core/state/account_boundary.ts',
     'src/core/state/paged_list.ts',
     'src/core/offline/kept_copy.ts',

@@ -8,5 +8,8 @@ export default strykerOptions('flows', {
     'src/features/booking/provider/payment_provider.ts',
     'src/features/booking/data/booked_window.ts',
     'src/features/wallet/provider/wallet_topup_provider.ts',
+    // The stored preferences: their sign-out clearing is reached through the
+    // sign-out and removal flows.
+    'src/core/helpers/cache_helper.ts',
   ],
 });

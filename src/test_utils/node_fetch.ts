@@ -17,7 +17,8 @@ export const inFlightRequests = new Set<Promise<unknown>>();
  * this one speaks real HTTP over node:http, so backend-call tests hit a real
  * loopback server. As a platform's fetch does, it answers once the status and
  * headers arrived; the body follows, and reading it fails when the
- * connection drops before its end.
+ * connection drops before its end. An aborted request (its signal) is
+ * dropped on the wire, as a platform's fetch drops it.
  */
 export function nodeFetch(input: string | URL, init: RequestInit = {}): Promise<MiniResponse> {
   let settle: () => void = () => undefined;
@@ -70,6 +71,11 @@ function send(input: string | URL, init: RequestInit, settle: () => void): Promi
       },
     );
     req.on('error', () => reject(new TypeError('Network request failed')));
+    const signal = init.signal;
+    if (signal) {
+      if (signal.aborted) req.destroy();
+      else signal.addEventListener('abort', () => req.destroy(), { once: true });
+    }
     if (body !== undefined) req.write(body);
     req.end();
   });

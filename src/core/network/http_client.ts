@@ -115,12 +115,13 @@ export class HttpClient {
     const init: RequestInit = { method, headers: { ...this.headers } };
     if (method !== 'GET') init.body = stringifyJson(body ?? {});
     const waitMs = Math.min(options.timeoutMs ?? Infinity, this.deadlines[kind]);
-    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-    if (controller) init.signal = controller.signal;
+    // Past the deadline the request is dropped, not left to download on.
+    const controller = new AbortController();
+    init.signal = controller.signal;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
-        controller?.abort();
+        controller.abort();
         reject(noAnswer('got no answer in time'));
       }, waitMs);
     });
@@ -175,7 +176,7 @@ export class HttpClient {
         try {
           data = decodeBody(await response.text());
         } catch {
-          data = undefined;
+          // A refusal whose body was cut off: its status says enough.
         }
         throw new RequestError(`GET ${path} failed with status ${response.status}`, response.status, data);
       }

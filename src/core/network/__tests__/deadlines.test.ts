@@ -1,7 +1,7 @@
 import { LoopbackServer } from '@/test_utils/loopback_server';
 import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
 
-import { HttpClient, READS, type RequestOptions } from '../http_client';
+import { ASKED_READ, HttpClient, READS, type RequestOptions } from '../http_client';
 import { onNoAnswer } from '../no_answer';
 import { isNoAnswer } from '../request_error';
 
@@ -41,7 +41,8 @@ describe('every request has a deadline', () => {
     ['a GET reads', (c) => c.get('/api/probe'), 'no answer'],
     ['a POST changes something', (c) => c.post('/api/probe', {}), 200],
     ['a DELETE changes something', (c) => c.delete('/api/probe', {}), 200],
-    ['a POST marked as a read (a list, a quote)', (c) => c.post('/api/probe', {}, READS), 'no answer'],
+    ['a POST marked as a read (a list)', (c) => c.post('/api/probe', {}, READS), 'no answer'],
+    ['a read the customer asked for (the quote)', (c) => c.post('/api/probe', {}, ASKED_READ), 'no answer'],
     ['a GET marked as a change', (c) => c.get('/api/probe', { kind: 'change' }), 200],
     ['an invoice download reads', (c) => c.getBytes('/api/probe'), 'no answer'],
   ])('%s: answered after 600 ms it ends with %p', async (_case, send, ended) => {
@@ -77,11 +78,12 @@ describe('offline', () => {
     // An action the customer took says at once that there is no connection.
     ['a change', 1, {}, 'POST'],
     ['a payment, which tells its own outcome', 0, { quiet: true }, 'POST'],
-    ['a read the customer asked for with a button (the quote)', 1, { kind: 'read', action: true }, 'POST'],
+    ['a read the customer asked for with a button (the quote)', 1, ASKED_READ, 'POST'],
   ])('%s fails at once as no answer, sends nothing, and is reported %i time(s)', async (_case, told, options, method) => {
     setDeviceOnline(false);
     const failure = await client().request(method, '/api/probe', {}, options).catch((e: unknown) => e);
     expect(isNoAnswer(failure)).toBe(true);
+    expect((failure as Error).message).toBe(`${method} /api/probe was not sent: the device is offline`);
     expect(server.received).toHaveLength(0);
     expect(reports).toBe(told);
     setDeviceOnline(true);

@@ -5,6 +5,7 @@ import { parseJson, formatAsReceived, JsonNum } from '@/core/helpers/json_number
 import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
 
 import { HttpClient } from '../http_client';
+import { onNoAnswer } from '../no_answer';
 import { isNoAnswer, RequestError } from '../request_error';
 
 // What the HTTP client puts on the wire and makes of each kind of answer, on
@@ -30,6 +31,31 @@ async function cutOffServer(status: number): Promise<{ address: string; close: (
   return {
     address: `http://127.0.0.1:${(raw.address() as AddressInfo).port}`,
     close: () => new Promise<void>((resolve) => raw.close(() => resolve())),
+  };
+}
+
+/**
+ * A server that takes a request and never answers it: `dropped` resolves
+ * when the client closes the connection.
+ */
+async function silentServer(): Promise<{ address: string; dropped: Promise<void>; close: () => Promise<void> }> {
+  let drop: () => void = () => undefined;
+  const dropped = new Promise<void>((resolve) => {
+    drop = resolve;
+  });
+  const raw: Server = createServer((req) => {
+    req.resume();
+    req.socket.on('close', drop);
+  });
+  await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+  return {
+    address: `http://127.0.0.1:${(raw.address() as AddressInfo).port}`,
+    dropped,
+    close: () =>
+      new Promise<void>((resolve) => {
+        raw.close(() => resolve());
+        raw.closeAllConnections();
+      }),
   };
 }
 
@@ -114,8 +140,7 @@ describe('what the answer becomes', () => {
     const error = await failure(client.get('/api/list'));
     expect(error.status).toBeUndefined();
     expect(isNoAnswer(error)).toBe(true);
-    expect(error.message).toMatch(/^GET \/api\/list /);
-    expect(error.message).not.toContain('secret-token');
+    expect(error.message).toBe('GET /api/list got no answer');
   });
 
   it('an answer cut off half way fails with its status, as no usable answer', async () => {
@@ -134,6 +159,17 @@ describe('what the answer becomes', () => {
     const error = await failure(new HttpClient(server.address).post('/api/list', {}, { timeoutMs: 50 }));
     expect(isNoAnswer(error)).toBe(true);
     expect(error.message).toBe('POST /api/list got no answer in time');
+  });
+
+  it('a request past its deadline is dropped on the wire, not left to download on', async () => {
+    const silent = await silentServer();
+    try {
+      const error = await failure(new HttpClient(silent.address).post('/api/list', {}, { timeoutMs: 50 }));
+      expect(isNoAnswer(error)).toBe(true);
+      await silent.dropped;
+    } finally {
+      await silent.close();
+    }
   });
 
   it('an answer within the time allowed is read as usual', async () => {
@@ -168,6 +204,16 @@ describe('downloads', () => {
     ]);
   });
 
+  it('a refusal cut off half way fails with its status, not as a cut-off download', async () => {
+    const cut = await cutOffServer(500);
+    try {
+      const error = await failure(new HttpClient(cut.address).getBytes('/api/bill/7'));
+      expect([error.status, error.body, error.message]).toEqual([500, undefined, 'GET /api/bill/7 failed with status 500']);
+    } finally {
+      await cut.close();
+    }
+  });
+
   it('a download cut off half way fails, never gives part of a file', async () => {
     const cut = await cutOffServer(200);
     try {
@@ -181,5 +227,45 @@ describe('downloads', () => {
   it('no server: fails as no answer', async () => {
     const error = await failure(new HttpClient('http://127.0.0.1:1').getBytes('/api/bill/7'));
     expect(isNoAnswer(error)).toBe(true);
+  });
+});
+
+// A deadline left running after the request ended would fire later and tell
+// the customer "No connection" about a request that was answered long ago.
+describe('once a request has ended, its deadline is gone', () => {
+  let reports = 0;
+  let stopReports: () => void = () => undefined;
+  beforeEach(() => {
+    reports = 0;
+    stopReports = onNoAnswer(() => (reports += 1));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    stopReports();
+  });
+
+  it.each<[string, Reply | 'no server', (client: HttpClient) => Promise<unknown>, number]>([
+    ['an answer', { status: 200, body: {} }, (client) => client.get('/api/list'), 0],
+    ['a download', { status: 200, raw: '%PDF' }, (client) => client.getBytes('/api/bill/7'), 0],
+    ['a refusal', { status: 409, body: {} }, (client) => client.post('/api/pay', {}), 0],
+    ['no server', 'no server', (client) => client.get('/api/list'), 1],
+  ])('%s: nothing is left to fire, and no later report', async (_case, reply, send, told) => {
+    if (reply !== 'no server') server.answer(reply);
+    await send(new HttpClient(reply === 'no server' ? 'http://127.0.0.1:1' : server.address)).catch(() => undefined);
+    expect(reports).toBe(told);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.runAllTimers();
+    expect(reports).toBe(told);
+  });
+
+  it('an answer cut off half way: nothing is left to fire', async () => {
+    const cut = await cutOffServer(200);
+    try {
+      await failure(new HttpClient(cut.address).post('/api/pay', {}));
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      await cut.close();
+    }
   });
 });
