@@ -32,7 +32,10 @@ export function strykerOptions(name, { jestConfig, mutate }) {
     ],
     incremental: true,
     incrementalFile: `reports/stryker-incremental-${name}.json`,
-    reporters: ['clear-text', 'progress', 'json', 'html'],
+    // progress-file: the plan and each result as they come, so a run stopped
+    // at its time limit can still be scored (mutation/progress_reporter.mjs).
+    plugins: ['@stryker-mutator/*', './mutation/progress_reporter.mjs'],
+    reporters: ['clear-text', 'progress', 'json', 'html', 'progress-file'],
     jsonReporter: { fileName: `reports/mutation/${name}.json` },
     htmlReporter: { fileName: `reports/mutation/${name}.html` },
     // The floor is per file (scripts/mutation_scores.mjs); Stryker's own break is for the whole run.
