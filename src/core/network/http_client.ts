@@ -149,7 +149,8 @@ export class HttpClient {
         throw new RequestError(`${method} ${path}: the answer was cut off`, response.status);
       }
       const data = decodeBody(text);
-      if (response.status < 200 || response.status > 299) {
+      // ok: a 2xx status (a platform's fetch answers only with 200 to 599).
+      if (!response.ok) {
         throw new RequestError(`${method} ${path} failed with status ${response.status}`, response.status, data);
       }
       return { status: response.status, data };
@@ -171,7 +172,7 @@ export class HttpClient {
   /** A raw-bytes GET (invoices). A non-2xx status fails with the decoded body. */
   getBytes(path: string): Promise<BytesAnswer> {
     return this.exchange('GET', path, undefined, {}, async (response) => {
-      if (response.status < 200 || response.status > 299) {
+      if (!response.ok) {
         let data: unknown;
         try {
           data = decodeBody(await response.text());

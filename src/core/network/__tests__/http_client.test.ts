@@ -182,10 +182,10 @@ describe('what the answer becomes', () => {
 });
 
 describe('downloads', () => {
-  it('the bytes as sent', async () => {
-    server.answer({ status: 200, raw: '%PDF-1.7 bill' });
+  it.each([200, 299])('the bytes as sent, with %i', async (status) => {
+    server.answer({ status, raw: '%PDF-1.7 bill' });
     const answer = await new HttpClient(server.address).getBytes('/api/bill/7');
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(status);
     expect(new TextDecoder().decode(answer.bytes)).toBe('%PDF-1.7 bill');
     expect(server.last()).toMatchObject({ method: 'GET', body: '' });
   });
@@ -194,6 +194,7 @@ describe('downloads', () => {
     ['404 with JSON', { status: 404, body: { message: 'No bill' } }, { message: 'No bill' }],
     ['500 with text', { status: 500, raw: 'down' }, 'down'],
     ['403 with nothing', { status: 403 }, undefined],
+    ['300 with JSON', { status: 300, body: { moved: true } }, { moved: true }],
   ])('%s fails with the status and the decoded body', async (_case, reply, body) => {
     server.answer(reply);
     const error = await failure(new HttpClient(server.address).getBytes('/api/bill/7'));
