@@ -35,22 +35,29 @@ async function cutOffServer(status: number): Promise<{ address: string; close: (
 }
 
 /**
- * A server that takes a request and never answers it: `dropped` resolves
- * when the client closes the connection.
+ * A server that answers a request only after a second: `ended` tells
+ * whether the client closed the connection first ('dropped') or the answer
+ * went out ('answered').
  */
-async function silentServer(): Promise<{ address: string; dropped: Promise<void>; close: () => Promise<void> }> {
-  let drop: () => void = () => undefined;
-  const dropped = new Promise<void>((resolve) => {
-    drop = resolve;
+async function slowServer(): Promise<{ address: string; ended: Promise<'dropped' | 'answered'>; close: () => Promise<void> }> {
+  let end: (how: 'dropped' | 'answered') => void = () => undefined;
+  const ended = new Promise<'dropped' | 'answered'>((resolve) => {
+    end = resolve;
   });
-  const raw: Server = createServer((req) => {
+  const raw: Server = createServer((req, res) => {
     req.resume();
-    req.socket.on('close', drop);
+    const answer = setTimeout(() => {
+      res.end('{}', () => end('answered'));
+    }, 1_000);
+    req.socket.on('close', () => {
+      clearTimeout(answer);
+      end('dropped');
+    });
   });
   await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
   return {
     address: `http://127.0.0.1:${(raw.address() as AddressInfo).port}`,
-    dropped,
+    ended,
     close: () =>
       new Promise<void>((resolve) => {
         raw.close(() => resolve());
@@ -162,13 +169,13 @@ describe('what the answer becomes', () => {
   });
 
   it('a request past its deadline is dropped on the wire, not left to download on', async () => {
-    const silent = await silentServer();
+    const slow = await slowServer();
     try {
-      const error = await failure(new HttpClient(silent.address).post('/api/list', {}, { timeoutMs: 50 }));
+      const error = await failure(new HttpClient(slow.address).post('/api/list', {}, { timeoutMs: 50 }));
       expect(isNoAnswer(error)).toBe(true);
-      await silent.dropped;
+      expect(await slow.ended).toBe('dropped');
     } finally {
-      await silent.close();
+      await slow.close();
     }
   });
 
