@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
@@ -56,40 +56,53 @@ export function VerifyCodeScreen({ route }: Props) {
     await auth.sendOtp(context, false);
     restartCountdown();
   };
+  const typed = useCallback(
+    (text: string) => {
+      setCode(text);
+      auth.setCode(text);
+    },
+    [auth],
+  );
 
-  return (
-    <SignInFrame testID="verify_code.screen">
-      <Text style={styles.title}>{t('Please enter the code below')}</Text>
-      <View style={[styles.lines, { width: width * 0.75 }]}>
-        <Text style={styles.line}>{t('An OTP code has been sent to your mobile number  ')}</Text>
-        <Text style={styles.line} testID="verify_code.masked_number">
-          {`xxx xxx xxx ${phone}`}
-        </Text>
-      </View>
-      <KeepAboveKeyboard style={styles.kept}>
-        <CodeBoxes
-          look="on_dark"
-          // The code is all there is to do here: the keyboard opens with the view.
-          autoFocus
-          boxTestIDs
-          testID="verify_code.code_input"
-          accessibilityLabel={t('Please enter the code below')}
-          width={width * 0.75}
-          value={code}
-          onChange={(text) => {
-            setCode(text);
-            auth.setCode(text);
-          }}
-        />
-        <AuthSignInButton
-          testID="verify_code.confirm_button"
-          label="Confirm"
-          width={width * 0.8}
-          height={height * 0.07}
-          busyTestID="verify_code.busy"
-          onPressed={() => void auth.verifyCode(context)}
-        />
-      </KeepAboveKeyboard>
+  // The parts that show no data are made once for a size and language: the
+  // tap that shows this screen built ahead brings it new params, and only
+  // the masked number is drawn again for them.
+  const title = useMemo(() => <Text style={styles.title}>{t('Please enter the code below')}</Text>, [t]);
+  const sentTo = useMemo(
+    () => <Text style={styles.line}>{t('An OTP code has been sent to your mobile number  ')}</Text>,
+    [t],
+  );
+  const codeBoxes = useMemo(
+    () => (
+      <CodeBoxes
+        look="on_dark"
+        // The code is all there is to do here: the keyboard opens with the view.
+        autoFocus
+        boxTestIDs
+        testID="verify_code.code_input"
+        accessibilityLabel={t('Please enter the code below')}
+        width={width * 0.75}
+        value={code}
+        onChange={typed}
+      />
+    ),
+    [t, width, code, typed],
+  );
+  const confirm = useMemo(
+    () => (
+      <AuthSignInButton
+        testID="verify_code.confirm_button"
+        label="Confirm"
+        width={width * 0.8}
+        height={height * 0.07}
+        busyTestID="verify_code.busy"
+        onPressed={() => void auth.verifyCode(context)}
+      />
+    ),
+    [width, height, auth, context],
+  );
+  const back = useMemo(
+    () => (
       <CustomButton
         testID="verify_code.back_button"
         borderRadius={25}
@@ -100,8 +113,27 @@ export function VerifyCodeScreen({ route }: Props) {
         onPressed={() => context.replace('SignInScreen')}
         content={<Text style={signInStyles.buttonText}>{t('Back')}</Text>}
       />
+    ),
+    [t, width, height, context],
+  );
+  const question = useMemo(() => <Text style={styles.resendQuestion}>{t('Didn’t receive a code?')}</Text>, [t]);
+
+  return (
+    <SignInFrame testID="verify_code.screen">
+      {title}
+      <View style={[styles.lines, { width: width * 0.75 }]}>
+        {sentTo}
+        <Text style={styles.line} testID="verify_code.masked_number">
+          {`xxx xxx xxx ${phone}`}
+        </Text>
+      </View>
+      <KeepAboveKeyboard style={styles.kept}>
+        {codeBoxes}
+        {confirm}
+      </KeepAboveKeyboard>
+      {back}
       <View style={styles.resendRow}>
-        <Text style={styles.resendQuestion}>{t('Didn’t receive a code?')}</Text>
+        {question}
         <Pressable
           testID="verify_code.resend_button"
           accessibilityRole="button"

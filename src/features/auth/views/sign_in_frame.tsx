@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,9 +35,22 @@ export function SignInFrame({ testID, children }: SignInFrameProps): ReactElemen
   const { t, rtl } = useLocale();
   // Drawn under the system bars: the logo and the last button keep clear of them.
   const insets = useSafeAreaInsets();
+  // Made once per language: a screen shown with new params draws its own parts again, not these.
+  const bar = useMemo(() => <ScreenStatusBar over="dark" />, []);
+  const logo = useMemo(
+    () => (
+      <Image
+        source={require('../../../../assets/images/lotiva_logo.png')}
+        style={LOGO_SIZE}
+        resizeMode="contain"
+        accessibilityLabel={t('Lotiva')}
+      />
+    ),
+    [t],
+  );
   return (
     <>
-      <ScreenStatusBar over="dark" />
+      {bar}
       <KeyboardScrollView
         style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}
         contentContainerStyle={[
@@ -49,12 +62,7 @@ export function SignInFrame({ testID, children }: SignInFrameProps): ReactElemen
         ]}
         testID={testID}
       >
-        <Image
-          source={require('../../../../assets/images/lotiva_logo.png')}
-          style={LOGO_SIZE}
-          resizeMode="contain"
-          accessibilityLabel={t('Lotiva')}
-        />
+        {logo}
         {children}
       </KeyboardScrollView>
     </>

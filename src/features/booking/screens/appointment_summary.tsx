@@ -1,5 +1,5 @@
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
-import { type ReactElement, type ReactNode, useCallback, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
@@ -75,11 +75,13 @@ export function AppointmentSummary(): ReactElement {
   useEffect(() => () => payment.forgetCardPayment(), [payment]);
   // "Proceed To Payment" opens the payment sheet: it is built while the summary shows.
   useBuildAhead('ChoosePayment', { parkingId: quotedParking ?? 0, entry, exit });
+  // Made once: the tap that shows this screen built ahead draws its data, not its header again.
+  const header = useMemo(() => <BookingHeader title="Appointment Summary" testID="appointment_summary" />, []);
 
   if (quote === undefined) {
     return (
       <View style={styles.screen} testID="appointment_summary.screen">
-        <BookingHeader title="Appointment Summary" testID="appointment_summary" />
+        {header}
         <BusyView testID="appointment_summary.busy" />
       </View>
     );
@@ -120,7 +122,7 @@ export function AppointmentSummary(): ReactElement {
 
   return (
     <View style={styles.screen} testID="appointment_summary.screen">
-      <BookingHeader title="Appointment Summary" testID="appointment_summary" />
+      {header}
       <ScrollView contentContainerStyle={styles.body}>
         <BookingCard>
           <Text testID="appointment_summary.parking_name" style={styles.parkingName}>

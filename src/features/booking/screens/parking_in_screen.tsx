@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
@@ -119,7 +119,7 @@ function ParkingInBody({ openedAt }: { openedAt: Date }): ReactElement {
     [booking, parkingId],
   );
 
-  const onContinue = () => {
+  const onContinue = useCallback(() => {
     if (entryIsBeforeNow(entry, openedAt)) {
       view.showToast(t("can't choose date before now"));
       return;
@@ -130,33 +130,58 @@ function ParkingInBody({ openedAt }: { openedAt: Date }): ReactElement {
       return;
     }
     view.push('ParkingOutScreen', { parkingId, entry });
-  };
+  }, [entry, openedAt, view, t, booking, parkingId]);
 
   const [hour, minute] = timeOfNow.split(':').map(Number);
 
-  return (
-    <View style={styles.screen} testID="parking_in.screen">
-      <BookingHeader title="Book Appointment" testID="parking_in" />
-      <ScrollView contentContainerStyle={styles.body}>
+  // Each part is made again only for what it shows: the tap that shows this
+  // screen built ahead brings it new params, and what does not show them
+  // (the header, the pickers, the footer) is not drawn again for them.
+  const header = useMemo(() => <BookingHeader title="Book Appointment" testID="parking_in" />, []);
+  const heading = useMemo(
+    () => (
+      <>
         <StepBar step={1} of={2} />
         <Text style={styles.heading}>{t('Choose your parking entry date & time')}</Text>
-        <DateTimeCards
-          startDay={startDay}
-          selectedColor={AppColors.blueTwo.css}
-          onDay={chooseDay}
-          timeTitle="Entry Time"
-          hour={hour}
-          minute={minute}
-          onTime={chooseTime}
-          testID="parking_in"
-        />
+      </>
+    ),
+    [t],
+  );
+  const pickers = useMemo(
+    () => (
+      <DateTimeCards
+        startDay={startDay}
+        selectedColor={AppColors.blueTwo.css}
+        onDay={chooseDay}
+        timeTitle="Entry Time"
+        hour={hour}
+        minute={minute}
+        onTime={chooseTime}
+        testID="parking_in"
+      />
+    ),
+    [startDay, chooseDay, hour, minute, chooseTime],
+  );
+  const footer = useMemo(
+    () => (
+      <BookingFooter>
+        <PrimaryButton testID="parking_in.continue" label="Continue" onPressed={onContinue} />
+      </BookingFooter>
+    ),
+    [onContinue],
+  );
+
+  return (
+    <View style={styles.screen} testID="parking_in.screen">
+      {header}
+      <ScrollView contentContainerStyle={styles.body}>
+        {heading}
+        {pickers}
         <BookingCard>
           <SlotCount parkingId={parkingId} entry={entry} />
         </BookingCard>
       </ScrollView>
-      <BookingFooter>
-        <PrimaryButton testID="parking_in.continue" label="Continue" onPressed={onContinue} />
-      </BookingFooter>
+      {footer}
     </View>
   );
 }
