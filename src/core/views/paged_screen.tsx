@@ -39,7 +39,8 @@ export function PagedScreen<T>({
   overlay,
   ...list
 }: PagedScreenProps<T>): ReactElement {
-  const opening = useLoadOnOpen(load);
+  // A tab page's load starts at the tap that shows it again.
+  const opening = useLoadOnOpen(load, { atTap: true });
   useLoadAgain(load);
   if (opening || isLoading()) {
     return (

@@ -84,11 +84,14 @@ export function HomeScreen(): ReactElement {
   const [typed, setTyped] = useState(() => provider.searchKeyWord ?? '');
   const [searching, setSearching] = useState(false);
 
-  const opening = useLoadOnOpen(() => {
-    void provider.getMyCurrentLocation();
-    void provider.fetchParking();
-    provider.clearSelection();
-  });
+  const opening = useLoadOnOpen(
+    () => {
+      void provider.getMyCurrentLocation();
+      void provider.fetchParking();
+      provider.clearSelection();
+    },
+    { atTap: true },
+  );
   useLoadAgain(() => provider.fetchParking());
 
   if ((opening || provider.isLoading) && !searching) {
