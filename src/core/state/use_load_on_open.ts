@@ -1,49 +1,6 @@
-import { createContext, type RefObject, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import { useHiddenNow, useKeptState } from './kept_view';
-
-type KeptState = ReturnType<typeof useKeptState>;
-
-/** A kept page's opening load, as its view last drew it. */
-interface Opener {
-  kept: KeptState;
-  start: RefObject<() => unknown>;
-  /** the showing whose load the tap has started */
-  startedFor: number;
-}
-
-/**
- * The first load of a kept page, started by the tap that shows it, before
- * the page is drawn: the requests are on their way while the tap's drawing
- * runs. A page that opts in (`useLoadOnOpen(start, { atTap: true })`, one
- * per page, at its root) is known here from its first opening on; the tap
- * starts its load only while it is hidden, and its opening at that showing
- * then starts nothing more. A page not built yet opens as any view does.
- */
-export class TabOpening {
-  private readonly openers: Opener[] = [];
-
-  /** The tap that is about to show the page: starts its opening load now. */
-  start(): void {
-    for (const opener of this.openers) {
-      if (!opener.kept.hidden || opener.startedFor === opener.kept.showing + 1) continue;
-      opener.startedFor = opener.kept.showing + 1;
-      void opener.start.current();
-    }
-  }
-
-  add(opener: Opener): void {
-    if (!this.openers.includes(opener)) this.openers.push(opener);
-  }
-
-  remove(opener: Opener): void {
-    const at = this.openers.indexOf(opener);
-    if (at >= 0) this.openers.splice(at, 1);
-  }
-}
-
-const TabOpeningContext = createContext<TabOpening | undefined>(undefined);
-export const TabOpeningProvider = TabOpeningContext.Provider;
 
 /**
  * Runs `start` once per opening. A view kept hidden (`KeptView`) has its
@@ -85,12 +42,9 @@ function startOncePerOpening(
  * StrictMode runs a new screen's effects twice in development; the ref keeps
  * that to one start, so an opening sends each request once there too.
  */
-export function useLoadOnOpen(start: () => unknown, { atTap = false } = {}): boolean {
+export function useLoadOnOpen(start: () => unknown): boolean {
   const started = useRef(false);
   const kept = useKeptState();
-  const tabOpening = useContext(TabOpeningContext);
-  const latest = useRef(start);
-  const [opener] = useState<Opener>(() => ({ kept, start: latest, startedFor: -1 }));
   // Hidden, a kept screen is opening again at its next showing: it draws its
   // opening state while hidden (in idle time), so the showing draws no more.
   const hidden = useHiddenNow();
@@ -98,20 +52,11 @@ export function useLoadOnOpen(start: () => unknown, { atTap = false } = {}): boo
   // opening state, on a showing again too (not what the last visit loaded).
   const [opened, setOpened] = useState(-1);
   useLayoutEffect(() => {
-    // Read by the tap that shows this view again: the function of this opening.
-    latest.current = start;
-    const early = atTap ? tabOpening : undefined;
-    early?.add(opener);
-    const startedAtTap = opener.startedFor === kept.showing;
-    const cleanup = startOncePerOpening(started, kept, startedAtTap ? () => undefined : start);
+    const cleanup = startOncePerOpening(started, kept, start);
     // The one redraw that shows the raised flags, before anything is displayed.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setOpened(kept.showing);
-    return () => {
-      // Hidden, the view stays known to the tap that shows it again; gone, it does not.
-      if (!kept.hidden) early?.remove(opener);
-      cleanup();
-    };
+    return cleanup;
     // Read at each opening: a later render's callback starts nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -39,8 +39,7 @@ export function PagedScreen<T>({
   overlay,
   ...list
 }: PagedScreenProps<T>): ReactElement {
-  // A tab page's load starts at the tap that shows it again.
-  const opening = useLoadOnOpen(load, { atTap: true });
+  const opening = useLoadOnOpen(load);
   useLoadAgain(load);
   if (opening || isLoading()) {
     return (

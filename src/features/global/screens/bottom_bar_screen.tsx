@@ -10,7 +10,6 @@ import { preloadDeferredScreens } from '@/core/navigation/deferred_source';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
 import { KeptView, useShownCount } from '@/core/state/kept_view';
-import { TabOpening, TabOpeningProvider } from '@/core/state/use_load_on_open';
 import { BellIcon, CalendarIcon, HouseIcon, WalletIcon } from '@/core/views/icons/tab_icons';
 import { useKeyboardHeight } from '@/core/views/keyboard_lift';
 import { useLocale } from '@/translation/tr';
@@ -66,8 +65,6 @@ export function BottomBarScreen({ route, navigation }: Props) {
   const currentIndex = shellTabOf(route.params);
   const [built, setBuilt] = useState<readonly number[]>(() => [currentIndex]);
   if (!built.includes(currentIndex)) setBuilt([...built, currentIndex]);
-  // A tab tap starts the first load of a page built before, before the page draws.
-  const [openings] = useState(() => TABS.map(() => new TabOpening()));
   const setCurrentIndex = useCallback(
     (index: number) => navigation.setParams({ initialIndex: index }),
     [navigation],
@@ -104,7 +101,7 @@ export function BottomBarScreen({ route, navigation }: Props) {
         {TABS.map((tab, index) =>
           built.includes(index) ? (
             <KeptView key={tab.id} hidden={index !== currentIndex}>
-              <TabOpeningProvider value={openings[index]}>{PAGES[index]}</TabOpeningProvider>
+              {PAGES[index]}
             </KeptView>
           ) : null,
         )}
@@ -135,7 +132,6 @@ export function BottomBarScreen({ route, navigation }: Props) {
             index={index}
             selected={index === currentIndex}
             label={t(tab.label)}
-            opening={openings[index]}
             onSelect={setCurrentIndex}
           />
         ))}
@@ -153,14 +149,12 @@ const TabButton = memo(function TabButton({
   index,
   selected,
   label,
-  opening,
   onSelect,
 }: {
   tab: Tab;
   index: number;
   selected: boolean;
   label: string;
-  opening: TabOpening;
   onSelect: (index: number) => void;
 }) {
   const color = selected ? toColor(AppColors.blueOne) : UNSELECTED;
@@ -172,10 +166,7 @@ const TabButton = memo(function TabButton({
     <TouchableOpacity
       activeOpacity={1}
       style={styles.tab}
-      onPress={() => {
-        if (!selected) opening.start();
-        onSelect(index);
-      }}
+      onPress={() => onSelect(index)}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}

@@ -84,14 +84,11 @@ export function HomeScreen(): ReactElement {
   const [typed, setTyped] = useState(() => provider.searchKeyWord ?? '');
   const [searching, setSearching] = useState(false);
 
-  const opening = useLoadOnOpen(
-    () => {
-      void provider.getMyCurrentLocation();
-      void provider.fetchParking();
-      provider.clearSelection();
-    },
-    { atTap: true },
-  );
+  const opening = useLoadOnOpen(() => {
+    void provider.getMyCurrentLocation();
+    void provider.fetchParking();
+    provider.clearSelection();
+  });
   useLoadAgain(() => provider.fetchParking());
 
   if ((opening || provider.isLoading) && !searching) {

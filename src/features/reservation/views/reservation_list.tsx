@@ -43,7 +43,7 @@ function ReservationPage({
   const insets = useSafeAreaInsets();
   const load = () =>
     kind === 'current' ? provider.fetchCurrentReservation() : provider.fetchFutureReservation();
-  const opening = useLoadOnOpen(load, { atTap: true });
+  const opening = useLoadOnOpen(load);
   const testID = `reservations.${kind}`;
   // Today's list is the gate pass: it refreshes by itself once the network is back.
   useLoadAgain(load);

@@ -41,7 +41,7 @@ export function WalletScreen(): ReactElement {
     void user.fetchUserData();
     return transactions.walletTransactions();
   };
-  const opening = useLoadOnOpen(load, { atTap: true });
+  const opening = useLoadOnOpen(load);
   useLoadAgain(load);
 
   if (opening || transactions.isLoading) return <BusyView testID="wallet.loading" />;
