@@ -15,6 +15,8 @@ export interface Reply {
   raw?: string;
   headers?: Record<string, string>;
   delayMs?: number;
+  /** the answer waits until this settles: a test lets it go once it has seen what the wait shows */
+  until?: Promise<unknown>;
   /** close the connection without an answer, as a weak signal does */
   drop?: boolean;
 }
@@ -59,8 +61,9 @@ export class LoopbackServer {
           });
           res.end(payload);
         };
-        if (r.delayMs) setTimeout(send, r.delayMs);
-        else send();
+        const later = () => (r.delayMs ? setTimeout(send, r.delayMs) : send());
+        if (r.until) void r.until.then(later, later);
+        else later();
       });
     });
     // Kept-alive connections stay open for the whole test file. With the usual
@@ -71,6 +74,16 @@ export class LoopbackServer {
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.address = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     return this;
+  }
+
+  /**
+   * An answer held back until `release` is called: a request that is slow
+   * to come back, for as long as the test needs.
+   */
+  static held(reply: Reply): { reply: Reply; release: () => void } {
+    let release = () => {};
+    const until = new Promise<void>((resolve) => (release = resolve));
+    return { reply: { ...reply, until }, release };
   }
 
   last(): Received {

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setBackendBaseAddress } from '@/config/app_config';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { toastState } from '@/core/toast/toast_state';
+import { busyClock } from '@/test_utils/busy_clock';
 import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { Reply } from '@/test_utils/loopback_server';
 import { setInterfaceLanguage } from '@/translation/controller/locale';
@@ -22,6 +23,7 @@ beforeEach(async () => {
 afterEach(() => {
   toastState.clear();
   setBackendBaseAddress(server.address);
+  jest.restoreAllMocks();
 });
 
 function signingIn(number = '512345678'): AuthProvider {
@@ -43,8 +45,12 @@ describe('asking for a code', () => {
     const ctx = fakeContext();
     const seen: boolean[] = [];
     auth.addListener(() => seen.push(auth.isLoading));
+    const clock = busyClock();
 
-    await auth.sendOtp(ctx, true);
+    const sending = auth.sendOtp(ctx, true);
+    // Busy from the call on, without telling the screen: an answer within the delay draws no spinner.
+    expect(auth.isLoading).toBe(true);
+    await sending;
 
     const req = server.last();
     expect(req.method).toBe('POST');
@@ -56,7 +62,8 @@ describe('asking for a code', () => {
     expect(gradientLines()).toEqual([['A new OTP has been sent to your mobile number', ' xxx xxx xxx 678']]);
     expect(toastState.ofKind('gradient')[0].position).toBe('top');
     expect(ctx.replace).toHaveBeenCalledWith('VerifyCodeScreen', { phone: '512345678' });
-    expect(seen).toEqual([true, false]);
+    expect(seen).toEqual([false]);
+    expect(clock.waiting()).toBe(0);
   });
 
   it('stays on the screen when asked again from the code screen', async () => {

@@ -4,9 +4,11 @@ import { CacheHelper } from '@/core/helpers/cache_helper';
 import { pushMessaging } from '@/core/platform/push_messaging';
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
+import { busyClock } from '@/test_utils/busy_clock';
 import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
-import { appSettled } from '@/test_utils/settled';
+import { appSettled, waitForRequests } from '@/test_utils/settled';
 
 import { AuthHandler } from '../data/auth_handler';
 import { AuthProvider } from '../provider/auth_provider';
@@ -36,6 +38,16 @@ const CODE_SENT = { status: 200, body: { statusCode: 200, data: '678' } };
 async function openSignIn(lan = 'EN') {
   const utils = await renderApp({ route: 'SignInScreen', prefs: { lan } });
   // The token sits in the credential store, which survives AsyncStorage.clear().
+  await CacheHelper.remove('token');
+  return utils;
+}
+
+async function openCodeScreen(lan = 'EN') {
+  // The sign-in state holds the number, as after "Login".
+  const registry = new ProviderRegistry();
+  registry.get(AuthProvider).setCountry('966', 'SA');
+  registry.get(AuthProvider).setNumber('966', '512345678');
+  const utils = await renderApp({ route: 'VerifyCodeScreen', params: { phone: '512345678' }, prefs: { lan }, registry });
   await CacheHelper.remove('token');
   return utils;
 }
@@ -236,16 +248,6 @@ describe('from the number to the shell', () => {
 });
 
 describe('code screen', () => {
-  async function openCodeScreen(lan = 'EN') {
-    // The sign-in state holds the number, as after "Login".
-    const registry = new ProviderRegistry();
-    registry.get(AuthProvider).setCountry('966', 'SA');
-    registry.get(AuthProvider).setNumber('966', '512345678');
-    const utils = await renderApp({ route: 'VerifyCodeScreen', params: { phone: '512345678' }, prefs: { lan }, registry });
-    await CacheHelper.remove('token');
-    return utils;
-  }
-
   it('a wrong code shows the backend\'s text and keeps the digits; a partial code is sent as typed', async () => {
     await openCodeScreen();
     server.answer({ status: 400, body: { errors: { message: 'The verification code is not correct' } } });
@@ -339,5 +341,141 @@ describe('code screen', () => {
     expect(screen.getByText('يرجى إدخال الرمز بالأسفل')).toBeTruthy();
     expect(screen.getByText('xxx xxx xxx 512345678')).toBeTruthy();
     expect(screen.getByText('الارسال مجددا')).toBeTruthy();
+  });
+});
+
+// "Login" and "Confirm" end by opening another screen: the screen tapped on
+// shows its spinner only when the answer is slow, and never stays busy.
+describe('a tap that opens the next screen', () => {
+  interface Tap {
+    name: string;
+    open: () => Promise<{ registry: ProviderRegistry }>;
+    button: string;
+    label: string;
+    busy: string;
+    screen: string;
+    next: string;
+    opened: Reply;
+    refused: Reply;
+    refusedText: string;
+  }
+  const TAPS: Tap[] = [
+    {
+      name: 'Login',
+      open: async () => {
+        const utils = await openSignIn();
+        fireEvent.changeText(screen.getByTestId('sign_in.number_input'), '512345678');
+        return utils;
+      },
+      button: 'sign_in.login_button',
+      label: 'Login',
+      busy: 'sign_in.busy',
+      screen: 'sign_in.screen',
+      next: 'verify_code.screen',
+      opened: CODE_SENT,
+      refused: { status: 400, body: { error: { message: { errors: { PhoneNumber: ['Enter a Saudi mobile number'] } } } } },
+      refusedText: 'Enter a Saudi mobile number',
+    },
+    {
+      name: 'Confirm',
+      open: async () => {
+        const utils = await openCodeScreen();
+        fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '4321');
+        return utils;
+      },
+      button: 'verify_code.confirm_button',
+      label: 'Confirm',
+      busy: 'verify_code.busy',
+      screen: 'verify_code.screen',
+      next: 'shell',
+      opened: { status: 200, body: { data: { token: 'session-1', userName: 'Sara' } } },
+      refused: { status: 400, body: { errors: { message: 'The verification code is not correct' } } },
+      refusedText: 'The verification code is not correct',
+    },
+  ];
+
+  it.each(TAPS)('"$name" answered at once: the next screen opens and the screen tapped on heard nothing before', async (tap) => {
+    const clock = busyClock();
+    const { registry } = await tap.open();
+    await act(() => appSettled());
+    server.answer(tap.opened);
+    const auth = registry.get(AuthProvider);
+    // Each notification redraws the button; none may come while the tapped screen is still the one shown.
+    const heard: { busy: boolean; nextShown: boolean }[] = [];
+    auth.addListener(() => heard.push({ busy: auth.isLoading, nextShown: screen.queryByTestId(tap.next) !== null }));
+
+    fireEvent.press(screen.getByTestId(tap.button));
+    expect(auth.isLoading).toBe(true);
+    expect(screen.queryByTestId(tap.busy)).toBeNull();
+    expect(clock.waiting()).toBe(1);
+    expect(await screen.findByTestId(tap.next)).toBeTruthy();
+    await act(() => appSettled());
+
+    expect(heard.every((h) => h.nextShown && !h.busy)).toBe(true);
+    expect(clock.waiting()).toBe(0);
+    expect(server.received).toHaveLength(1);
+  });
+
+  it.each(TAPS)('"$name" answered late: the spinner shows after the delay, more taps send nothing, the answer opens the next screen', async (tap) => {
+    const clock = busyClock();
+    await tap.open();
+    await act(() => appSettled());
+    const held = LoopbackServer.held(tap.opened);
+    server.answer(held.reply);
+
+    fireEvent.press(screen.getByTestId(tap.button));
+    await waitForRequests(server, 1);
+    expect(screen.queryByTestId(tap.busy)).toBeNull();
+    // A second tap before the spinner shows is refused as well as one on the spinner.
+    fireEvent.press(screen.getByTestId(tap.button));
+    act(() => clock.fire());
+    expect(screen.getByTestId(tap.busy)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(tap.button));
+
+    held.release();
+    expect(await screen.findByTestId(tap.next)).toBeTruthy();
+    await act(() => appSettled());
+    expect(server.received).toHaveLength(1);
+    expect(clock.waiting()).toBe(0);
+  });
+
+  // Quick or late, refused or cut off: the screen stays, with its button back and the backend's text.
+  it.each(
+    TAPS.flatMap((tap) =>
+      [true, false].flatMap((late) => [
+        { ...tap, late, how: 'refused', reply: tap.refused, snack: tap.refusedText as string | undefined, toast: undefined as string | undefined },
+        { ...tap, late, how: 'cut off', reply: { drop: true } as Reply, snack: undefined, toast: 'No connection. Try again.' },
+      ]),
+    ),
+  )('"$name" $how (late: $late): the screen stays, its spinner gone, and no spinner comes after', async (tap) => {
+    const clock = busyClock();
+    const { registry } = await tap.open();
+    await act(() => appSettled());
+    const held = LoopbackServer.held(tap.reply);
+    server.answer(held.reply);
+
+    fireEvent.press(screen.getByTestId(tap.button));
+    await waitForRequests(server, 1);
+    if (tap.late) {
+      act(() => clock.fire());
+      expect(screen.getByTestId(tap.busy)).toBeTruthy();
+    }
+    held.release();
+    await waitFor(() => expect(registry.get(AuthProvider).isLoading).toBe(false));
+    await act(() => appSettled());
+
+    expect(clock.waiting()).toBe(0);
+    expect(screen.queryByTestId(tap.busy)).toBeNull();
+    expect(screen.getByTestId(tap.button)).toHaveTextContent(tap.label);
+    expect(screen.getByTestId(tap.screen)).toBeTruthy();
+    expect(screen.queryByTestId(tap.next)).toBeNull();
+    expect(snackText()).toBe(tap.snack);
+    expect(toastState.toast?.lines.join('\n')).toBe(tap.toast);
+
+    // The button works again: the next tap is sent.
+    server.answer(tap.opened);
+    fireEvent.press(screen.getByTestId(tap.button));
+    expect(await screen.findByTestId(tap.next)).toBeTruthy();
+    expect(server.received).toHaveLength(2);
   });
 });

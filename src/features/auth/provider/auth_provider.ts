@@ -34,29 +34,51 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Asks for a one-time code to `dialCode` + `number`; with `openCodeScreen` the code-entry screen replaces `context`. */
   async sendOtp(context: ViewContext, openCodeScreen: boolean): Promise<void> {
+    if (openCodeScreen) {
+      await this.whileLeaving(context, (leaving) =>
+        AuthHandler.instance.sendVerificationCode(leaving, this.dialCode, true, this.number),
+      );
+      return;
+    }
+    // Asked again from a screen that stays: its spinner shows at once.
     this.isLoading = true;
     this.notifyListeners();
-    const { leaving, done } = leavingOperation(context, () => (this.isLoading = false));
     try {
-      await AuthHandler.instance.sendVerificationCode(leaving, this.dialCode, openCodeScreen, this.number);
+      await AuthHandler.instance.sendVerificationCode(context, this.dialCode, false, this.number);
     } catch {
       // The handler already showed whatever the backend said.
     }
     this.isLoading = false;
-    await done(() => this.notifyListeners());
+    this.notifyListeners();
   }
 
   /** Verifies `code` for the number; on success the session is stored and the shell opens. */
   async verifyCode(context: ViewContext): Promise<void> {
+    await this.whileLeaving(context, (leaving) =>
+      AuthHandler.instance.verifyCodeNumber(leaving, this.countryCode, this.dialCode, this.code, this.number),
+    );
+  }
+
+  /**
+   * Runs a request whose answer opens another screen. The busy flag is up
+   * from the tap (a press while it is up is ignored), but the screen hears of
+   * it only if the answer is slow; see `leavingOperation`.
+   */
+  private async whileLeaving(context: ViewContext, run: (leaving: ViewContext) => Promise<unknown>): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
-    this.notifyListeners();
-    const { leaving, done } = leavingOperation(context, () => (this.isLoading = false));
+    const { leaving, done } = leavingOperation(
+      context,
+      () => (this.isLoading = false),
+      () => this.notifyListeners(),
+    );
     try {
-      await AuthHandler.instance.verifyCodeNumber(leaving, this.countryCode, this.dialCode, this.code, this.number);
+      await run(leaving);
     } catch {
-      // As above: a refusal without a text shows nothing more.
+      // The handler already showed whatever the backend said; a refusal
+      // without a text shows nothing more.
     }
     this.isLoading = false;
-    await done(() => this.notifyListeners());
+    await done();
   }
 }

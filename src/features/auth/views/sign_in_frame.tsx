@@ -115,9 +115,9 @@ export function SignInButton({
 
 /**
  * The sign-in button that shows the spinner while the sign-in state has a
- * request running. It alone watches that state, so a tap redraws the button
- * and not the whole screen (which would hold back the request's answer on a
- * slow phone).
+ * request running. It alone watches that state, so the spinner of a slow
+ * answer redraws the button and not the whole screen (which would hold back
+ * the request's answer on a slow phone).
  */
 export function AuthSignInButton(props: Omit<SignInButtonProps, 'busy'>): ReactElement {
   const auth = useWatch(AuthProvider);

@@ -2,10 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { toastState } from '@/core/toast/toast_state';
+import { busyClock } from '@/test_utils/busy_clock';
 import { loopbackBackend } from '@/test_utils/loopback_backend';
+import { LoopbackServer, type Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
+import { waitForRequests } from '@/test_utils/settled';
 
 import { BookAppointmentHandler } from '../data/book_appointment_handler';
+import { BookAppointmentProvider } from '../provider/book_appointment_provider';
 import { quoteBody } from './booking_fixtures';
 import { answerByPath, bodiesTo, PATHS, settle } from './booking_screens_fixtures';
 
@@ -46,6 +50,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   toastState.clear();
 });
 
@@ -402,8 +407,36 @@ describe('exit screen', () => {
     }
   });
 
-  it('while the quote is pending the body is a spinner, and further presses send nothing', async () => {
-    answerByPath(server, { [PATHS.quote]: { status: 200, body: quoteBody(), delayMs: 80 } });
+  it('a quote answered at once opens the summary, and the exit screen heard nothing before it', async () => {
+    const clock = busyClock();
+    const { registry } = await renderApp({
+      route: 'ParkingOutScreen',
+      params: { parkingId: 7, entry: '2025-03-04 14:30:00' },
+    });
+    await settleScreen();
+    const booking = registry.get(BookAppointmentProvider);
+    // Each notification redraws the exit screen; none may come while it is still the one shown.
+    const heard: { busy: boolean; summaryShown: boolean }[] = [];
+    booking.addListener(() =>
+      heard.push({
+        busy: booking.isQuoting,
+        summaryShown: screen.queryByTestId('appointment_summary.screen') !== null,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('parking_out.continue'));
+    expect(booking.isQuoting).toBe(true);
+    expect(screen.queryByTestId('parking_out.busy')).toBeNull();
+    expect(clock.waiting()).toBe(1);
+    expect(await screen.findByTestId('appointment_summary.screen')).toBeTruthy();
+    await settleScreen();
+    expect(heard.every((h) => h.summaryShown && !h.busy)).toBe(true);
+    expect(clock.waiting()).toBe(0);
+    expect(bodiesTo(server, PATHS.quote)).toHaveLength(1);
+  });
+
+  it('a slow quote shows the spinner a moment after the press; further presses send nothing', async () => {
+    const held = LoopbackServer.held({ status: 200, body: quoteBody() });
+    answerByPath(server, { [PATHS.quote]: held.reply });
     await renderApp({
       route: 'ParkingOutScreen',
       params: { parkingId: 7, entry: '2025-03-04 14:30:00' },
@@ -412,9 +445,13 @@ describe('exit screen', () => {
     const button = screen.getByTestId('parking_out.continue');
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(screen.getByTestId('parking_out.busy')).toBeTruthy();
+    expect(screen.queryByTestId('parking_out.busy')).toBeNull();
+    // The real delay: the spinner comes while the answer is held.
+    expect(await screen.findByTestId('parking_out.busy')).toBeTruthy();
+    fireEvent.press(button);
+    held.release();
+    expect(await screen.findByTestId('appointment_summary.screen')).toBeTruthy();
     await settleScreen();
-    expect(screen.getByTestId('appointment_summary.screen')).toBeTruthy();
     expect(bodiesTo(server, PATHS.quote)).toHaveLength(1);
   });
 
@@ -439,9 +476,18 @@ describe('exit screen', () => {
     expect(bodiesTo(server, PATHS.quote)).toHaveLength(1);
   });
 
-  it('a quote answered other than 200 opens no summary, shows nothing and keeps the choice', async () => {
-    answerByPath(server, { [PATHS.quote]: { status: 202, body: quoteBody(), delayMs: 40 } });
-    await renderApp({
+  // Quick or after the spinner showed: the exit screen stays as it was, with no spinner left on and none to come.
+  it.each<[string, boolean, Reply, string | undefined]>([
+    ['answered other than 200', false, { status: 202, body: quoteBody() }, undefined],
+    ['answered other than 200', true, { status: 202, body: quoteBody() }, undefined],
+    ['refused', true, { status: 400, body: { error: { message: 'The parking is closed at this time' } } }, 'The parking is closed at this time'],
+    ['cut off', false, { drop: true }, 'No connection. Try again.'],
+    ['cut off', true, { drop: true }, 'No connection. Try again.'],
+  ])('a quote %s (late: %s) opens no summary, leaves no spinner and keeps the choice', async (_, late, reply, shown) => {
+    const clock = busyClock();
+    const held = LoopbackServer.held(reply);
+    answerByPath(server, { [PATHS.quote]: held.reply });
+    const { registry } = await renderApp({
       route: 'ParkingOutScreen',
       params: { parkingId: 7, entry: '2025-03-04 14:30:00' },
     });
@@ -449,12 +495,20 @@ describe('exit screen', () => {
     fireEvent.press(screen.getByTestId('parking_out.time.hour.18'));
     fireEvent.press(screen.getByTestId('parking_out.time.minute.05'));
     fireEvent.press(screen.getByTestId('parking_out.continue'));
-    expect(screen.getByTestId('parking_out.busy')).toBeTruthy();
+    await waitForRequests(server, 1);
+    expect(screen.queryByTestId('parking_out.busy')).toBeNull();
+    if (late) {
+      act(() => clock.fire());
+      expect(screen.getByTestId('parking_out.busy')).toBeTruthy();
+    }
+    held.release();
+    await waitFor(() => expect(registry.get(BookAppointmentProvider).isQuoting).toBe(false));
     await act(() => settle());
+    expect(clock.waiting()).toBe(0);
     expect(screen.queryByTestId('parking_out.busy')).toBeNull();
     expect(screen.getByTestId('parking_out.continue')).toBeTruthy();
     expect(screen.queryByTestId('appointment_summary.screen')).toBeNull();
-    expect(toastText()).toBeUndefined();
+    expect(toastText()).toBe(shown);
     expect(screen.getByTestId('parking_out.time.hour')).toHaveAccessibilityValue({ now: 18 });
     expect(screen.getByTestId('parking_out.time.minute')).toHaveAccessibilityValue({ now: 5 });
     expect(bodiesTo(server, PATHS.quote)[0]).toMatchObject({ dateTimeTo: '2025-03-04 18:05:00' });

@@ -100,12 +100,17 @@ export class BookAppointmentProvider extends ChangeNotifier {
     if (this.quotePending) return;
     this.quotePending = true;
     this.begin();
-    // The summary opens with the quote settled; the exit screen below it is
-    // drawn again (without its spinner) only once the summary is drawn.
-    const { leaving, done } = leavingOperation(context, () => {
-      this.quotePending = false;
-      this.settle();
-    });
+    // The summary opens with the quote settled; the exit screen shows its
+    // spinner only if the quote is slow, and is drawn again (without it)
+    // only once the summary is drawn.
+    const { leaving, done } = leavingOperation(
+      context,
+      () => {
+        this.quotePending = false;
+        this.settle();
+      },
+      () => this.notifyListeners(),
+    );
     try {
       const quote = await BookAppointmentHandler.instance.reserveParking(
         leaving,
@@ -124,7 +129,7 @@ export class BookAppointmentProvider extends ChangeNotifier {
       this.quotePending = false;
       this.settle();
     }
-    await done(() => this.notifyListeners());
+    await done();
   }
 
   private takeQuote(quote: RserveAppointmentModel): void {

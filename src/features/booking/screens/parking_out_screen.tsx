@@ -4,7 +4,6 @@ import {
   type ReactElement,
   useCallback,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -105,7 +104,6 @@ export function ParkingOutScreen(): ReactElement {
   const [startDay] = useState(() => parseDate(start.date));
   const [dateOfOut, setDateOfOut] = useState(start.date);
   const [timeOfOut, setTimeOfOut] = useState(start.time);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const timeOut = dateTimeText(dateOfOut, timeOfOut);
   // "Continue" opens the summary: it is built while the exit time is picked.
   useBuildAhead('AppointmentSummary', { entry, exit: dateTimeText(start.date, start.time) });
@@ -130,10 +128,9 @@ export function ParkingOutScreen(): ReactElement {
       view.showToast(tr("can't choose less than one hour"));
       return;
     }
-    // Redraw now so the spinner replaces the body while the quote is asked
-    // for; the booking state ignores further presses until it answers.
+    // The booking state ignores further presses until the quote answers; the
+    // spinner replaces the body only if that answer is slow.
     void booking.reserveAppointment(parkingId, from, to, check.durationMinutes, view);
-    redraw();
   }, [booking, parkingId, view]);
 
   // Only the quote this screen asked for; a slot count still on its way from
