@@ -2,7 +2,7 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { askQuote } from './booking_steps';
 import { openWith } from './helpers';
-import { newPhone, signInAsDemo } from './sign_in_helper';
+import { newPhone, signInAs } from './sign_in_helper';
 
 // A tap that opens another screen ("Login", "Confirm", the exit screen's
 // "Continue") draws nothing on the screen it was on while a quick answer is
@@ -28,12 +28,12 @@ async function holdAnswers(page: Page, path: string) {
   return {
     sent: () => sent,
     release: async () => {
-      await page.unroute(`**${path}`);
       for (const route of held.splice(0)) await route.continue();
+      await page.unroute(`**${path}`);
     },
     cut: async () => {
-      await page.unroute(`**${path}`);
       for (const route of held.splice(0)) await route.abort('connectionreset');
+      await page.unroute(`**${path}`);
     },
   };
 }
@@ -93,9 +93,10 @@ test.describe('a slow answer to a tap that opens another screen', () => {
   test('exit "Continue": the spinner shows while the quote is held, one request, then the summary; a quote cut off leaves the exit screen', async ({
     page,
   }) => {
-    await signInAsDemo(page, 'EN');
+    // A customer of its own: no booking of another test stands in the way of the quote.
+    await signInAs(page, 'EN', newPhone(), 'Slow Answer');
     const quote = await holdAnswers(page, '/api/reservations/reserve-parking');
-    await askQuote(page, 'EN', { days: 0, hour: '14' }, false, 61);
+    await askQuote(page, 'EN', { days: 0, hour: '14' }, false);
     await expect(shown(page, 'parking_out.busy')).toBeVisible();
     await quote.cut();
     await expect(page.getByTestId('toast')).toHaveText('No connection. Try again.');

@@ -350,6 +350,9 @@ describe('a tap that opens the next screen', () => {
   interface Tap {
     name: string;
     open: () => Promise<{ registry: ProviderRegistry }>;
+    /** the field typed in before the tap, and what is typed */
+    field: string;
+    typed: string;
     button: string;
     label: string;
     busy: string;
@@ -359,14 +362,20 @@ describe('a tap that opens the next screen', () => {
     refused: Reply;
     refusedText: string;
   }
+  /** The screen of `tap`, typed in, with everything it started on opening settled. */
+  async function ready(tap: Tap) {
+    const utils = await tap.open();
+    fireEvent.changeText(screen.getByTestId(tap.field), tap.typed);
+    await act(() => appSettled());
+    return utils;
+  }
+
   const TAPS: Tap[] = [
     {
       name: 'Login',
-      open: async () => {
-        const utils = await openSignIn();
-        fireEvent.changeText(screen.getByTestId('sign_in.number_input'), '512345678');
-        return utils;
-      },
+      open: () => openSignIn(),
+      field: 'sign_in.number_input',
+      typed: '512345678',
       button: 'sign_in.login_button',
       label: 'Login',
       busy: 'sign_in.busy',
@@ -378,11 +387,9 @@ describe('a tap that opens the next screen', () => {
     },
     {
       name: 'Confirm',
-      open: async () => {
-        const utils = await openCodeScreen();
-        fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '4321');
-        return utils;
-      },
+      open: () => openCodeScreen(),
+      field: 'verify_code.code_input',
+      typed: '4321',
       button: 'verify_code.confirm_button',
       label: 'Confirm',
       busy: 'verify_code.busy',
@@ -396,8 +403,7 @@ describe('a tap that opens the next screen', () => {
 
   it.each(TAPS)('"$name" answered at once: the next screen opens and the screen tapped on heard nothing before', async (tap) => {
     const clock = busyClock();
-    const { registry } = await tap.open();
-    await act(() => appSettled());
+    const { registry } = await ready(tap);
     server.answer(tap.opened);
     const auth = registry.get(AuthProvider);
     // Each notification redraws the button; none may come while the tapped screen is still the one shown.
@@ -418,8 +424,7 @@ describe('a tap that opens the next screen', () => {
 
   it.each(TAPS)('"$name" answered late: the spinner shows after the delay, more taps send nothing, the answer opens the next screen', async (tap) => {
     const clock = busyClock();
-    await tap.open();
-    await act(() => appSettled());
+    await ready(tap);
     const held = LoopbackServer.held(tap.opened);
     server.answer(held.reply);
 
@@ -449,8 +454,7 @@ describe('a tap that opens the next screen', () => {
     ),
   )('"$name" $how (late: $late): the screen stays, its spinner gone, and no spinner comes after', async (tap) => {
     const clock = busyClock();
-    const { registry } = await tap.open();
-    await act(() => appSettled());
+    const { registry } = await ready(tap);
     const held = LoopbackServer.held(tap.reply);
     server.answer(held.reply);
 
