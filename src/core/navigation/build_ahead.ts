@@ -4,9 +4,19 @@ import { startTransition, useEffect } from 'react';
 
 import { whenIdle } from '@/core/state/use_when_idle';
 
+import { loadDeferredScreens, peekDeferredScreens } from './deferred_source';
 import type { RootStackParamList } from './root_param_list';
 
 type RouteName = keyof RootStackParamList;
+
+export interface BuildAheadOptions {
+  /**
+   * The screen's code is among the deferred screens (in the browser a file
+   * of its own, fetched once the shell is drawn): it is built once that code
+   * is at hand, not as a spinner waiting for it.
+   */
+  deferred?: boolean;
+}
 
 /**
  * Builds the screen a tap here will most likely open while this one is read
@@ -17,19 +27,59 @@ type RouteName = keyof RootStackParamList;
  * run, so it sends no request and shows nothing until a push or replace of
  * that name reveals it with its own params; its loads start then. Asking
  * again (another visit of this screen) gives the built screen the new params.
+ * Back on this screen after the screen it opened has closed, that screen is
+ * built again in the next idle moment (unless one is still built).
  *
  * `params` are what the screen is built with; they must be valid params of
  * the route (the reveal brings the real ones).
  */
-export function useBuildAhead<K extends RouteName>(name: K, params: RootStackParamList[K]): void {
+export function useBuildAhead<K extends RouteName>(
+  name: K,
+  params: RootStackParamList[K],
+  { deferred = false }: BuildAheadOptions = {},
+): void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useEffect(() => {
-    const build = () =>
+    let live = true;
+    const preload = () =>
       startTransition(() => {
         navigation.preload(...([name, params] as unknown as Parameters<typeof navigation.preload>));
       });
+    const build = () => {
+      if (!deferred || peekDeferredScreens() !== undefined) {
+        preload();
+        return;
+      }
+      // Built in the first idle moment once the code has arrived.
+      loadDeferredScreens().then(
+        () => {
+          if (live) cancel = whenIdle(preload, 1000);
+        },
+        // Not at hand (offline): the tap fetches it again.
+        () => {},
+      );
+    };
     // In the first idle moment after this screen is drawn (at the latest after a second).
-    return whenIdle(build, 1000);
+    let cancel = whenIdle(build, 1000);
+    // Back here from the screen it opened: that one has closed, build it again.
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      cancel();
+      cancel = whenIdle(() => {
+        if (!navigation.getState().preloadedRoutes.some((route) => route.name === name)) build();
+      }, 1000);
+    });
+    return () => {
+      live = false;
+      cancel();
+      offBlur();
+      offFocus();
+    };
     // Once per showing of this screen, with the params it had then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, name]);

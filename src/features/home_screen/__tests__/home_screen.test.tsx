@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { type Received, type Reply } from '@/test_utils/loopback_server';
@@ -8,6 +8,8 @@ import { appManifest } from '@/test_utils/stand_ins/app_manifest';
 import { setDeviceOnline } from '@/test_utils/stand_ins/device_network';
 import { resetLocationDevice } from '@/test_utils/stand_ins/expo_location';
 import { appSettled } from '@/test_utils/settled';
+import { AuthProvider } from '@/features/auth/provider/auth_provider';
+import { ProviderRegistry } from '@/core/state/registry';
 
 import { ParkingProvider } from '../provider/parking_provider';
 import { MAPS_KEY_MISSING } from './maps_mock';
@@ -20,6 +22,8 @@ jest.mock('react-native-maps', () => jest.requireActual('./maps_mock'));
 class Backend {
   parkings: ParkingRecord[] = [OLAYA, MALAZ, CORNICHE];
   nearest: (r: Received) => Reply | undefined = () => undefined;
+  /** how long a parking's details take to arrive */
+  detailsDelayMs = 0;
 
   reply = (r: Received): Reply => {
     if (r.path === '/api/parkings/nearest-parkings') {
@@ -37,8 +41,11 @@ class Backend {
     if (details) {
       const parking = this.parkings.find((p) => p.id === Number(details[1]));
       return parking
-        ? { status: 200, body: { data: { ...parking, availableWalkInSlotCount: 5 } } }
+        ? { status: 200, body: { data: { ...parking, availableWalkInSlotCount: 5 } }, delayMs: this.detailsDelayMs }
         : { status: 404, body: {} };
+    }
+    if (r.path === '/api/users/otp/authenticate') {
+      return { status: 200, body: { data: { token: 'tok', userName: 'Sara' } } };
     }
     return { status: 200, body: {} };
   };
@@ -202,7 +209,7 @@ describe('map mode', () => {
       fireEvent.press(screen.getAllByTestId('native_map.marker')[0]);
     });
     expect(registry.get(ParkingProvider).isMarkerSelected).toBe(true);
-    fireEvent.press(screen.getByTestId('shell.tab.wallet'));
+    fireEvent.press(screen.getByTestId('shell.tab.notifications'));
     fireEvent.press(screen.getByTestId('shell.tab.home'));
     await mapReady();
     expect(screen.queryByTestId('home.selection_card')).toBeNull();
@@ -307,6 +314,109 @@ describe('list mode', () => {
       },
     );
     expect(screen.getAllByText('احجز الان').length).toBeGreaterThan(0);
+  });
+});
+
+// "Reserve Now" opens a parking's details: built hidden while Home shows,
+// for no parking, and shown by the tap with the parking tapped.
+describe('the details screen built ahead', () => {
+  const detailsAsked = () =>
+    server.received.filter((r) => r.path.startsWith('/api/parkings/get-parking-details/')).map((r) => r.path);
+  const hidden = { includeHiddenElements: true };
+
+  /** The details screen is built (hidden, its spinner only) and has had time to start anything it would. */
+  async function builtHidden() {
+    await waitFor(() => expect(screen.queryByTestId('parking_details.busy', hidden)).not.toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('parking_details.busy')).toBeNull();
+    expect(screen.getAllByTestId('parking_details.busy', hidden)).toHaveLength(1);
+    expect(screen.queryByTestId('parking_details.name', hidden)).toBeNull();
+    expect(screen.getByTestId('home.screen')).toBeOnTheScreen();
+  }
+
+  const fromList = async (index: number) => {
+    fireEvent.press(screen.getAllByTestId('lotiva_list.card.reserve')[index]);
+  };
+  const fromMap = async (index: number) => {
+    act(() => {
+      fireEvent.press(screen.getAllByTestId('native_map.marker')[index]);
+    });
+    fireEvent.press(screen.getByTestId('home.selection_card.reserve'));
+  };
+
+  it.each([
+    ['a list card', toListMode, fromList],
+    ["the map's card", mapReady, fromMap],
+  ])('hidden it asks nothing and shows nothing; "Reserve Now" on %s shows it for that parking, loaded once', async (_case, mode, reserve) => {
+    backend.detailsDelayMs = 100;
+    await openHome();
+    await mode();
+    await builtHidden();
+    expect(detailsAsked()).toEqual([]);
+
+    await reserve(1);
+    // The screen built ahead is the one shown, its spinner first.
+    expect(screen.getByTestId('parking_details.busy')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('parking_details.busy', hidden)).toHaveLength(1);
+    expect(await screen.findByTestId('parking_details.name')).toHaveTextContent('Al Malaz Parking');
+    await act(() => appSettled());
+    expect(detailsAsked()).toEqual(['/api/parkings/get-parking-details/3']);
+    // Shown, it builds the entry screen for that parking in turn.
+    await waitFor(() => expect(screen.queryByTestId('parking_in.screen', hidden)).not.toBeNull());
+  });
+
+  it('is built only while Home is the page shown: not in a shell built ahead, not on another tab', async () => {
+    // The code screen builds the shell ahead, Home in it.
+    const registry = new ProviderRegistry();
+    registry.get(AuthProvider).setCountry('966', 'SA');
+    registry.get(AuthProvider).setNumber('966', '512345678');
+    await renderApp({ route: 'VerifyCodeScreen', params: { phone: '512345678' }, prefs: { lan: 'EN' }, registry });
+    await waitFor(() => expect(screen.queryByTestId('shell', hidden)).not.toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('parking_details.busy', hidden)).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '4321');
+    fireEvent.press(screen.getByTestId('verify_code.confirm_button'));
+    expect(await screen.findByTestId('shell')).toBeOnTheScreen();
+    // Another tab chosen before Home had an idle moment: nothing is built while Home is hidden.
+    fireEvent.press(screen.getByTestId('shell.tab.notifications'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('parking_details.busy', hidden)).toBeNull();
+    fireEvent.press(screen.getByTestId('shell.tab.home'));
+    await builtHidden();
+    expect(detailsAsked()).toEqual([]);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('parking_details.back'))],
+    [
+      'the Android back',
+      () =>
+        act(() => {
+          DeviceEventEmitter.emit('hardwareBackPress');
+        }),
+    ],
+  ])("after %s to Home, another parking's \"Reserve Now\" never shows the first one's details", async (_case, back) => {
+    await openHome();
+    await toListMode();
+    await builtHidden();
+    await fromList(0);
+    expect(await screen.findByTestId('parking_details.name')).toHaveTextContent('Olaya Central Parking');
+
+    back();
+    expect(screen.getByTestId('home.screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('parking_details.screen', hidden)).toBeNull();
+    // Built again while Home shows, for no parking.
+    await builtHidden();
+    expect(detailsAsked()).toEqual(['/api/parkings/get-parking-details/1']);
+
+    backend.detailsDelayMs = 100;
+    await fromList(2);
+    expect(screen.getByTestId('parking_details.busy')).toBeOnTheScreen();
+    expect(screen.queryByTestId('parking_details.name', hidden)).toBeNull();
+    expect(await screen.findByTestId('parking_details.name')).toHaveTextContent('Corniche North Parking');
+    expect(screen.getAllByTestId('parking_details.name', hidden)).toHaveLength(1);
+    expect(detailsAsked()).toEqual(['/api/parkings/get-parking-details/1', '/api/parkings/get-parking-details/4']);
   });
 });
 

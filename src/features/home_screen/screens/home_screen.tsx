@@ -18,6 +18,7 @@ import { BusyView } from '@/core/views/busy_view';
 import { useLocale } from '@/translation/tr';
 import { useLoadAgain } from '@/core/state/use_load_again';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
+import { useBuildAhead } from '@/core/navigation/build_ahead';
 
 import { DEFAULT_CENTER, parsePosition } from '../helpers/coordinates';
 import { navigateTo } from '../helpers/navigate_to';
@@ -90,6 +91,10 @@ export function HomeScreen(): ReactElement {
     provider.clearSelection();
   });
   useLoadAgain(() => provider.fetchParking());
+  // "Reserve Now" (on a list card or the map's card) opens a parking's
+  // details: built while Home shows, for no parking yet (hidden it loads
+  // nothing); the tap shows it with the parking tapped.
+  useBuildAhead('ParkingDetailsScreen', { parkingId: 0 }, { deferred: true });
 
   if ((opening || provider.isLoading) && !searching) {
     return <BusyView testID="home.busy" />;
