@@ -366,25 +366,41 @@ describe('the details screen built ahead', () => {
   });
 
   it('is built only while Home is the page shown: not in a shell built ahead, not on another tab', async () => {
-    // The code screen builds the shell ahead, Home in it.
-    const registry = new ProviderRegistry();
-    registry.get(AuthProvider).setCountry('966', 'SA');
-    registry.get(AuthProvider).setNumber('966', '512345678');
-    await renderApp({ route: 'VerifyCodeScreen', params: { phone: '512345678' }, prefs: { lan: 'EN' }, registry });
-    await waitFor(() => expect(screen.queryByTestId('shell', hidden)).not.toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByTestId('parking_details.busy', hidden)).toBeNull();
+    // Idle moments come when the test gives them.
+    type Idle = (deadline: { didTimeout: boolean; timeRemaining: () => number }) => void;
+    const pending: Idle[] = [];
+    const idleMoment = () =>
+      act(() => {
+        while (pending.length > 0) pending.shift()?.({ didTimeout: true, timeRemaining: () => 50 });
+      });
+    const scheduler = globalThis as { requestIdleCallback?: (run: Idle) => number };
+    scheduler.requestIdleCallback = (run) => pending.push(run);
+    try {
+      // The code screen builds the shell ahead, Home in it.
+      const registry = new ProviderRegistry();
+      registry.get(AuthProvider).setCountry('966', 'SA');
+      registry.get(AuthProvider).setNumber('966', '512345678');
+      await renderApp({ route: 'VerifyCodeScreen', params: { phone: '512345678' }, prefs: { lan: 'EN' }, registry });
+      idleMoment();
+      await waitFor(() => expect(screen.queryByTestId('shell', hidden)).not.toBeNull());
+      idleMoment();
+      expect(screen.queryByTestId('parking_details.busy', hidden)).toBeNull();
 
-    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '4321');
-    fireEvent.press(screen.getByTestId('verify_code.confirm_button'));
-    expect(await screen.findByTestId('shell')).toBeOnTheScreen();
-    // Another tab chosen before Home had an idle moment: nothing is built while Home is hidden.
-    fireEvent.press(screen.getByTestId('shell.tab.notifications'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByTestId('parking_details.busy', hidden)).toBeNull();
-    fireEvent.press(screen.getByTestId('shell.tab.home'));
-    await builtHidden();
-    expect(detailsAsked()).toEqual([]);
+      fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '4321');
+      fireEvent.press(screen.getByTestId('verify_code.confirm_button'));
+      expect(await screen.findByTestId('shell')).toBeOnTheScreen();
+      // Another tab chosen before Home had an idle moment: nothing is built while Home is hidden.
+      fireEvent.press(screen.getByTestId('shell.tab.notifications'));
+      idleMoment();
+      expect(screen.queryByTestId('parking_details.busy', hidden)).toBeNull();
+      fireEvent.press(screen.getByTestId('shell.tab.home'));
+      idleMoment();
+      await builtHidden();
+      expect(detailsAsked()).toEqual([]);
+    } finally {
+      delete scheduler.requestIdleCallback;
+      idleMoment();
+    }
   });
 
   it.each([
