@@ -59,6 +59,9 @@ export const INTERACTIONS = {
   ),
   reserve_now: {
     label: '"Reserve Now" → details',
+    builtAhead: true,
+    // Built for no parking yet: until the tap it is its spinner, hidden.
+    builtAs: ids('parking_details.busy'),
     tap: { ids: ['lotiva_list.card.reserve', 'home.selection_card.reserve'], name: 'Reserve Now' },
     result: ids('parking_details.screen', 'stand_in'),
     settled: true,
@@ -145,7 +148,8 @@ export function setTapHooks(hooks) {
  * as soon as the screen is drawn). It ends once that screen is in the page
  * (built, still hidden) and the page has had an idle moment, or after 2 s
  * for a build that builds nothing ahead. Whether it was there shows as
- * `inPageBefore` in the tap's figures.
+ * `inPageBefore` in the tap's figures. A screen built before it knows what
+ * it shows (`builtAs`) is looked for by what it is built as.
  */
 async function readingPause(page, result) {
   await page
@@ -159,9 +163,11 @@ async function tapMeasured(page, samples, id, waitMs = 8_000) {
   const it = INTERACTIONS[id];
   const target = await findTarget(page, it.tap, waitMs);
   if (!target) throw new NotAvailable(`${it.label}: nothing to tap`);
-  if (it.builtAhead) await readingPause(page, it.result);
+  if (it.builtAhead) await readingPause(page, it.builtAs ?? it.result);
+  const builtBefore = it.builtAs ? await page.evaluate((s) => s.some((x) => document.querySelector(x) !== null), it.builtAs) : null;
   await tapHooks.before(page, id);
   const r = await measure(page, { result: it.result, settled: it.settled ?? false }, () => target.click());
+  if (builtBefore !== null) r.inPageBefore = builtBefore;
   await tapHooks.after(page, id, r);
   const standIn = r.ms !== null && (await page.evaluate(() => window.__bench.shown('[data-testid="stand_in"]')));
   samples.add(id, r, standIn);
