@@ -16,6 +16,13 @@ export interface BuildAheadOptions {
    * is at hand, not as a spinner waiting for it.
    */
   deferred?: boolean;
+  /**
+   * Back on this screen after the screen it opened has closed, that screen
+   * is built again in the next idle moment (unless one is still built): for
+   * a screen such as Home, from which the customer opens one parking after
+   * another.
+   */
+  again?: boolean;
 }
 
 /**
@@ -27,8 +34,6 @@ export interface BuildAheadOptions {
  * run, so it sends no request and shows nothing until a push or replace of
  * that name reveals it with its own params; its loads start then. Asking
  * again (another visit of this screen) gives the built screen the new params.
- * Back on this screen after the screen it opened has closed, that screen is
- * built again in the next idle moment (unless one is still built).
  *
  * `params` are what the screen is built with; they must be valid params of
  * the route (the reveal brings the real ones).
@@ -36,7 +41,7 @@ export interface BuildAheadOptions {
 export function useBuildAhead<K extends RouteName>(
   name: K,
   params: RootStackParamList[K],
-  { deferred = false }: BuildAheadOptions = {},
+  { deferred = false, again = false }: BuildAheadOptions = {},
 ): void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useEffect(() => {
@@ -61,6 +66,12 @@ export function useBuildAhead<K extends RouteName>(
     };
     // In the first idle moment after this screen is drawn (at the latest after a second).
     let cancel = whenIdle(build, 1000);
+    if (!again) {
+      return () => {
+        live = false;
+        cancel();
+      };
+    }
     // Back here from the screen it opened: that one has closed, build it again.
     let left = false;
     const offBlur = navigation.addListener('blur', () => {

@@ -93,8 +93,9 @@ export function HomeScreen(): ReactElement {
   useLoadAgain(() => provider.fetchParking());
   // "Reserve Now" (on a list card or the map's card) opens a parking's
   // details: built while Home shows, for no parking yet (hidden it loads
-  // nothing); the tap shows it with the parking tapped.
-  useBuildAhead('ParkingDetailsScreen', { parkingId: 0 }, { deferred: true });
+  // nothing); the tap shows it with the parking tapped. Back on Home it is
+  // built again for the next one.
+  useBuildAhead('ParkingDetailsScreen', { parkingId: 0 }, { deferred: true, again: true });
 
   if ((opening || provider.isLoading) && !searching) {
     return <BusyView testID="home.busy" />;
