@@ -46,10 +46,15 @@ export function useBuildAhead<K extends RouteName>(
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useEffect(() => {
     let live = true;
-    const preload = () =>
+    // Whether this screen is in front, and whether the build has been asked for.
+    let inFront = true;
+    let built = false;
+    const preload = () => {
+      built = true;
       startTransition(() => {
         navigation.preload(...([name, params] as unknown as Parameters<typeof navigation.preload>));
       });
+    };
     const build = () => {
       if (!deferred || peekDeferredScreens() !== undefined) {
         preload();
@@ -58,7 +63,7 @@ export function useBuildAhead<K extends RouteName>(
       // Built in the first idle moment once the code has arrived.
       loadDeferredScreens().then(
         () => {
-          if (live) cancel = whenIdle(preload, 1000);
+          if (live && inFront) cancel = whenIdle(preload, 1000);
         },
         // Not at hand (offline): the tap fetches it again.
         () => {},
@@ -66,21 +71,17 @@ export function useBuildAhead<K extends RouteName>(
     };
     // In the first idle moment after this screen is drawn (at the latest after a second).
     let cancel = whenIdle(build, 1000);
-    if (!again) {
-      return () => {
-        live = false;
-        cancel();
-      };
-    }
-    // Back here from the screen it opened: that one has closed, build it again.
-    let left = false;
+    // Left before the build (a tap came first): the screen it opened is not
+    // built again over it. Back here, the build waits for the next idle
+    // moment; with `again`, so does a screen built before and closed since.
     const offBlur = navigation.addListener('blur', () => {
-      left = true;
+      inFront = false;
+      cancel();
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      cancel();
+      if (inFront) return;
+      inFront = true;
+      if (built && !again) return;
       cancel = whenIdle(() => {
         if (!navigation.getState().preloadedRoutes.some((route) => route.name === name)) build();
       }, 1000);

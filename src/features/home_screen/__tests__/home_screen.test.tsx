@@ -365,8 +365,8 @@ describe('the details screen built ahead', () => {
     await waitFor(() => expect(screen.queryByTestId('parking_in.screen', hidden)).not.toBeNull());
   });
 
-  it('is built only while Home is the page shown: not in a shell built ahead, not on another tab', async () => {
-    // Idle moments come when the test gives them.
+  /** Idle moments come when the test gives them (`idleMoment`) until `stop`. */
+  function heldIdle() {
     type Idle = (deadline: { didTimeout: boolean; timeRemaining: () => number }) => void;
     const pending: Idle[] = [];
     const idleMoment = () =>
@@ -375,6 +375,33 @@ describe('the details screen built ahead', () => {
       });
     const scheduler = globalThis as { requestIdleCallback?: (run: Idle) => number };
     scheduler.requestIdleCallback = (run) => pending.push(run);
+    const stop = () => {
+      delete scheduler.requestIdleCallback;
+      idleMoment();
+    };
+    return { idleMoment, stop };
+  }
+
+  it('a "Reserve Now" before Home had an idle moment opens the details, and none is built beside them', async () => {
+    const { idleMoment, stop } = heldIdle();
+    try {
+      await openHome();
+      await toListMode();
+      expect(screen.queryByTestId('parking_details.busy', hidden)).toBeNull();
+      await fromList(0);
+      expect(await screen.findByTestId('parking_details.name')).toHaveTextContent('Olaya Central Parking');
+      idleMoment();
+      await act(() => appSettled());
+      // The details shown, and no other (hidden) details screen beside them.
+      expect(screen.queryAllByTestId('parking_details.busy', hidden)).toHaveLength(0);
+      expect(screen.getAllByTestId('parking_details.name', hidden)).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+
+  it('is built only while Home is the page shown: not in a shell built ahead, not on another tab', async () => {
+    const { idleMoment, stop } = heldIdle();
     try {
       // The code screen builds the shell ahead, Home in it.
       const registry = new ProviderRegistry();
@@ -398,8 +425,7 @@ describe('the details screen built ahead', () => {
       await builtHidden();
       expect(detailsAsked()).toEqual([]);
     } finally {
-      delete scheduler.requestIdleCallback;
-      idleMoment();
+      stop();
     }
   });
 
