@@ -33,6 +33,8 @@ interface Descriptor {
 /** One layer of the stack as drawn: a route's screen and how it shows. */
 interface Drawn {
   key: string;
+  /** the route's name: a screen left for one of its own kind leaves the page at once (their elements are alike) */
+  name: string;
   options: NativeStackNavigationOptions;
   content: ReactNode;
   focused: boolean;
@@ -154,13 +156,17 @@ function usePreloadedContent(
  * after: hiding them runs every effect's cleanup at once, as their removal
  * would (their timers, subscriptions and loads stop there), and their
  * elements, taken out of the page, cost the tap nothing. They are drawn no
- * more after that frame.
+ * more after that frame. A screen left for another of its own name (the
+ * shell reset to a new shell) goes at once: the page never holds two of it.
  */
 function useLeavingLayers(before: DrawnBefore, current: Drawn[]): Drawn[] {
   const [, redraw] = useState(0);
   const now = new Set(current.map((d) => d.key));
+  const names = new Set(current.map((d) => d.name));
   const leaving = new Set(
-    before.layers.filter((d) => !now.has(d.key) && !before.released.has(d.key)).map((d) => d.key),
+    before.layers
+      .filter((d) => !now.has(d.key) && !before.released.has(d.key) && !names.has(d.name))
+      .map((d) => d.key),
   );
   let drawn = current;
   if (leaving.size > 0) {
@@ -204,6 +210,7 @@ function WebStackNavigator(props: BuilderOptions) {
     const ahead = preloaded.get(route.key);
     return {
       key: route.key,
+      name: route.name,
       options: own?.options ?? ahead?.options ?? {},
       content: own ? own.render() : ahead?.content,
       focused: state.index === i,

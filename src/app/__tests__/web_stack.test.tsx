@@ -153,6 +153,16 @@ describe('the screen a replace, pop or reset leaves', () => {
     expect(log.slice(after).filter((line) => /^(draw|on|off) /.test(line))).toEqual([]);
   });
 
+  test.each<[string, NavigationAction]>([
+    ['a reset to a new one of its own kind', { type: 'RESET', payload: { index: 0, routes: [{ name: 'B' }] } } as NavigationAction],
+    ['a replace by a new one of its own kind', StackActions.replace('B', { n: 2 })],
+  ])('%s takes it out of the page at once: the page never holds two of it', (_, action) => {
+    stackOfTwoWithOneAhead();
+    act_(action);
+    expect(log).toEqual(expect.arrayContaining(['off B', 'on B']));
+    expect(screen.getAllByText(/^screen B/)).toHaveLength(1);
+  });
+
   test('a screen left while another one leaves goes too', async () => {
     renderStack();
     act_(StackActions.push('B'));
