@@ -9,6 +9,9 @@ import { drawingSettled } from './settled';
 // Diplomatic Quarter Parking: 8 SAR an hour, 15 reservable places. A window of
 // tomorrow 10:00–14:00 is 4 hours: 32 SAR, VAT 4.8, total 36.8; with SAVE10
 // (10 %): VAT 4.32, total 33.12.
+// The height of a row of the time wheels, in the app's layout units.
+const ROW_HEIGHT = 30;
+
 const FIGURES = {
   amount: '32 SAR',
   vat: '4.8 SAR',
@@ -130,6 +133,11 @@ test('the time wheel follows the mouse wheel and the arrow keys', async ({ page 
   await page.getByTestId('parking_details.book_now').click();
   await pickTime(page, 'parking_in.time', '10', '00');
   const hour = page.getByTestId('parking_in.time.hour');
+  // The tap on "10" scrolls the wheel there smoothly from the hour it opened
+  // on (which depends on the time of day); a wheel turned during that scroll
+  // is taken over by it, so turn it once the wheel rests on 10.
+  const rows = page.getByTestId('parking_in.time.hour.scroll');
+  await expect.poll(() => rows.evaluate((el) => Math.round(el.scrollTop))).toBe(10 * ROW_HEIGHT);
 
   await hour.hover();
   await page.mouse.wheel(0, 60);
