@@ -26,12 +26,29 @@ export function readListDate(text: string | undefined): Date | undefined {
   return isValidDate(date) ? date : undefined;
 }
 
+// A list draws the same dates again at every drawing of its cards (and each
+// card of a further page once): the written dates are kept, per language,
+// pattern and text. A long list's dates stay a few thousand short texts; the
+// store starts again past that.
+const written = new Map<string, string | undefined>();
+const WRITTEN_KEPT = 4000;
+
 /** The date of a list text written with `pattern` in `language` ("EN" or "AR"). */
 export function listDate(
   text: string | undefined,
   pattern: string,
   language: string,
 ): string | undefined {
+  if (text === undefined) return undefined;
+  const key = `${language}\u0000${pattern}\u0000${text}`;
+  if (written.has(key)) return written.get(key);
+  const result = writeListDate(text, pattern, language);
+  if (written.size >= WRITTEN_KEPT) written.clear();
+  written.set(key, result);
+  return result;
+}
+
+function writeListDate(text: string, pattern: string, language: string): string | undefined {
   const date = readListDate(text);
   if (date === undefined) return undefined;
   if (language === 'AR') return toArabicDigits(formatDateText(date, pattern, 'AR'));

@@ -47,6 +47,7 @@ import { useLocale } from '@/translation/tr';
 import { HexColor } from '@/core/helpers/hex_color';
 
 import { gradientFill, GradientView } from './gradient_view';
+import { registeredStyle } from './registered_style';
 
 export const DEFAULT_BUTTON_HEIGHT = 44;
 const MIN_TOUCH_HEIGHT = 44;
@@ -113,38 +114,47 @@ export function CustomButton({
 
   // Made again only when a size or a colour changes: a redraw of the screen
   // (or of the button for its spinner) hands react-native-web the same style
-  // objects, which it has already turned into class names.
+  // objects, and every style here is a registered one (one per size and
+  // colour, shared by every button that has it), which it has already turned
+  // into class names: a list of cards with buttons works out no inline style.
   const { pressableStyle, box, colors } = useMemo(() => {
     const filled = colorGradient ? toColors(colorGradient) : undefined;
     const boxStyle = [
-      { borderRadius, overflow: 'hidden' },
-      filled ? null : { backgroundColor: fill },
+      registeredStyle({ borderRadius, overflow: 'hidden' }),
+      filled ? null : registeredStyle({ backgroundColor: fill }),
     ] as ViewStyle[];
     // Without a width the content sets the size; keep it off the edges.
     const sidePadding = width === undefined ? 16 : 0;
     const shape: ViewStyle[] = [
       styles.pressable,
-      {
+      registeredStyle({
         width,
         // The least height, never below a finger's: the text of a large font
         // scale grows the button instead of being cut.
         minHeight: Math.max(height, MIN_TOUCH_HEIGHT),
         borderRadius,
         paddingHorizontal: sidePadding,
-      },
+      }),
     ];
     if (!ONE_ELEMENT) {
-      shape.push(outline === undefined ? styles.noBorder : { borderWidth: BORDER_WIDTH, borderColor: outline });
+      shape.push(
+        outline === undefined
+          ? styles.noBorder
+          : registeredStyle({ borderWidth: BORDER_WIDTH, borderColor: outline }),
+      );
     } else {
-      shape.push(...boxStyle, (filled && gradientFill(filled, rtl)) || styles.noFill);
+      const gradient = filled && gradientFill(filled, rtl);
+      shape.push(...boxStyle, gradient ? registeredStyle(gradient) : styles.noFill);
       // The outline's room is padding here, so the content sits where it did inside a border.
       if (outline !== undefined) {
-        shape.push({
-          borderWidth: 0,
-          borderColor: outline,
-          paddingHorizontal: sidePadding + BORDER_WIDTH,
-          paddingVertical: BORDER_WIDTH,
-        });
+        shape.push(
+          registeredStyle({
+            borderWidth: 0,
+            borderColor: outline,
+            paddingHorizontal: sidePadding + BORDER_WIDTH,
+            paddingVertical: BORDER_WIDTH,
+          }),
+        );
       }
     }
     const pressed = [...shape, styles.pressed];

@@ -16,7 +16,9 @@
  *                cards a redraw when a further page arrives)
  *   keyOf        a key unique within the list
  *   controller   the list's RefreshController; its footer spinner shows while a
- *                further page asked for by a pull-up is being handled
+ *                further page asked for by a pull-up is being handled, once
+ *                that has taken longer than FOOTER_SPINNER_DELAY_MS (a page
+ *                that comes at once is drawn without a spinner drawn before it)
  *   onLoadMore   the further-page load, run when the customer reaches the end of a
  *                non-empty list: its last card in view above `bottomInset`, or
  *                the whole list shorter than the screen. Never earlier: a page
@@ -36,7 +38,15 @@
  * "<testID>.retry" for the "Retry" button after a failed page, "<testID>.failed"
  * for the view of a first page that failed.
  */
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -54,6 +64,7 @@ import type { RefreshController } from '@/core/state/paged_list';
 import { useNotifier } from '@/core/state/use_watch';
 
 import { LoadFailedView, RetryButton } from './load_failed_view';
+import { registeredStyle } from './registered_style';
 
 export interface PagedListViewProps<T> {
   items: readonly T[];
@@ -115,10 +126,10 @@ export function PagedListView<T>({
   bottomInset = 0,
   testID,
 }: PagedListViewProps<T>): ReactElement {
-  useNotifier(controller);
+  // The controller's changes redraw the footer alone (ListFooter): a pull-up
+  // draws none of the cards again, before or after its page.
   const [refreshing, setRefreshing] = useState(false);
   const isEmpty = items.length === 0;
-  const showsRetry = controller.failed && !isEmpty && !controller.isLoading;
   const metrics = useRef<ListMetrics>({ viewport: 0, content: 0, offset: 0, footer: 0 });
   const wasAtEnd = useRef(false);
   // The number of records when a page was last asked for: a list still at its
@@ -152,8 +163,9 @@ export function PagedListView<T>({
    * or the sizes (first layout, a page arrived, a footer came or went).
    */
   const check = (cause: 'scroll' | 'drag' | 'size') => {
-    // A footer that is gone has no layout event to say so.
-    const footer = controller.isLoading || showsRetry ? metrics.current.footer : 0;
+    // A footer that is gone has no layout event to say so (ListFooter sets
+    // its height back to nothing when it draws nothing).
+    const footer = controller.isLoading || showsRetry(controller, isEmpty) ? metrics.current.footer : 0;
     const atEnd = lastCardInView({ ...metrics.current, footer });
     const reached = atEnd && !wasAtEnd.current;
     wasAtEnd.current = atEnd;
@@ -191,6 +203,9 @@ export function PagedListView<T>({
     metrics.current.footer = e.nativeEvent.layout.height;
     check('size');
   };
+  const onFooterGone = () => {
+    metrics.current.footer = 0;
+  };
 
   const refresh = useCallback(async () => {
     if (!onRefresh) return;
@@ -213,7 +228,7 @@ export function PagedListView<T>({
     <FlatList
       testID={testID}
       style={styles.list}
-      contentContainerStyle={[styles.content, { paddingBottom: 12 + bottomInset }]}
+      contentContainerStyle={[styles.content, registeredStyle({ paddingBottom: CONTENT_BOTTOM_PADDING + bottomInset })]}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderCell}
@@ -226,15 +241,14 @@ export function PagedListView<T>({
         )
       }
       ListFooterComponent={
-        controller.isLoading ? (
-          <View style={styles.footer} testID={`${testID}.footer`} onLayout={onFooterLayout}>
-            <ActivityIndicator color={AppColors.primary.css} />
-          </View>
-        ) : showsRetry ? (
-          <View style={styles.footer} onLayout={onFooterLayout}>
-            <RetryButton testID={`${testID}.retry`} onRetry={() => void askMore()} />
-          </View>
-        ) : undefined
+        <ListFooter
+          controller={controller}
+          isEmpty={isEmpty}
+          testID={testID}
+          onLayout={onFooterLayout}
+          onGone={onFooterGone}
+          onRetry={() => void askMore()}
+        />
       }
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
@@ -258,6 +272,73 @@ export function PagedListView<T>({
       focusable
     />
   );
+}
+
+/** Whether the end of the list offers "Retry": the last further page failed. */
+function showsRetry(controller: RefreshController, isEmpty: boolean): boolean {
+  return controller.failed && !isEmpty && !controller.isLoading;
+}
+
+/**
+ * How long a further page may take before the footer spinner shows, in ms. A
+ * page that comes sooner is drawn straight after the pull-up, with no spinner
+ * drawn (and taken away) on its way.
+ */
+export const FOOTER_SPINNER_DELAY_MS = 150;
+
+/**
+ * The end of the list: the spinner while a further page takes its time,
+ * "Retry" after a failed one, else nothing. It watches the controller itself,
+ * so these changes redraw it and not the list.
+ */
+function ListFooter({
+  controller,
+  isEmpty,
+  testID,
+  onLayout,
+  onGone,
+  onRetry,
+}: {
+  controller: RefreshController;
+  isEmpty: boolean;
+  testID: string;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onGone: () => void;
+  onRetry: () => void;
+}): ReactElement | null {
+  useNotifier(controller);
+  const loading = controller.isLoading;
+  // One token per further page asked for; the timer marks the token of a
+  // page that has taken its time, so every page waits again for its spinner.
+  const ask = useMemo(() => (loading ? {} : null), [loading]);
+  const [slowAsk, setSlowAsk] = useState<object | null>(null);
+  useEffect(() => {
+    if (ask === null) return undefined;
+    const timer = setTimeout(() => setSlowAsk(ask), FOOTER_SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ask]);
+  const spinner = ask !== null && slowAsk === ask;
+  const retry = showsRetry(controller, isEmpty);
+  const drawn = spinner || retry;
+  useLayoutEffect(() => {
+    if (!drawn) onGone();
+  }, [drawn, onGone]);
+
+  if (spinner) {
+    return (
+      <View style={styles.footer} testID={`${testID}.footer`} onLayout={onLayout}>
+        <ActivityIndicator color={AppColors.primary.css} />
+      </View>
+    );
+  }
+  if (retry) {
+    return (
+      <View style={styles.footer} onLayout={onLayout}>
+        <RetryButton testID={`${testID}.retry`} onRetry={onRetry} />
+      </View>
+    );
+  }
+  return null;
 }
 
 const styles = StyleSheet.create({

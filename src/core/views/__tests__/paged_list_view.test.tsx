@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loopbackBackend } from '@/test_utils/loopback_backend';
 import { type Received, type Reply } from '@/test_utils/loopback_server';
@@ -179,5 +179,45 @@ describe.each(SIZES)('paging %s', (_name, sizes) => {
     await settle();
     expect(asked()).toEqual([0, 1, 2, 3]);
     expect(cardCount()).toBe(7);
+  });
+});
+
+describe('the footer spinner of a further page', () => {
+  /** Answers the first page at once (five cards), each further one (one card) after `holdMs`. */
+  function answerFurtherPagesAfter(holdMs: number) {
+    server.answer((r: Received): Reply => {
+      const page = (JSON.parse(r.body) as { page: number }).page;
+      const ids = page === 0 ? [1, 2, 3, 4, 5] : [5 + page];
+      const data = ids.map((id) => ({ id, title: `Title ${id}`, message: `Message ${id}` }));
+      return { status: 200, body: { data: { data, total: 99 } }, delayMs: page === 0 ? 0 : holdMs };
+    });
+  }
+  const footer = () => screen.queryByTestId('notifications.list.footer');
+
+  it('is not drawn at the pull-up itself, shows while the page is held, and goes with its cards', async () => {
+    answerFurtherPagesAfter(1500);
+    await openWithFivePages(FILLS_SCREEN);
+    // Synchronously: no timer can have run between the pull-up and this look.
+    act(() => scrollToEnd(list()));
+    expect(footer()).toBeNull();
+    expect(await screen.findByTestId('notifications.list.footer', {}, { timeout: 1400 })).toBeTruthy();
+    expect(cardCount()).toBe(5);
+    await screen.findByTestId('notifications.card.5', {}, { timeout: 3000 });
+    await waitFor(() => expect(footer()).toBeNull());
+    expect(cardCount()).toBe(6);
+    expect(asked()).toEqual([0, 1]);
+  });
+
+  it('waits again at every pull-up before its spinner shows', async () => {
+    answerFurtherPagesAfter(600);
+    await openWithFivePages(FILLS_SCREEN);
+    for (const [page, last] of [[1, 5], [2, 6]] as const) {
+      act(() => scrollToEnd(list(), { ...FILLS_SCREEN, content: FILLS_SCREEN.content + 200 * (page - 1) }));
+      expect(footer()).toBeNull();
+      expect(await screen.findByTestId('notifications.list.footer')).toBeTruthy();
+      await screen.findByTestId(`notifications.card.${last}`, {}, { timeout: 3000 });
+      await waitFor(() => expect(footer()).toBeNull());
+    }
+    expect(asked()).toEqual([0, 1, 2]);
   });
 });

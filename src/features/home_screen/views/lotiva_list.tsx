@@ -1,5 +1,5 @@
 import { type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { formatWithDecimal } from '@/core/helpers/json_number';
 import { useScale } from '@/core/helpers/scale';
@@ -7,6 +7,7 @@ import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider } from '@/core/state/use_watch';
 import { useLocale } from '@/translation/tr';
 import { useStartOnOpen } from '@/core/state/use_load_on_open';
+import { registeredStyle } from '@/core/views/registered_style';
 
 import { navigateTo } from '../helpers/navigate_to';
 import type { DataModel, ParkingModel } from '../models/parking_model';
@@ -30,35 +31,36 @@ export function LotivaList({ parkingModel }: LotivaListProps): ReactElement {
   return (
     <ScrollView
       testID="lotiva_list"
-      style={{ height: height * 0.4 }}
+      style={registeredStyle({ height: height * 0.4 })}
       contentContainerStyle={styles.content}
       nestedScrollEnabled
     >
       {parkings.map((parking, index) => (
-        <View key={`${index}:${parking.id ?? ''}`} style={styles.row}>
-          <ParkingCard
-            testID="lotiva_list.card"
-            name={parking.name ?? ''}
-            line={priceLine(
-              parking.hourRate?.amount === undefined
-                ? undefined
-                : formatWithDecimal(parking.hourRate.amount),
-              parking.hourRate?.currencyCode,
-              t('/hour  |  '),
-              parking.reservationSlotCount === undefined
-                ? undefined
-                : String(parking.reservationSlotCount),
-              t(' Available Slot'),
-            )}
-            onReserve={() => {
-              if (parking.id !== undefined)
-                context.push('ParkingDetailsScreen', { parkingId: parking.id });
-            }}
-            onNavigate={() => {
-              void navigateTo(parking.mapLocation?.latitude, parking.mapLocation?.longitude);
-            }}
-          />
-        </View>
+        // The card carries its own margins: no row view around each one.
+        <ParkingCard
+          key={`${index}:${parking.id ?? ''}`}
+          style={styles.row}
+          testID="lotiva_list.card"
+          name={parking.name ?? ''}
+          line={priceLine(
+            parking.hourRate?.amount === undefined
+              ? undefined
+              : formatWithDecimal(parking.hourRate.amount),
+            parking.hourRate?.currencyCode,
+            t('/hour  |  '),
+            parking.reservationSlotCount === undefined
+              ? undefined
+              : String(parking.reservationSlotCount),
+            t(' Available Slot'),
+          )}
+          onReserve={() => {
+            if (parking.id !== undefined)
+              context.push('ParkingDetailsScreen', { parkingId: parking.id });
+          }}
+          onNavigate={() => {
+            void navigateTo(parking.mapLocation?.latitude, parking.mapLocation?.longitude);
+          }}
+        />
       ))}
     </ScrollView>
   );

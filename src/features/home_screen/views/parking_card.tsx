@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
 import { Text } from '@/core/views/app_text';
 import { AppColors, brandGradient } from '@/config/theme/app_colors';
 import { useScale } from '@/core/helpers/scale';
 import { CustomButton } from '@/core/views/custom_button';
+import { registeredStyle } from '@/core/views/registered_style';
 import { useLocale } from '@/translation/tr';
 
 import { TextRow } from './text_row';
@@ -18,6 +19,8 @@ export interface ParkingCardProps {
   onNavigate: () => void;
   /** the card's test id; its texts get ".name" and ".line", its buttons ".reserve" and ".navigate" */
   testID: string;
+  /** the card's place among others (its margins in a list) */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -31,12 +34,13 @@ export function ParkingCard({
   onReserve,
   onNavigate,
   testID,
+  style,
 }: ParkingCardProps): ReactElement {
   const { t } = useLocale();
   const { width, height } = useScale();
   const buttonHeight = height * 0.05;
   return (
-    <View testID={testID} style={[styles.card, { width: width * 0.9 }]}>
+    <View testID={testID} style={[styles.card, registeredStyle({ width: width * 0.9 }), style]}>
       <Text testID={`${testID}.name`} style={styles.name} numberOfLines={2}>
         {name}
       </Text>

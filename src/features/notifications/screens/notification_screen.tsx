@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,13 +19,25 @@ function keyOf(record: DataModel, index: number): string {
 }
 
 /** One notification, shown as received whatever the interface language; it cannot be tapped. */
-function NotificationCard({ record, testID }: { record: DataModel; testID: string }): ReactElement {
+/** One notification; drawn again only when its own props change. */
+const NotificationCard = memo(function NotificationCard({
+  record,
+  testID,
+}: {
+  record: DataModel;
+  testID: string;
+}): ReactElement {
   return (
     <View style={styles.card} testID={testID}>
       {record.title !== undefined && <Text style={styles.title}>{record.title}</Text>}
       {record.message !== undefined && <Text style={styles.message}>{record.message}</Text>}
     </View>
   );
+});
+
+// One function for the page's life: a drawing of the page draws no card already shown again.
+function renderCard(record: DataModel, index: number): ReactElement {
+  return <NotificationCard record={record} testID={`notifications.card.${index}`} />;
 }
 
 /** The Notifications tab page. */
@@ -45,9 +57,7 @@ export function NotificationScreen(): ReactElement {
       isLoading={() => provider.isLoading}
       items={provider.notificationsList ?? []}
       keyOf={keyOf}
-      renderItem={(record, index) => (
-        <NotificationCard record={record} testID={`notifications.card.${index}`} />
-      )}
+      renderItem={renderCard}
       controller={provider.refreshController}
       onLoadMore={() => provider.loadMore()}
       empty={<EmptyNotificationsStatus />}

@@ -85,7 +85,7 @@ export const ReservationCard = memo(function ReservationCard({
             if (position) void externalOpener.openMapsAt(position.latitude, position.longitude);
           }}
           content={
-            <Text style={[styles.buttonText, { color: AppColors.greenTwo.css }]}>
+            <Text style={styles.navigateText}>
               {t('Navigate')}
             </Text>
           }
@@ -98,7 +98,7 @@ export const ReservationCard = memo(function ReservationCard({
           accessibilityLabel={t('Download')}
           onPressed={() => onDownload(record.id)}
           content={
-            <Text style={[styles.buttonText, { color: AppColors.blueTwo.css }]}>
+            <Text style={styles.downloadText}>
               {t('Download')}
             </Text>
           }
@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#D1D5DB',
   },
-  buttonText: { fontSize: 14, ...appFont.medium },
+  navigateText: { fontSize: 14, ...appFont.medium, color: AppColors.greenTwo.css },
+  downloadText: { fontSize: 14, ...appFont.medium, color: AppColors.blueTwo.css },
   spacer: { flex: 1 },
 });

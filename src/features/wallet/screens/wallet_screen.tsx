@@ -29,6 +29,12 @@ function keyOf(record: DataModel, index: number): string {
   return `${record.id ?? ''}:${index}`;
 }
 
+// One function for the page's life: a drawing of the page (a further page
+// asked for, the balance) draws no card already shown again.
+function renderCard(record: DataModel, index: number): ReactElement {
+  return <TransactionCard record={record} testID={`wallet.card.${index}`} />;
+}
+
 /** The Wallet tab page: the balance, "Top-up Now" and the wallet transactions. */
 export function WalletScreen(): ReactElement {
   const transactions = useWatch(WalletTransactionsProvider);
@@ -70,9 +76,7 @@ export function WalletScreen(): ReactElement {
         testID="wallet.list"
         items={transactions.transactionsList ?? []}
         keyOf={keyOf}
-        renderItem={(record, index) => (
-          <TransactionCard record={record} testID={`wallet.card.${index}`} />
-        )}
+        renderItem={renderCard}
         controller={transactions.refreshController}
         onLoadMore={() => transactions.loadMore()}
         empty={<EmptyWalletTransactionsStatus />}

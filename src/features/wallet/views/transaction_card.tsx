@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
@@ -17,8 +17,11 @@ export function transactionDate(text: string | undefined): string | undefined {
   return listDate(text, 'dd MMM yyyy', CacheHelper.getData('lan') ?? 'EN');
 }
 
-/** One wallet transaction: title, amount with its kind icon, and date. */
-export function TransactionCard({
+/**
+ * One wallet transaction: title, amount with its kind icon, and date. Drawn
+ * again only when its own props change (or the language does).
+ */
+export const TransactionCard = memo(function TransactionCard({
   record,
   testID,
 }: {
@@ -53,7 +56,7 @@ export function TransactionCard({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
