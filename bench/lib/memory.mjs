@@ -19,6 +19,15 @@ const ROUND = [
 ];
 
 async function heap(page, cdp) {
+  // At rest: a screen left by the last step leaves the page after the frame
+  // that shows the one under it, so the count waits for two frames and an
+  // idle moment; a leak is what is still there then.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 1_000 }))),
+      ),
+  );
   // Request timings are the browser's bookkeeping, not the app's.
   await page.evaluate(() => performance.clearResourceTimings());
   // Twice: the first pass can leave objects that only a second one frees.
