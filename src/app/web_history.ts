@@ -97,11 +97,7 @@ const STEP_TRIES = 4;
 const sameStack = (a: NavigationState, b: NavigationState) =>
   b.routes.slice(0, b.index + 1).every((route, i) => a.routes[i]?.key === route.key);
 
-/** The same routes at the same place: only a route's params (the shell's tab) may differ. */
-const sameRoutes = (a: NavigationState, b: NavigationState) =>
-  a.index === b.index && a.routes.length === b.routes.length && sameStack(a, b);
-
-/** How long the history waits for the frame after a tab change at most (no frames come while the page is hidden). */
+/** How long the history waits for the frame after a change at most (no frames come while the page is hidden). */
 const FRAME_WAIT_MS = 100;
 
 /**
@@ -125,8 +121,6 @@ export class BrowserHistory {
   /** the stack at each entry, for Forward; none beyond the last entry written since a reset */
   private records: (NavigationState | undefined)[] = [];
   private queue: Promise<void> = Promise.resolve();
-  /** the stack the history last followed */
-  private followed: NavigationState | undefined;
   private ownStep: (() => void) | undefined;
 
   constructor(
@@ -152,19 +146,14 @@ export class BrowserHistory {
   }
 
   /**
-   * The stack changed: the history follows. A change of the shell's tab only
-   * is written after the frame that shows the new page: the address is no
-   * part of what the tap shows, and writing it costs the tap's own time.
+   * The stack changed: the history follows, after the frame that shows the
+   * change. The address is no part of what the tap shows, and writing it
+   * (a push, a replace, a step back over a reset) costs the tap's own time;
+   * the writes keep the order of the changes.
    */
   stackChanged(): void {
     if (!this.started) return;
-    const state = this.navigation.getRootState() as NavigationState | undefined;
-    const followed = this.followed;
-    if (state !== undefined && followed !== undefined && sameRoutes(followed, state)) {
-      this.enqueue(() => this.afterFrame().then(() => this.follow()));
-    } else {
-      this.enqueue(() => this.follow());
-    }
+    this.enqueue(() => this.afterFrame().then(() => this.follow()));
   }
 
   private afterFrame(): Promise<void> {
@@ -229,7 +218,6 @@ export class BrowserHistory {
   private async follow(): Promise<void> {
     const state = this.navigation.getRootState() as NavigationState | undefined;
     if (state === undefined || state.routes.length === 0) return;
-    this.followed = state;
     const entries = entriesOf(state);
     const last = entries.length - 1;
     const rootKey = state.routes[0].key;

@@ -12,6 +12,7 @@ function fakeWindow() {
   const timers = new Map<number, { run: () => void; delay: number }>();
   let nextTimer = 1;
   const written: string[] = [];
+  const listeners: (() => void)[] = [];
   const win = {
     history: {
       get state() {
@@ -27,10 +28,19 @@ function fakeWindow() {
         at += 1;
         written.push(`push ${address}`);
       },
-      go() {},
+      go(delta: number) {
+        at += delta;
+        written.push(`go ${delta}`);
+        // The browser reports a step in a task of its own.
+        setTimeout(() => listeners.forEach((listener) => listener()), 0);
+      },
     },
-    addEventListener() {},
-    removeEventListener() {},
+    addEventListener(_type: string, listener: () => void) {
+      listeners.push(listener);
+    },
+    removeEventListener(_type: string, listener: () => void) {
+      listeners.splice(listeners.indexOf(listener), 1);
+    },
     requestAnimationFrame(frame: () => void) {
       frames.push(frame);
       return frames.length;
@@ -99,10 +109,33 @@ function follow(start: NavigationState) {
   };
 }
 
+const signIn: NavigationState = {
+  key: 'stack',
+  index: 0,
+  routes: [{ key: 'sign-in-1', name: 'SignInScreen' }],
+} as unknown as NavigationState;
+
+/** The frame is drawn and what waited for it has run. */
+async function drawn(browser: ReturnType<typeof fakeWindow>) {
+  await settle();
+  browser.frame();
+  await settle();
+  await settle();
+}
+
 describe('the browser history follows the stack', () => {
+  it('writes the first stack after the frame that shows it', async () => {
+    const { browser } = follow(shell(0));
+    await settle();
+    expect(browser.written).toEqual([]);
+    await drawn(browser);
+    expect(browser.address()).toBe('/home');
+    expect(browser.written).toEqual(['replace /home']);
+  });
+
   it("writes a tab change after the frame that shows the tab's page, in the order of the changes", async () => {
     const { browser, change } = follow(shell(0));
-    await settle();
+    await drawn(browser);
     expect(browser.address()).toBe('/home');
 
     change(shell(2));
@@ -115,11 +148,8 @@ describe('the browser history follows the stack', () => {
 
     change(shell(1));
     change(shell(3));
-    await settle();
-    browser.frame();
-    await settle();
-    browser.frame();
-    await settle();
+    await drawn(browser);
+    await drawn(browser);
     expect(browser.address()).toBe('/notifications');
     expect(browser.written).toEqual([
       'replace /home',
@@ -130,22 +160,39 @@ describe('the browser history follows the stack', () => {
     ]);
   });
 
-  it('writes a screen pushed onto the stack at once', async () => {
-    const { browser, change } = follow(shell(0));
+  it.each([
+    ['a screen pushed onto the shell', shell(0), withProfile(0), '/profile', ['replace /home', 'push /profile']],
+    ['a screen pushed above another tab', shell(2), withProfile(2), '/profile', ['replace /wallet', 'push /profile']],
+    ['a screen popped back to the shell', withProfile(0), shell(0), '/home', ['go -1', 'replace /home']],
+    ['a reset from an inner screen', withProfile(0), signIn, '/sign-in', ['go -1', 'replace /sign-in']],
+  ])('writes %s after the frame that shows it, not before', async (_name, from, to, address, writes) => {
+    const { browser, change } = follow(from);
+    await drawn(browser);
+    const before = browser.address();
+    const written = browser.written.length;
+
+    change(to);
+    // The tap's task, its microtasks and the tasks queued after it, all before the frame.
     await settle();
-    change(withProfile(0));
     await settle();
-    expect(browser.address()).toBe('/profile');
+    expect(browser.address()).toBe(before);
+    expect(browser.written.slice(written)).toEqual([]);
+
+    await drawn(browser);
+    // a step back is reported in a task after the frame
+    await settle();
+    expect(browser.address()).toBe(address);
+    expect(browser.written.slice(written)).toEqual(writes);
   });
 
-  it('writes a tab change after a while when no frame comes (a hidden page)', async () => {
+  it('writes a change after a while when no frame comes (a hidden page)', async () => {
     const { browser, change } = follow(shell(0));
-    await settle();
-    change(shell(2));
+    await drawn(browser);
+    change(withProfile(0));
     await settle();
     expect(browser.address()).toBe('/home');
     browser.wait();
     await settle();
-    expect(browser.address()).toBe('/wallet');
+    expect(browser.address()).toBe('/profile');
   });
 });
