@@ -122,6 +122,12 @@ export class BrowserHistory {
   private records: (NavigationState | undefined)[] = [];
   private queue: Promise<void> = Promise.resolve();
   private ownStep: (() => void) | undefined;
+  /** a write is queued for the next frame and has not begun: the changes before it are written by it */
+  private waiting = false;
+  /** work of the queue is running (a write, or a move of the browser's) */
+  private running = false;
+  /** the entry the browser is on, as last written or moved to */
+  private at: number | undefined;
 
   constructor(
     private readonly navigation: NavigationContainerRef<RootStackParamList>,
@@ -152,8 +158,13 @@ export class BrowserHistory {
    * the writes keep the order of the changes.
    */
   stackChanged(): void {
-    if (!this.started) return;
-    this.enqueue(() => this.afterFrame().then(() => this.follow()));
+    if (!this.started || this.waiting) return;
+    this.waiting = true;
+    this.enqueue(async () => {
+      await this.afterFrame();
+      this.waiting = false;
+      await this.run(() => this.follow());
+    });
   }
 
   private afterFrame(): Promise<void> {
@@ -172,6 +183,16 @@ export class BrowserHistory {
     this.queue = this.queue.then(work).catch(() => undefined);
   }
 
+  /** Runs a write or a move of the browser's, marked as running. */
+  private async run(work: () => Promise<void>): Promise<void> {
+    this.running = true;
+    try {
+      await work();
+    } finally {
+      this.running = false;
+    }
+  }
+
   private depth(): number | undefined {
     return markOf(this.win.history.state)?.lotivaDepth;
   }
@@ -183,8 +204,28 @@ export class BrowserHistory {
       own();
       return;
     }
-    this.enqueue(() => this.browserMoved());
+    if (this.waiting && !this.running) {
+      this.movedBeforeWrite();
+      return;
+    }
+    this.enqueue(() => this.run(() => this.browserMoved()));
   };
+
+  /**
+   * Back while the last changes wait for their frame (a screen shown right
+   * after another closed, say): the entries still stand for the stack as it
+   * was last written, so the step counts from the stack shown now, one route
+   * per entry, and the write that is waiting writes what that leads to.
+   */
+  private movedBeforeWrite(): void {
+    const depth = this.depth();
+    const from = this.at;
+    this.at = depth;
+    const state = this.navigation.getRootState() as NavigationState | undefined;
+    if (depth === undefined || from === undefined || depth >= from || state === undefined) return;
+    const entries = entriesOf(state);
+    this.back(state, entries[Math.max(0, entries.length - 1 - (from - depth))]);
+  }
 
   /**
    * A step of our own through the history, done when the browser reports it
@@ -240,11 +281,13 @@ export class BrowserHistory {
     write(depth, 'replaceState');
     if (depth < last) this.records.length = depth + 1;
     for (let d = depth + 1; d <= last; d += 1) write(d, 'pushState');
+    this.at = last;
   }
 
   /** The customer moved through the history with the browser's Back or Forward. */
   private async browserMoved(): Promise<void> {
     const depth = this.depth();
+    this.at = depth;
     const state = this.navigation.getRootState() as NavigationState | undefined;
     if (depth === undefined || state === undefined) return;
     const entries = entriesOf(state);
@@ -253,7 +296,10 @@ export class BrowserHistory {
       const record = this.records[depth];
       if (record !== undefined && sameStack(record, state)) this.navigation.resetRoot(record);
       // Forward into what lies beyond a reset: stay where the customer is.
-      else await this.step(last - depth);
+      else {
+        await this.step(last - depth);
+        this.at = this.depth();
+      }
       return;
     }
     if (depth < last) this.back(state, entries[depth]);

@@ -56,6 +56,11 @@ function fakeWindow() {
   return {
     win: win as unknown as Window,
     written,
+    /** the customer's Back in the browser, reported in a task of its own */
+    back() {
+      at -= 1;
+      setTimeout(() => listeners.forEach((listener) => listener()), 0);
+    },
     address: () => entries[at].address,
     /** the browser draws a frame, then runs what was queued at once for after it */
     frame() {
@@ -97,17 +102,40 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 function follow(start: NavigationState) {
   const browser = fakeWindow();
   let state = start;
-  const navigation = { getRootState: () => state } as unknown as NavigationContainerRef<RootStackParamList>;
+  const dispatched: unknown[] = [];
+  const navigation = {
+    getRootState: () => state,
+    dispatch(action: { type: string; payload?: { count?: number } }) {
+      dispatched.push(action);
+      if (action.type !== 'POP') return;
+      const index = state.index - (action.payload?.count ?? 1);
+      state = { ...state, index, routes: state.routes.slice(0, index + 1) } as NavigationState;
+      history.stackChanged();
+    },
+  } as unknown as NavigationContainerRef<RootStackParamList>;
   const history = new BrowserHistory(navigation, browser.win);
   history.start();
   return {
     browser,
+    dispatched,
+    state: () => state,
     change: (next: NavigationState) => {
       state = next;
       history.stackChanged();
     },
   };
 }
+
+const withTwo = (): NavigationState =>
+  ({
+    key: 'stack',
+    index: 2,
+    routes: [
+      { key: 'shell-1', name: 'BottomBarScreen', params: { initialIndex: 0 } },
+      { key: 'profile-1', name: 'ProfileScreen' },
+      { key: 'cars-1', name: 'MyCarsScreen' },
+    ],
+  }) as unknown as NavigationState;
 
 const signIn: NavigationState = {
   key: 'stack',
@@ -133,7 +161,7 @@ describe('the browser history follows the stack', () => {
     expect(browser.written).toEqual(['replace /home']);
   });
 
-  it("writes a tab change after the frame that shows the tab's page, in the order of the changes", async () => {
+  it("writes a tab change after the frame that shows the tab's page, in the order of the changes, once for the changes before a frame", async () => {
     const { browser, change } = follow(shell(0));
     await drawn(browser);
     expect(browser.address()).toBe('/home');
@@ -155,7 +183,6 @@ describe('the browser history follows the stack', () => {
       'replace /home',
       'replace /home',
       'push /wallet',
-      'replace /notifications',
       'replace /notifications',
     ]);
   });
@@ -183,6 +210,23 @@ describe('the browser history follows the stack', () => {
     await settle();
     expect(browser.address()).toBe(address);
     expect(browser.written.slice(written)).toEqual(writes);
+  });
+
+  it('takes a Back pressed before the write of the screen shown as a Back from that screen', async () => {
+    const { browser, change, dispatched, state } = follow(withProfile(0));
+    await drawn(browser);
+    expect(browser.address()).toBe('/profile');
+
+    // A screen opens, and Back comes before its frame has been drawn.
+    change(withTwo());
+    browser.back();
+    await settle();
+    expect(dispatched).toEqual([{ type: 'POP', payload: { count: 1 } }]);
+    expect(state().routes.map((route) => route.name)).toEqual(['BottomBarScreen', 'ProfileScreen']);
+
+    await drawn(browser);
+    expect(browser.address()).toBe('/profile');
+    expect(browser.written.slice(-2)).toEqual(['replace /home', 'push /profile']);
   });
 
   it('writes a change after a while when no frame comes (a hidden page)', async () => {
