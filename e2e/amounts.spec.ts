@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { bookWindow } from './booking_steps';
-import { openWith } from './helpers';
+import { goBack, openWith } from './helpers';
 import { newPhone } from './sign_in_helper';
 
 // The production service writes its amounts with decimals (8.00, 150.50);
@@ -35,8 +35,8 @@ for (const [amounts, figures] of [
     await expect(page.getByTestId('appointment_summary.amount')).toHaveText(figures.amount);
     await expect(page.getByTestId('appointment_summary.vat')).toHaveText(figures.vat);
     await expect(page.getByTestId('appointment_summary.total')).toHaveText(figures.total);
-    await page.goBack();
-    await page.goBack();
+    await goBack(page);
+    await goBack(page);
     await page.goto('/');
     await page.getByTestId('shell.tab.wallet').click();
     await expect(page.getByTestId('wallet.balance')).toHaveText(figures.balance);

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { bookWindow } from './booking_steps';
-import { type Lang, openWith, shot } from './helpers';
+import { goBack, goForward, type Lang, openWith, shot } from './helpers';
 import { newPhone } from './sign_in_helper';
 
 // The browser's Back walks only what the customer can see now. Every reset
@@ -65,9 +65,9 @@ async function backLeavesTheApp(page: Page, shown: string, path: string) {
   await expect.poll(() => pathOf(page)).toBe(path);
   await expect.poll(() => page.evaluate(() => (history.state as { lotivaDepth?: number } | null)?.lotivaDepth)).toBe(0);
   const address = page.url();
-  await page.goBack();
+  await goBack(page);
   await expect.poll(() => page.url()).toBe('about:blank');
-  await page.goForward();
+  await goForward(page);
   await expect.poll(() => page.url()).toBe(address);
   await expect(visible(page, shown)).toBeVisible({ timeout: 15_000 });
 }
@@ -110,7 +110,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
       await expect(page.getByTestId('wallet_amount')).toHaveCount(0);
       await expect(visible(page, 'wallet')).toBeVisible();
       // Back from the Wallet tab leads to Home, then out of the app.
-      await page.goBack();
+      await goBack(page);
       await expect(visible(page, 'shell.tab.home')).toHaveAttribute('aria-selected', 'true');
       await backLeavesTheApp(page, 'shell', '/home');
     });
@@ -121,7 +121,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
       await visible(page, 'user_package.top_up').click();
       await expect(visible(page, 'shell.tab.wallet')).toHaveAttribute('aria-selected', 'true');
       await expect.poll(() => pathOf(page)).toBe('/wallet');
-      await page.goBack();
+      await goBack(page);
       await expect(visible(page, 'shell.tab.home')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId('splash')).toHaveCount(0);
       await expect(page.getByTestId('user_package')).toHaveCount(0);

@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { askQuote, bookWindow, pickTime } from './booking_steps';
 import { type ApiReservation, type ApiWalletTransaction, pagedBody, reservations, wallets } from './contract_fixtures';
-import { shot } from './helpers';
+import { historyFollowed, shot } from './helpers';
 import { DEMO_PHONE, signInAsDemo } from './sign_in_helper';
 import { drawingSettled } from './settled';
 
@@ -403,6 +403,7 @@ for (const lan of ['EN', 'AR'] as const) {
  * for which Playwright's goBack would wait in vain for the page itself.
  */
 async function browserBack(page: Page) {
+  await historyFollowed(page);
   await page.evaluate(() => window.history.back());
 }
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { type Lang, shot } from './helpers';
+import { goBack, type Lang, shot } from './helpers';
 import { signInAsDemo } from './sign_in_helper';
 
 // Text fields and their hints start where the reading does: at the right
@@ -50,13 +50,13 @@ for (const lang of ['EN', 'AR'] as const satisfies readonly Lang[]) {
     await page.getByTestId('shell.tab.wallet').click();
     await page.getByTestId('wallet.top_up_button').click();
     expect(await direction(page.getByTestId('wallet_amount.input'))).toEqual(latin);
-    await page.goBack();
+    await goBack(page);
 
     await page.getByTestId('app_bar.profile_button').filter({ visible: true }).click();
     await page.getByTestId('profile.edit_button').click();
     expect(await direction(page.getByTestId('edit_profile.name_input'))).toEqual(words);
     expect(await direction(page.getByTestId('edit_profile.email_input'))).toEqual(latin);
-    await page.goBack();
+    await goBack(page);
 
     await page.getByTestId('profile.cars').click();
     await page.getByTestId('user_cars.add_button').click();

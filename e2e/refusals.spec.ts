@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { type Lang, shot } from './helpers';
+import { goBack, type Lang, shot } from './helpers';
 import { newPhone, sessionFor, signInAs, signInAsDemo } from './sign_in_helper';
 import { dayFromToday } from './booking_steps';
 
@@ -213,7 +213,7 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
       await shot(page, `refusals-quote-${entry}-${tag}`);
       await expect(page.getByTestId('appointment_summary.screen')).toBeHidden();
       await expect(page.getByTestId('parking_out.continue')).toBeVisible();
-      await page.goBack();
+      await goBack(page);
       await expect(page.getByTestId('parking_in.screen')).toBeVisible();
     }
     // The hour before the full one is quoted, and the summary opens.

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signInAsDemo } from './sign_in_helper';
+import { goBack, goForward } from './helpers';
 
 function visible(page: Page, testID: string) {
   return page.getByTestId(testID).filter({ visible: true });
@@ -51,15 +52,15 @@ test.describe("the browser's Back and Forward walk the app's stack", () => {
     await expect(visible(page, 'settings.screen')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/setting');
 
-    await page.goBack();
+    await goBack(page);
     await expect(visible(page, 'profile.screen')).toBeVisible();
     await expect(page.getByTestId('settings.screen')).toHaveCount(0);
     await expect.poll(() => pathOf(page)).toBe('/profile');
-    await page.goBack();
+    await goBack(page);
     await expect(visible(page, 'shell')).toBeVisible();
     await expect(page.getByTestId('profile.screen')).toHaveCount(0);
 
-    await page.goForward();
+    await goForward(page);
     await expect(visible(page, 'profile.screen')).toBeVisible();
     // The app's own back arrow and the browser's history stay in step.
     await visible(page, 'profile.back_button').click();
@@ -74,16 +75,16 @@ test.describe("the browser's Back and Forward walk the app's stack", () => {
     await expect(visible(page, 'parking_details.book_now')).toBeVisible();
     await visible(page, 'parking_details.book_now').click();
     await expect(visible(page, 'parking_in.screen')).toBeVisible();
-    await page.goBack();
+    await goBack(page);
     await expect(visible(page, 'parking_details.book_now')).toBeVisible();
     await expect(page.getByTestId('parking_in.screen')).toHaveCount(0);
 
     await visible(page, 'parking_details.qr_button').click();
     await expect(visible(page, 'user_package.qr')).toBeVisible();
-    await page.goBack();
+    await goBack(page);
     await expect(page.getByTestId('user_package')).toHaveCount(0);
     await expect(visible(page, 'parking_details.book_now')).toBeVisible();
-    await page.goBack();
+    await goBack(page);
     await expect(page.getByTestId('parking_details.screen')).toHaveCount(0);
     await expect(visible(page, 'shell')).toBeVisible();
   });
@@ -106,7 +107,7 @@ test.describe("the browser's Back and Forward walk the app's stack", () => {
     await expect(page.getByTestId('profile.screen')).toHaveCount(0);
     await expect.poll(() => pathOf(page)).toBe('/wallet');
     // Back leads from the Wallet tab to Home, as on a phone; the dropped pages do not come back.
-    await page.goBack();
+    await goBack(page);
     await expect(visible(page, 'shell.tab.home')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => pathOf(page)).toBe('/home');
     await expect(page.getByTestId('settings.screen')).toHaveCount(0);

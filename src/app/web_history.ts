@@ -5,6 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { afterNextFrame } from '@/core/helpers/after_frame';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { HOME_TAB, SHELL_TAB_IDS, shellTabOf } from '@/features/global/shell_tabs';
 
@@ -97,9 +98,6 @@ const STEP_TRIES = 4;
 const sameStack = (a: NavigationState, b: NavigationState) =>
   b.routes.slice(0, b.index + 1).every((route, i) => a.routes[i]?.key === route.key);
 
-/** How long the history waits for the frame after a change at most (no frames come while the page is hidden). */
-const FRAME_WAIT_MS = 100;
-
 /**
  * The browser's history follows the app's stack, so the browser's Back does
  * what the system back does on a phone. Entry d of the history stands for
@@ -161,21 +159,9 @@ export class BrowserHistory {
     if (!this.started || this.waiting) return;
     this.waiting = true;
     this.enqueue(async () => {
-      await this.afterFrame();
+      await afterNextFrame(this.win);
       this.waiting = false;
       await this.run(() => this.follow());
-    });
-  }
-
-  private afterFrame(): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = this.win.setTimeout(resolve, FRAME_WAIT_MS);
-      this.win.requestAnimationFrame(() =>
-        this.win.setTimeout(() => {
-          this.win.clearTimeout(timer);
-          resolve();
-        }, 0),
-      );
     });
   }
 
