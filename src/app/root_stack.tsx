@@ -10,6 +10,7 @@ import {
 import { type ComponentType, type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { runAfterFrame } from '@/core/helpers/after_frame';
 import { installDeferredScreens } from '@/core/navigation/deferred_source';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import type { RouteTable } from '@/core/navigation/route_table';
@@ -41,16 +42,9 @@ export interface RootStackProps {
  * well before the splash hands over to one of them. Returns a cancel.
  */
 export function loadScreensAfterFirstFrame(routes: RouteTable): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      for (const route of Object.values(routes)) route.getComponent?.();
-    }, 0);
+  return runAfterFrame(() => {
+    for (const route of Object.values(routes)) route.getComponent?.();
   });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 const navigation = createNavigationContainerRef<RootStackParamList>();

@@ -98,6 +98,10 @@ const STEP_TRIES = 4;
 const sameStack = (a: NavigationState, b: NavigationState) =>
   b.routes.slice(0, b.index + 1).every((route, i) => a.routes[i]?.key === route.key);
 
+/** The same routes at the same place: only a route's params (the shell's tab) may differ. */
+const sameRoutes = (a: NavigationState, b: NavigationState) =>
+  a.index === b.index && a.routes.length === b.routes.length && sameStack(a, b);
+
 /**
  * The browser's history follows the app's stack, so the browser's Back does
  * what the system back does on a phone. Entry d of the history stands for
@@ -126,6 +130,10 @@ export class BrowserHistory {
   private running = false;
   /** the entry the browser is on, as last written or moved to */
   private at: number | undefined;
+  /** the stack the history last followed */
+  private followed: NavigationState | undefined;
+  /** the entries the customer moved through (Back < 0 < Forward) while a write waited for its frame */
+  private movedWhileWaiting = 0;
 
   constructor(
     private readonly navigation: NavigationContainerRef<RootStackParamList>,
@@ -157,12 +165,49 @@ export class BrowserHistory {
    */
   stackChanged(): void {
     if (!this.started || this.waiting) return;
+    if (this.opensAboveFirst()) {
+      this.enqueue(() => this.run(() => this.follow()));
+      return;
+    }
     this.waiting = true;
     this.enqueue(async () => {
       await afterNextFrame(this.win);
       this.waiting = false;
-      await this.run(() => this.follow());
+      const moved = this.movedWhileWaiting;
+      this.movedWhileWaiting = 0;
+      await this.run(() => (moved === 0 ? this.follow() : this.replayMove(moved)));
     });
+  }
+
+  /**
+   * A screen opened over the first entry is written at once: Back pressed
+   * before a later write would leave the app from the first entry instead of
+   * closing that screen, and a step out of the app cannot be taken again. A
+   * change of the shell's tab only keeps its wait, as it always had.
+   */
+  private opensAboveFirst(): boolean {
+    const state = this.navigation.getRootState() as NavigationState | undefined;
+    const followed = this.followed;
+    if (this.at !== 0 || state === undefined || followed === undefined || sameRoutes(followed, state)) return false;
+    return entriesOf(state).length > 1;
+  }
+
+  /**
+   * Back or Forward came while the changes waited for their frame: the
+   * browser moved through the entries of the stack last written, not of the
+   * stack shown. The move is taken again as it would have been with the
+   * changes written: back to the entry it was pressed on, the changes
+   * written, the same move from there (Back from the screen shown, Forward
+   * to what the customer closed with Back).
+   */
+  private async replayMove(moved: number): Promise<void> {
+    await this.step(-moved);
+    await this.follow();
+    const last = this.at ?? 0;
+    // Forward where the write left nothing to reopen leads nowhere, as it would have.
+    if (moved > 0 && this.records[last + moved] === undefined) return;
+    await this.step(moved);
+    await this.browserMoved();
   }
 
   private enqueue(work: () => Promise<void>): void {
@@ -190,28 +235,15 @@ export class BrowserHistory {
       own();
       return;
     }
-    if (this.waiting && !this.running) {
-      this.movedBeforeWrite();
+    const depth = this.depth();
+    if (this.waiting && !this.running && this.at !== undefined && depth !== undefined) {
+      // Taken up by the write that waits (replayMove).
+      this.movedWhileWaiting += depth - this.at;
+      this.at = depth;
       return;
     }
     this.enqueue(() => this.run(() => this.browserMoved()));
   };
-
-  /**
-   * Back while the last changes wait for their frame (a screen shown right
-   * after another closed, say): the entries still stand for the stack as it
-   * was last written, so the step counts from the stack shown now, one route
-   * per entry, and the write that is waiting writes what that leads to.
-   */
-  private movedBeforeWrite(): void {
-    const depth = this.depth();
-    const from = this.at;
-    this.at = depth;
-    const state = this.navigation.getRootState() as NavigationState | undefined;
-    if (depth === undefined || from === undefined || depth >= from || state === undefined) return;
-    const entries = entriesOf(state);
-    this.back(state, entries[Math.max(0, entries.length - 1 - (from - depth))]);
-  }
 
   /**
    * A step of our own through the history, done when the browser reports it
@@ -245,6 +277,7 @@ export class BrowserHistory {
   private async follow(): Promise<void> {
     const state = this.navigation.getRootState() as NavigationState | undefined;
     if (state === undefined || state.routes.length === 0) return;
+    this.followed = state;
     const entries = entriesOf(state);
     const last = entries.length - 1;
     const rootKey = state.routes[0].key;

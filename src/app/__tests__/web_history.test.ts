@@ -8,11 +8,27 @@ import { BrowserHistory } from '../web_history';
 function fakeWindow() {
   const entries: { state: unknown; address: string }[] = [{ state: null, address: '/' }];
   let at = 0;
-  const frames: (() => void)[] = [];
+  const frames = new Map<number, () => void>();
+  let nextFrame = 1;
   const timers = new Map<number, { run: () => void; delay: number }>();
   let nextTimer = 1;
   const written: string[] = [];
   const listeners: (() => void)[] = [];
+  let left = false;
+  /**
+   * A step through the history, as a browser takes it: in a task of its own,
+   * which moves to the entry and reports it; nothing happens where there is
+   * no entry, and a step below the first entry leaves the page.
+   */
+  const traverse = (delta: number) =>
+    setTimeout(() => {
+      if (left) return;
+      const to = at + delta;
+      if (to < 0) left = true;
+      if (to < 0 || to >= entries.length) return;
+      at = to;
+      listeners.forEach((listener) => listener());
+    }, 0);
   const win = {
     history: {
       get state() {
@@ -29,10 +45,8 @@ function fakeWindow() {
         written.push(`push ${address}`);
       },
       go(delta: number) {
-        at += delta;
         written.push(`go ${delta}`);
-        // The browser reports a step in a task of its own.
-        setTimeout(() => listeners.forEach((listener) => listener()), 0);
+        traverse(delta);
       },
     },
     addEventListener(_type: string, listener: () => void) {
@@ -42,8 +56,11 @@ function fakeWindow() {
       listeners.splice(listeners.indexOf(listener), 1);
     },
     requestAnimationFrame(frame: () => void) {
-      frames.push(frame);
-      return frames.length;
+      frames.set(nextFrame, frame);
+      return nextFrame++;
+    },
+    cancelAnimationFrame(id: number) {
+      frames.delete(id);
     },
     setTimeout(run: () => void, delay = 0) {
       timers.set(nextTimer, { run, delay });
@@ -56,15 +73,18 @@ function fakeWindow() {
   return {
     win: win as unknown as Window,
     written,
-    /** the customer's Back in the browser, reported in a task of its own */
-    back() {
-      at -= 1;
-      setTimeout(() => listeners.forEach((listener) => listener()), 0);
-    },
+    /** the customer's Back in the browser */
+    back: () => traverse(-1),
+    /** the customer's Forward in the browser */
+    forward: () => traverse(1),
     address: () => entries[at].address,
+    /** the entries' addresses, the one the browser is on marked, or where the customer left the page */
+    entries: () => (left ? 'left the page' : entries.map((entry, i) => (i === at ? `[${entry.address}]` : entry.address)).join(' ')),
     /** the browser draws a frame, then runs what was queued at once for after it */
     frame() {
-      frames.splice(0).forEach((run) => run());
+      const drawing = [...frames.values()];
+      frames.clear();
+      drawing.forEach((run) => run());
       const due = [...timers.entries()].filter(([, timer]) => timer.delay === 0);
       due.forEach(([id, timer]) => {
         timers.delete(id);
@@ -110,6 +130,10 @@ function follow(start: NavigationState) {
       if (action.type !== 'POP') return;
       const index = state.index - (action.payload?.count ?? 1);
       state = { ...state, index, routes: state.routes.slice(0, index + 1) } as NavigationState;
+      history.stackChanged();
+    },
+    resetRoot(record: NavigationState) {
+      state = record;
       history.stackChanged();
     },
   } as unknown as NavigationContainerRef<RootStackParamList>;
@@ -188,7 +212,7 @@ describe('the browser history follows the stack', () => {
   });
 
   it.each([
-    ['a screen pushed onto the shell', shell(0), withProfile(0), '/profile', ['replace /home', 'push /profile']],
+    ['a screen pushed onto an inner screen', withProfile(0), withTwo(), '/my-cars', ['replace /profile', 'push /my-cars']],
     ['a screen pushed above another tab', shell(2), withProfile(2), '/profile', ['replace /wallet', 'push /profile']],
     ['a screen popped back to the shell', withProfile(0), shell(0), '/home', ['go -1', 'replace /home']],
     ['a reset from an inner screen', withProfile(0), signIn, '/sign-in', ['go -1', 'replace /sign-in']],
@@ -212,31 +236,132 @@ describe('the browser history follows the stack', () => {
     expect(browser.written.slice(written)).toEqual(writes);
   });
 
-  it('takes a Back pressed before the write of the screen shown as a Back from that screen', async () => {
-    const { browser, change, dispatched, state } = follow(withProfile(0));
-    await drawn(browser);
-    expect(browser.address()).toBe('/profile');
+  /** A stack of the shell and the given screens above it. */
+  const stackOf = (...names: string[]): NavigationState =>
+    ({
+      key: 'stack',
+      index: names.length,
+      routes: [
+        { key: 'shell-1', name: 'BottomBarScreen', params: { initialIndex: 0 } },
+        ...names.map((name) => ({ key: `${name}-1`, name })),
+      ],
+    }) as unknown as NavigationState;
 
-    // A screen opens, and Back comes before its frame has been drawn.
-    change(withTwo());
-    browser.back();
-    await settle();
-    expect(dispatched).toEqual([{ type: 'POP', payload: { count: 1 } }]);
-    expect(state().routes.map((route) => route.name)).toEqual(['BottomBarScreen', 'ProfileScreen']);
+  type Press = 'back' | 'forward';
+  const names = (state: NavigationState) => state.routes.slice(0, state.index + 1).map((route) => route.name);
 
-    await drawn(browser);
-    expect(browser.address()).toBe('/profile');
-    expect(browser.written.slice(-2)).toEqual(['replace /home', 'push /profile']);
+  /** Every frame drawn and every task run until the history has nothing left to do. */
+  async function quiet(browser: ReturnType<typeof fakeWindow>) {
+    for (let round = 0; round < 12; round += 1) await drawn(browser);
+  }
+
+  /**
+   * Follows `from` (and the presses of `before`, each followed by its write),
+   * changes to `to`, then presses `presses`: before the frame that shows the
+   * change, or once the change is written.
+   */
+  async function pressedOn(
+    when: 'in the wait' | 'after the write',
+    { from, before = [], to, presses }: { from: NavigationState; before?: Press[]; to?: NavigationState; presses: Press[] },
+  ) {
+    const run = follow(from);
+    await quiet(run.browser);
+    for (const press of before) {
+      run.browser[press]();
+      await quiet(run.browser);
+    }
+    if (to !== undefined) run.change(to);
+    for (const press of presses) {
+      if (when === 'after the write') await quiet(run.browser);
+      run.browser[press]();
+      // The customer's press is reported before the frame.
+      await settle();
+    }
+    await quiet(run.browser);
+    return { shown: names(run.state()), entries: run.browser.entries() };
+  }
+
+  it.each<[string, Parameters<typeof pressedOn>[1], string[], string]>([
+    [
+      'Back after a screen opened: Back from that screen, which Forward reopens',
+      { from: withProfile(0), to: withTwo(), presses: ['back'] },
+      ['BottomBarScreen', 'ProfileScreen'],
+      '/home [/profile] /my-cars',
+    ],
+    [
+      'Back and Forward after a screen opened: the screen again',
+      { from: withProfile(0), to: withTwo(), presses: ['back', 'forward'] },
+      ['BottomBarScreen', 'ProfileScreen', 'MyCarsScreen'],
+      '/home /profile [/my-cars]',
+    ],
+    [
+      'Back twice after a screen opened: two screens closed',
+      { from: stackOf('ProfileScreen', 'MyCarsScreen'), to: stackOf('ProfileScreen', 'MyCarsScreen', 'AddCarScreen'), presses: ['back', 'back'] },
+      ['BottomBarScreen', 'ProfileScreen'],
+      '/home [/profile] /my-cars /add-car',
+    ],
+    [
+      'Forward right after a Back: the screen Back closed, reopened',
+      { from: withTwo(), presses: ['back', 'forward'] },
+      ['BottomBarScreen', 'ProfileScreen', 'MyCarsScreen'],
+      '/home /profile [/my-cars]',
+    ],
+    [
+      'Back after a screen opened above the first: Back to the first',
+      { from: shell(0), to: withProfile(0), presses: ['back'] },
+      ['BottomBarScreen'],
+      '[/home] /profile',
+    ],
+    [
+      'Forward after a screen opened: nothing to reopen',
+      { from: withTwo(), before: ['back'], to: stackOf('ProfileScreen', 'SettingScreen'), presses: ['forward'] },
+      ['BottomBarScreen', 'ProfileScreen', 'SettingScreen'],
+      '/home /profile [/setting]',
+    ],
+    [
+      'Back after a reset (a sign-out): out of the app, never into the screens left behind',
+      { from: withTwo(), to: signIn, presses: ['back'] },
+      ['SignInScreen'],
+      'left the page',
+    ],
+    [
+      'Forward after a reset: nothing beyond it',
+      { from: withTwo(), before: ['back'], to: signIn, presses: ['forward'] },
+      ['SignInScreen'],
+      '[/sign-in] /profile /my-cars',
+    ],
+  ])('takes %s, pressed before the frame, as once the history is written', async (_name, scenario, shown, entries) => {
+    const written = await pressedOn('after the write', scenario);
+    expect(written).toEqual({ shown, entries });
+    expect(await pressedOn('in the wait', scenario)).toEqual(written);
   });
 
   it('writes a change after a while when no frame comes (a hidden page)', async () => {
+    const { browser, change } = follow(withProfile(0));
+    await drawn(browser);
+    change(withTwo());
+    await settle();
+    expect(browser.address()).toBe('/profile');
+    browser.wait();
+    await settle();
+    expect(browser.address()).toBe('/my-cars');
+  });
+
+  it('writes a screen opened over the first entry at once, a tab change there after the frame', async () => {
     const { browser, change } = follow(shell(0));
     await drawn(browser);
     change(withProfile(0));
     await settle();
-    expect(browser.address()).toBe('/home');
-    browser.wait();
+    expect(browser.entries()).toBe('/home [/profile]');
+
+    await drawn(browser);
+    browser.back();
+    await quiet(browser);
+    expect(browser.entries()).toBe('[/home] /profile');
+    change(shell(2));
     await settle();
-    expect(browser.address()).toBe('/profile');
+    expect(browser.entries()).toBe('[/home] /profile');
+    await drawn(browser);
+    expect(browser.entries()).toBe('/home [/wallet]');
   });
 });
