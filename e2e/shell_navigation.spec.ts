@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signInAsDemo } from './sign_in_helper';
-import { goBack, goForward } from './helpers';
+import { goBack, goForward, historyFollowed } from './helpers';
 
 function visible(page: Page, testID: string) {
   return page.getByTestId(testID).filter({ visible: true });
@@ -87,6 +87,45 @@ test.describe("the browser's Back and Forward walk the app's stack", () => {
     await goBack(page);
     await expect(page.getByTestId('parking_details.screen')).toHaveCount(0);
     await expect(visible(page, 'shell')).toBeVisible();
+  });
+
+  test('Back and Forward pressed before the history has written the screen shown act from that screen (EN)', async ({ page }) => {
+    await signInAsDemo(page, 'EN');
+    await visible(page, 'app_bar.profile_button').click();
+    await expect(visible(page, 'profile.screen')).toBeVisible();
+    await historyFollowed(page);
+
+    // Back the moment the settings screen shows, before the frame that draws it.
+    await page.evaluate(() => {
+      const shown = () =>
+        Array.from(document.querySelectorAll('[data-testid="settings.screen"]')).some((screen) => screen.checkVisibility());
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        history.back();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    await visible(page, 'profile.settings').click();
+    await expect(page.getByTestId('settings.screen')).toHaveCount(0);
+    await expect(visible(page, 'profile.screen')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/profile');
+    // Forward reopens what that Back closed.
+    await goForward(page);
+    await expect(visible(page, 'settings.screen')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/setting');
+
+    // Forward the moment Back is taken, while the history is still to follow it.
+    await historyFollowed(page);
+    await page.evaluate(() => addEventListener('popstate', () => history.forward(), { once: true }));
+    await page.goBack();
+    await expect(visible(page, 'settings.screen')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/setting');
+    await goBack(page);
+    await expect(visible(page, 'profile.screen')).toBeVisible();
+    await goBack(page);
+    await expect(page.getByTestId('profile.screen')).toHaveCount(0);
+    await expect.poll(() => pathOf(page)).toBe('/home');
   });
 
   test('a reload keeps the tab; on an inner page it falls back to the tab beneath', async ({ page }) => {
