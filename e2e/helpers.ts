@@ -23,8 +23,8 @@ export async function shot(page: Page, name: string): Promise<void> {
  * The browser's history has followed what the app shows: the app writes a
  * change of its stack after the frame that shows it (and steps over its own
  * entries first after a reset). A Back pressed before that write is taken as
- * a Back from the screen shown (pinned in shell_navigation.spec.ts), but it
- * is taken later, after the write; the specs that walk the history press
+ * a Back from the screen shown (pinned in the shell's navigation tests), but it
+ * is taken later, after the write; the tests that walk the history press
  * once it has followed, so each step is the one they mean. Waits for three
  * frames, each followed by a task and any step through the history on its way.
  */
