@@ -66,12 +66,19 @@ const ONE_ELEMENT = Platform.OS === 'web' && typeof document !== 'undefined';
 // a few dozen pixels at every rounded corner. Drawn by a pseudo-element
 // inside the element's own clip, it is the same pixel for pixel, fractional
 // widths included. It takes its colour and corners from the element.
-const OUTLINED = { outlined: '1' };
+//
+// The browser's button dims itself while pressed by a CSS rule (`:active`
+// under a finger or the mouse, a mark set by the key's own handlers for
+// Enter and Space), so a tap draws nothing again with React: no pressed,
+// hovered or focused state to keep, at press-in, press-out or focus.
+const PRESS = { press: '1' };
+const PRESS_OUTLINED = { press: '1', outlined: '1' };
 if (ONE_ELEMENT) {
   const rule = document.createElement('style');
   rule.textContent =
     '[data-outlined]::before{content:"";position:absolute;inset:0;box-sizing:border-box;' +
-    `border:${BORDER_WIDTH}px solid;border-color:inherit;border-radius:inherit;pointer-events:none}`;
+    `border:${BORDER_WIDTH}px solid;border-color:inherit;border-radius:inherit;pointer-events:none}` +
+    `[data-press]:active,[data-press][data-pressed]{opacity:${PRESSED_OPACITY}}`;
   document.head.appendChild(rule);
 }
 
@@ -157,11 +164,35 @@ export function CustomButton({
         );
       }
     }
+    if (ONE_ELEMENT) {
+      shape.unshift(styles.webPress);
+      return { pressableStyle: shape, box: boxStyle, colors: filled };
+    }
     const pressed = [...shape, styles.pressed];
     const idle = [...shape, styles.idle];
     const style: PressableStyle = (state) => (state.pressed ? pressed : idle);
     return { pressableStyle: style, box: boxStyle, colors: filled };
   }, [width, height, borderRadius, outline, fill, colorGradient, rtl]);
+
+  if (ONE_ELEMENT) {
+    return (
+      <View
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        tabIndex={0}
+        onClick={(event) => pressByClick(event, onPressed)}
+        onKeyDown={keyDown}
+        onKeyUp={(event) => keyUp(event, onPressed)}
+        onBlur={unmark}
+        onStartShouldSetResponder={claimsTouch}
+        style={pressableStyle as ViewStyle[]}
+        {...{ dataSet: outline === undefined ? PRESS : PRESS_OUTLINED }}
+      >
+        {content}
+      </View>
+    );
+  }
 
   const pressable = (
     <Pressable
@@ -170,14 +201,12 @@ export function CustomButton({
       accessibilityLabel={accessibilityLabel}
       onPress={onPressed}
       android_ripple={RIPPLE}
-      style={pressableStyle}
-      {...(ONE_ELEMENT && outline !== undefined ? { dataSet: OUTLINED } : null)}
+      style={pressableStyle as PressableStyle}
     >
       {content}
     </Pressable>
   );
 
-  if (ONE_ELEMENT) return pressable;
   const boxTestID = testID === undefined ? undefined : `${testID}.box`;
   if (colors) {
     return (
@@ -206,4 +235,52 @@ const styles = StyleSheet.create({
   noFill: {},
   idle: { opacity: 1 },
   pressed: { opacity: PRESSED_OPACITY },
+  // What a pressable element of the browser is given: a hand over it, and
+  // no double-tap zoom waiting on a tap.
+  webPress: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });
+
+// The browser's press handling, the same as a pressable's there: a click
+// (the mouse, a finger, a screen reader) runs the action once and goes no
+// further up; an alt-click is no tap. Enter, or Space on a button, presses
+// on key down and runs the action on key up, when the key went down here.
+type ClickLike = { nativeEvent: object; stopPropagation(): void };
+type KeyLike = {
+  nativeEvent: { key: string };
+  currentTarget: unknown;
+  preventDefault(): void;
+  stopPropagation(): void;
+};
+type BlurLike = { currentTarget: unknown };
+
+const claimsTouch = () => true;
+
+function pressByClick(event: ClickLike, onPressed: () => void) {
+  event.stopPropagation();
+  if ((event.nativeEvent as { altKey?: boolean }).altKey !== true) onPressed();
+}
+
+function pressKey(event: KeyLike): boolean {
+  const { key } = event.nativeEvent;
+  return key === 'Enter' || key === ' ' || key === 'Spacebar';
+}
+
+function keyDown(event: KeyLike) {
+  if (!pressKey(event)) return;
+  // Space would scroll the page otherwise.
+  if (event.nativeEvent.key !== 'Enter') event.preventDefault();
+  event.stopPropagation();
+  (event.currentTarget as HTMLElement).setAttribute('data-pressed', '');
+}
+
+function keyUp(event: KeyLike, onPressed: () => void) {
+  if (!pressKey(event)) return;
+  const element = event.currentTarget as HTMLElement;
+  if (!element.hasAttribute('data-pressed')) return;
+  element.removeAttribute('data-pressed');
+  onPressed();
+}
+
+function unmark(event: BlurLike) {
+  (event.currentTarget as HTMLElement).removeAttribute('data-pressed');
+}
