@@ -3,7 +3,8 @@
 // build, style and lay out. With --shots, also screenshots of the tab pages
 // (each visited, then Home again) and of the booking screens, from the
 // details to the payment sheet, with the page's clock fixed (tomorrow, 10:00
-// in Riyadh) so two builds show the same times.
+// in Riyadh) so two builds show the same times, and of three buttons held
+// down (a filled one, an outlined one, the summary's) for their pressed look.
 //
 //   node bench/count_nodes.mjs --web dist-e2e --port 8320 [--shots .tmp/shots/before]
 //
@@ -74,6 +75,28 @@ async function shot(page, name) {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
+/**
+ * A button held down, the mouse not let go: its pressed look. Let go away
+ * from it afterwards, so the press is no tap.
+ */
+async function pressedShot(page, id, name) {
+  if (!shots) return;
+  const button = page.locator(tid(id)).filter({ visible: true }).first();
+  await button.hover();
+  await page.mouse.down();
+  await button.evaluate(
+    (el) =>
+      new Promise((done) => {
+        const look = () =>
+          getComputedStyle(el).opacity !== '1' ? done() : requestAnimationFrame(look);
+        look();
+      }),
+  );
+  await shot(page, name);
+  await page.mouse.move(1, 1);
+  await page.mouse.up();
+}
+
 const settled = (page) => page.waitForFunction(() => !window.__bench.busy(), null, { timeout: 10_000, polling: 'raf' });
 
 /** Tomorrow at 10:00 in Riyadh (UTC+3), the same for every run of one day. */
@@ -121,6 +144,7 @@ async function flowShots(base, lan) {
     await tapThrough(page, { ids: ['parking_out.continue'] }, [tid('appointment_summary.parking_name')]);
     await settled(page);
     await shot(page, `${lan}_summary`);
+    await pressedShot(page, 'appointment_summary.proceed', `${lan}_summary_pressed`);
     await tapThrough(page, { ids: ['appointment_summary.proceed'] }, [tid('choose_payment.sheet')]);
     await settled(page);
     await sleep(800);
@@ -143,6 +167,7 @@ try {
     await sleep(300);
     r.sign_in = await count(page);
     await shot(page, `${lan}_sign_in`);
+    await pressedShot(page, 'sign_in.login_button', `${lan}_sign_in_pressed`);
     seq += 1;
     const number = `5${String(71_000_000 + ((process.pid * 10 + seq) % 1_000_000)).padStart(8, '0')}`;
     await page.locator(tid('sign_in.number_input')).fill(number);
@@ -156,6 +181,7 @@ try {
       content: '[data-testid="verify_code.countdown"] { visibility: hidden; }',
     });
     await shot(page, `${lan}_code`);
+    await pressedShot(page, 'verify_code.back_button', `${lan}_code_back_pressed`);
     const code = await latestCode(app.base, `966${number}`);
     await page.locator(tid('verify_code.code_input')).first().click();
     await page.keyboard.type(code);

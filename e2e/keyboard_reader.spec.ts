@@ -4,8 +4,8 @@ import { pickTime } from './booking_steps';
 import { type Lang, openWith, shot } from './helpers';
 import { newPhone, signInAsDemo } from './sign_in_helper';
 
-// The keyboard and the screen reader: Enter sends the sign-in code, the time
-// wheels move as sliders do, a sheet's cross is named "Close", a sheet's
+// The keyboard and the screen reader: Enter sends the sign-in code, Space or
+// Enter presses a button, the time wheels move as sliders do, a sheet's cross is named "Close", a sheet's
 // backdrop is no control, and the keyboard focus can be seen on every
 // background.
 
@@ -90,6 +90,34 @@ for (const lan of ['EN', 'AR'] as const satisfies readonly Lang[]) {
     await field.press('Enter');
     await expect(page.getByTestId('verify_code.screen')).toBeVisible();
     expect(sent).toHaveLength(1);
+  });
+
+  test(`a button dims only while held, and Space or Enter presses it (${lan})`, async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/users/send-verification-code')) sent.push(r.url());
+    });
+    await openWith(page, { lan });
+    await page.getByTestId('sign_in.number_input').fill(newPhone().slice(3));
+    const login = page.getByTestId('sign_in.login_button');
+    const opacity = () => login.evaluate((el) => getComputedStyle(el).opacity);
+    expect(await opacity()).toBe('1');
+    // Held down it dims; let go away from it, it was no tap.
+    await login.hover();
+    await page.mouse.down();
+    await expect.poll(opacity).toBe('0.85');
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+    await expect.poll(opacity).toBe('1');
+
+    await login.focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('verify_code.screen')).toBeVisible();
+    expect(sent).toHaveLength(1);
+    const back = page.getByTestId('verify_code.back_button');
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('sign_in.screen')).toBeVisible();
   });
 
   test(`the number field's row shows the focus on the dark sign-in screen (${lan})`, async ({ page }) => {

@@ -18,6 +18,7 @@ import { MIN_TARGET } from '@/core/views/touch_target';
 
 import { displayDateTime } from '../booking_time';
 import { BookAppointmentProvider } from '../provider/book_appointment_provider';
+import type { Data as Quote } from '../models/rserve_appointment_model';
 import { PaymentProvider } from '../provider/payment_provider';
 import {
   BookingCard,
@@ -78,23 +79,20 @@ export function AppointmentSummary(): ReactElement {
   // Made once: the tap that shows this screen built ahead draws its data, not its header again.
   const header = useMemo(() => <BookingHeader title="Appointment Summary" testID="appointment_summary" />, []);
 
-  if (quote === undefined) {
-    return (
-      <View style={styles.screen} testID="appointment_summary.screen">
-        {header}
-        <BusyView testID="appointment_summary.busy" />
-      </View>
-    );
-  }
-
-  const parkingId = quote.parkingId;
+  // Without a quote (the summary built ahead while the exit time is picked)
+  // the spinner shows and the body is drawn hidden under it with no figures:
+  // the tap that shows the summary with its quote writes the figures into a
+  // body already made, instead of making it then.
+  const waiting = quote === undefined;
+  const shown: QuoteFigures = quote ?? NO_QUOTE;
+  const parkingId = shown.parkingId;
   const applied = booking.isVoucherApplied;
   const voucher = applied ? booking.voucherModel?.data : undefined;
-  const tax = voucher?.taxCost ?? quote.taxCost;
-  const total = voucher?.totalCost ?? quote.totalCost;
+  const tax = voucher?.taxCost ?? shown.taxCost;
+  const total = voucher?.totalCost ?? shown.totalCost;
   // Currencies always come from the quote.
-  const taxCurrency = quote.taxCost?.currencyCode;
-  const totalCurrency = quote.totalCost?.currencyCode;
+  const taxCurrency = shown.taxCost?.currencyCode;
+  const totalCurrency = shown.totalCost?.currencyCode;
 
   const openPromo = () => {
     if (parkingId !== undefined) view.push('PromoCode', { parkingId, entry, exit });
@@ -123,118 +121,139 @@ export function AppointmentSummary(): ReactElement {
   return (
     <View style={styles.screen} testID="appointment_summary.screen">
       {header}
-      <ScrollView contentContainerStyle={styles.body}>
-        <BookingCard>
-          <Text testID="appointment_summary.parking_name" style={styles.parkingName}>
-            {quote.parkingName ?? ''}
-          </Text>
-        </BookingCard>
-        <Text style={styles.heading}>{t('Date & Time')}</Text>
-        <BookingCard>
-          <View style={styles.dateRow}>
-            <View style={styles.dateTexts}>
-              <Text style={styles.dateLabel}>{t('Entry Date & time (From)')}</Text>
-              <Text testID="appointment_summary.entry" style={styles.dateValue}>
-                {displayDateTime(entry)}
-              </Text>
-            </View>
-            <PenIcon size={20} color={AppColors.grey.css} />
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.dateRow}>
-            <View style={styles.dateTexts}>
-              <Text style={styles.dateLabel}>{t('Exit Date & time (To)')}</Text>
-              <Text testID="appointment_summary.exit" style={styles.dateValue}>
-                {displayDateTime(exit)}
-              </Text>
-            </View>
-            <PenIcon size={20} color={AppColors.grey.css} />
-          </View>
-        </BookingCard>
-        <Text style={styles.heading}>{t('Cost')}</Text>
-        <BookingCard testID="appointment_summary.cost">
-          <Line
-            start={t('Amount')}
-            end={money(quote.totalCostBeforeTax, quote.totalCostBeforeTax?.currencyCode)}
-            testID="appointment_summary.amount"
-          />
-          {quote.enableVoucherFeature === false ? null : (
-            <View style={styles.voucherBox} testID="appointment_summary.voucher_box">
-              <View style={styles.voucherCode}>
-                {applied ? (
-                  <>
-                    <Text testID="appointment_summary.voucher_code" style={styles.codeText}>
-                      {booking.appliedVoucherCode ?? ''}
-                    </Text>
-                    <View style={styles.tick}>
-                      <CheckIcon size={14} color={AppColors.white.css} />
-                    </View>
-                  </>
-                ) : null}
+      {waiting ? <BusyView testID="appointment_summary.busy" /> : null}
+      <View style={waiting ? styles.hidden : styles.screen}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <BookingCard>
+            <Text testID="appointment_summary.parking_name" style={styles.parkingName}>
+              {shown.parkingName ?? ''}
+            </Text>
+          </BookingCard>
+          <Text style={styles.heading}>{t('Date & Time')}</Text>
+          <BookingCard>
+            <View style={styles.dateRow}>
+              <View style={styles.dateTexts}>
+                <Text style={styles.dateLabel}>{t('Entry Date & time (From)')}</Text>
+                <Text testID="appointment_summary.entry" style={styles.dateValue}>
+                  {displayDateTime(entry)}
+                </Text>
               </View>
-              {applied ? (
-                <Pressable
-                  testID="appointment_summary.remove_voucher"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('Remove')}
-                  hitSlop={8}
-                  onPress={() => booking.removeVoucher()}
-                  style={[MIN_TARGET, styles.cross]}
-                >
-                  <CloseIcon size={14} color={AppColors.grey.css} />
-                </Pressable>
-              ) : (
-                <Pressable
-                  testID="appointment_summary.add_voucher"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('Add Voucher')}
-                  hitSlop={8}
-                  style={MIN_TARGET}
-                  onPress={openPromo}
-                >
-                  <Text style={styles.addVoucher}>{t('Add Voucher')}</Text>
-                </Pressable>
-              )}
+              <PenIcon size={20} color={AppColors.grey.css} />
             </View>
-          )}
-          <View style={styles.divider} />
-          {voucher !== undefined ? (
+            <View style={styles.divider} />
+            <View style={styles.dateRow}>
+              <View style={styles.dateTexts}>
+                <Text style={styles.dateLabel}>{t('Exit Date & time (To)')}</Text>
+                <Text testID="appointment_summary.exit" style={styles.dateValue}>
+                  {displayDateTime(exit)}
+                </Text>
+              </View>
+              <PenIcon size={20} color={AppColors.grey.css} />
+            </View>
+          </BookingCard>
+          <Text style={styles.heading}>{t('Cost')}</Text>
+          <BookingCard testID="appointment_summary.cost">
             <Line
-              start={t('- Discount ')}
-              end={`${formatAsReceived(voucher.discountPercentage)}${t(' %')}`}
-              testID="appointment_summary.discount"
+              start={t('Amount')}
+              end={money(shown.totalCostBeforeTax, shown.totalCostBeforeTax?.currencyCode)}
+              testID="appointment_summary.amount"
             />
-          ) : null}
-          <Line
-            start={`${t('+ VAT')}  ${formatAsReceived(tax?.percentage)}${t(' %')}`}
-            end={money(tax, taxCurrency)}
-            testID="appointment_summary.vat"
+            {shown.enableVoucherFeature === false ? null : (
+              <View style={styles.voucherBox} testID="appointment_summary.voucher_box">
+                <View style={styles.voucherCode}>
+                  {applied ? (
+                    <>
+                      <Text testID="appointment_summary.voucher_code" style={styles.codeText}>
+                        {booking.appliedVoucherCode ?? ''}
+                      </Text>
+                      <View style={styles.tick}>
+                        <CheckIcon size={14} color={AppColors.white.css} />
+                      </View>
+                    </>
+                  ) : null}
+                </View>
+                {applied ? (
+                  <Pressable
+                    testID="appointment_summary.remove_voucher"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Remove')}
+                    hitSlop={8}
+                    onPress={() => booking.removeVoucher()}
+                    style={[MIN_TARGET, styles.cross]}
+                  >
+                    <CloseIcon size={14} color={AppColors.grey.css} />
+                  </Pressable>
+                ) : (
+                  <Pressable
+                    testID="appointment_summary.add_voucher"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Add Voucher')}
+                    hitSlop={8}
+                    style={MIN_TARGET}
+                    onPress={openPromo}
+                  >
+                    <Text style={styles.addVoucher}>{t('Add Voucher')}</Text>
+                  </Pressable>
+                )}
+              </View>
+            )}
+            <View style={styles.divider} />
+            {voucher !== undefined ? (
+              <Line
+                start={t('- Discount ')}
+                end={`${formatAsReceived(voucher.discountPercentage)}${t(' %')}`}
+                testID="appointment_summary.discount"
+              />
+            ) : null}
+            <Line
+              start={`${t('+ VAT')}  ${formatAsReceived(tax?.percentage)}${t(' %')}`}
+              end={money(tax, taxCurrency)}
+              testID="appointment_summary.vat"
+            />
+            <View style={styles.divider} />
+            <Line
+              start={t('Total')}
+              end={money(total, totalCurrency)}
+              testID="appointment_summary.total"
+              bold
+            />
+          </BookingCard>
+        </ScrollView>
+        <BookingFooter>
+          {notice !== undefined && (
+            <Text
+              style={styles.notice}
+              testID="appointment_summary.payment_notice"
+              accessibilityRole="alert"
+            >
+              {t(notice)}
+            </Text>
+          )}
+          <PrimaryButton
+            testID="appointment_summary.proceed"
+            label="Proceed To Payment"
+            busy={checking}
+            onPressed={proceed}
           />
-          <View style={styles.divider} />
-          <Line
-            start={t('Total')}
-            end={money(total, totalCurrency)}
-            testID="appointment_summary.total"
-            bold
-          />
-        </BookingCard>
-      </ScrollView>
-      <BookingFooter>
-        {notice !== undefined && (
-          <Text style={styles.notice} testID="appointment_summary.payment_notice" accessibilityRole="alert">
-            {t(notice)}
-          </Text>
-        )}
-        <PrimaryButton
-          testID="appointment_summary.proceed"
-          label="Proceed To Payment"
-          busy={checking}
-          onPressed={proceed}
-        />
-      </BookingFooter>
+        </BookingFooter>
+      </View>
     </View>
   );
 }
+
+/** What the body shows of a quote. */
+type QuoteFigures = Pick<
+  Quote,
+  | 'parkingId'
+  | 'parkingName'
+  | 'totalCostBeforeTax'
+  | 'taxCost'
+  | 'totalCost'
+  | 'enableVoucherFeature'
+>;
+
+/** The figures of the body drawn before the quote is there: none. */
+const NO_QUOTE: QuoteFigures = {};
 
 const styles = StyleSheet.create({
   ...bookingStyles,
@@ -284,5 +303,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  hidden: { display: 'none' },
   addVoucher: { color: AppColors.secondary.css, fontSize: 15, ...appFont.semiBold },
 });
