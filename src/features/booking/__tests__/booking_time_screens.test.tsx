@@ -466,13 +466,19 @@ describe('exit screen', () => {
       expect(screen.queryByTestId('appointment_summary.screen', { includeHiddenElements: true })).not.toBeNull(),
     );
     expect(screen.queryByTestId('appointment_summary.screen')).toBeNull();
-    expect(screen.queryByTestId('appointment_summary.parking_name', { includeHiddenElements: true })).toBeNull();
+    // Its body is drawn hidden under the spinner, with no figures in it.
+    for (const id of ['parking_name', 'amount', 'vat', 'total']) {
+      expect(screen.getByTestId(`appointment_summary.${id}`, { includeHiddenElements: true })).toHaveTextContent('', {
+        exact: true,
+      });
+    }
     expect(bodiesTo(server, PATHS.quote)).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('parking_out.continue'));
     await settleScreen();
     expect(screen.getByTestId('appointment_summary.screen')).toBeTruthy();
-    expect(screen.getByTestId('appointment_summary.parking_name')).toBeTruthy();
+    expect(screen.getByTestId('appointment_summary.parking_name')).not.toHaveTextContent('', { exact: true });
+    expect(screen.queryByTestId('appointment_summary.busy')).toBeNull();
     expect(bodiesTo(server, PATHS.quote)).toHaveLength(1);
   });
 

@@ -1,5 +1,13 @@
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
@@ -118,6 +126,68 @@ export function AppointmentSummary(): ReactElement {
     });
   };
 
+  // The button's handler reads the latest state through this, so the footer
+  // is drawn again only for its notice or its spinner.
+  const latestProceed = useRef(proceed);
+  useLayoutEffect(() => {
+    latestProceed.current = proceed;
+  });
+  const onProceed = useCallback(() => latestProceed.current(), []);
+  // Made again only for another window or language: showing the summary with
+  // its quote draws its figures, not the dates and headings again.
+  const dates = useMemo(
+    () => (
+      <>
+        <Text style={styles.heading}>{t('Date & Time')}</Text>
+        <BookingCard>
+          <View style={styles.dateRow}>
+            <View style={styles.dateTexts}>
+              <Text style={styles.dateLabel}>{t('Entry Date & time (From)')}</Text>
+              <Text testID="appointment_summary.entry" style={styles.dateValue}>
+                {displayDateTime(entry)}
+              </Text>
+            </View>
+            <PenIcon size={20} color={AppColors.grey.css} />
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.dateRow}>
+            <View style={styles.dateTexts}>
+              <Text style={styles.dateLabel}>{t('Exit Date & time (To)')}</Text>
+              <Text testID="appointment_summary.exit" style={styles.dateValue}>
+                {displayDateTime(exit)}
+              </Text>
+            </View>
+            <PenIcon size={20} color={AppColors.grey.css} />
+          </View>
+        </BookingCard>
+        <Text style={styles.heading}>{t('Cost')}</Text>
+      </>
+    ),
+    [entry, exit, t],
+  );
+  const footer = useMemo(
+    () => (
+      <BookingFooter>
+        {notice !== undefined && (
+          <Text
+            style={styles.notice}
+            testID="appointment_summary.payment_notice"
+            accessibilityRole="alert"
+          >
+            {t(notice)}
+          </Text>
+        )}
+        <PrimaryButton
+          testID="appointment_summary.proceed"
+          label="Proceed To Payment"
+          busy={checking}
+          onPressed={onProceed}
+        />
+      </BookingFooter>
+    ),
+    [notice, checking, onProceed, t],
+  );
+
   return (
     <View style={styles.screen} testID="appointment_summary.screen">
       {header}
@@ -129,29 +199,7 @@ export function AppointmentSummary(): ReactElement {
               {shown.parkingName ?? ''}
             </Text>
           </BookingCard>
-          <Text style={styles.heading}>{t('Date & Time')}</Text>
-          <BookingCard>
-            <View style={styles.dateRow}>
-              <View style={styles.dateTexts}>
-                <Text style={styles.dateLabel}>{t('Entry Date & time (From)')}</Text>
-                <Text testID="appointment_summary.entry" style={styles.dateValue}>
-                  {displayDateTime(entry)}
-                </Text>
-              </View>
-              <PenIcon size={20} color={AppColors.grey.css} />
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.dateRow}>
-              <View style={styles.dateTexts}>
-                <Text style={styles.dateLabel}>{t('Exit Date & time (To)')}</Text>
-                <Text testID="appointment_summary.exit" style={styles.dateValue}>
-                  {displayDateTime(exit)}
-                </Text>
-              </View>
-              <PenIcon size={20} color={AppColors.grey.css} />
-            </View>
-          </BookingCard>
-          <Text style={styles.heading}>{t('Cost')}</Text>
+          {dates}
           <BookingCard testID="appointment_summary.cost">
             <Line
               start={t('Amount')}
@@ -219,23 +267,7 @@ export function AppointmentSummary(): ReactElement {
             />
           </BookingCard>
         </ScrollView>
-        <BookingFooter>
-          {notice !== undefined && (
-            <Text
-              style={styles.notice}
-              testID="appointment_summary.payment_notice"
-              accessibilityRole="alert"
-            >
-              {t(notice)}
-            </Text>
-          )}
-          <PrimaryButton
-            testID="appointment_summary.proceed"
-            label="Proceed To Payment"
-            busy={checking}
-            onPressed={proceed}
-          />
-        </BookingFooter>
+        {footer}
       </View>
     </View>
   );
