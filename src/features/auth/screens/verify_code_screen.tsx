@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -36,12 +37,26 @@ function useResendCountdown(): [number | null, () => void] {
     );
     return () => clearInterval(timer);
   }, [waiting]);
-  return [seconds, () => setSeconds(RESEND_WAIT_SECONDS)];
+  const restart = useCallback(() => setSeconds(RESEND_WAIT_SECONDS), []);
+  return [seconds, restart];
+}
+
+/**
+ * The number the code was sent to, read from the route: the showing of a
+ * screen built ahead brings new params, and this text alone is drawn again
+ * for them, not the screen around it.
+ */
+function MaskedNumber() {
+  const phone = useRoute<RouteProp<RootStackParamList, 'VerifyCodeScreen'>>().params?.phone ?? '';
+  return (
+    <Text style={styles.line} testID="verify_code.masked_number">
+      {`xxx xxx xxx ${phone}`}
+    </Text>
+  );
 }
 
 /** The four-digit code, "Confirm", "Back" and "Send again". */
-export function VerifyCodeScreen({ route }: Props) {
-  const phone = route.params?.phone ?? '';
+export function VerifyCodeScreen(_props: Props) {
   const auth = useProvider(AuthProvider);
   const context = useViewContext();
   const { t } = useLocale();
@@ -51,11 +66,11 @@ export function VerifyCodeScreen({ route }: Props) {
   // "Confirm" opens the shell on Home: it is built while the code is typed.
   useBuildAhead('BottomBarScreen', { initialIndex: 0 });
 
-  const resend = async () => {
+  const resend = useCallback(async () => {
     if (seconds !== null) return;
     await auth.sendOtp(context, false);
     restartCountdown();
-  };
+  }, [seconds, auth, context, restartCountdown]);
   const typed = useCallback(
     (text: string) => {
       setCode(text);
@@ -118,42 +133,46 @@ export function VerifyCodeScreen({ route }: Props) {
   );
   const question = useMemo(() => <Text style={styles.resendQuestion}>{t('Didn’t receive a code?')}</Text>, [t]);
 
-  return (
-    <SignInFrame testID="verify_code.screen">
-      {title}
-      <View style={[styles.lines, { width: width * 0.75 }]}>
-        {sentTo}
-        <Text style={styles.line} testID="verify_code.masked_number">
-          {`xxx xxx xxx ${phone}`}
-        </Text>
-      </View>
-      <KeepAboveKeyboard style={styles.kept}>
-        {codeBoxes}
-        {confirm}
-      </KeepAboveKeyboard>
-      {back}
-      <View style={styles.resendRow}>
-        {question}
-        <Pressable
-          testID="verify_code.resend_button"
-          accessibilityRole="button"
-          // No label of its own: its name is what it shows, the countdown included.
-          accessibilityState={{ disabled: seconds !== null }}
-          disabled={seconds !== null}
-          onPress={() => void resend()}
-          style={styles.resendButton}
-        >
-          <Text style={[styles.resendText, seconds !== null && styles.resendWaiting]}>
-            {t('Send again')}
-          </Text>
-          {seconds !== null ? (
-            <Text testID="verify_code.countdown" style={[styles.resendText, styles.resendWaiting]}>
-              {String(seconds)}
+  // The whole screen is one element for what it shows (the number is read by
+  // MaskedNumber itself): the showing of the screen built ahead draws no more
+  // than that number again.
+  return useMemo(
+    () => (
+      <SignInFrame testID="verify_code.screen">
+        {title}
+        <View style={[styles.lines, { width: width * 0.75 }]}>
+          {sentTo}
+          <MaskedNumber />
+        </View>
+        <KeepAboveKeyboard style={styles.kept}>
+          {codeBoxes}
+          {confirm}
+        </KeepAboveKeyboard>
+        {back}
+        <View style={styles.resendRow}>
+          {question}
+          <Pressable
+            testID="verify_code.resend_button"
+            accessibilityRole="button"
+            // No label of its own: its name is what it shows, the countdown included.
+            accessibilityState={{ disabled: seconds !== null }}
+            disabled={seconds !== null}
+            onPress={() => void resend()}
+            style={styles.resendButton}
+          >
+            <Text style={[styles.resendText, seconds !== null && styles.resendWaiting]}>
+              {t('Send again')}
             </Text>
-          ) : null}
-        </Pressable>
-      </View>
-    </SignInFrame>
+            {seconds !== null ? (
+              <Text testID="verify_code.countdown" style={[styles.resendText, styles.resendWaiting]}>
+                {String(seconds)}
+              </Text>
+            ) : null}
+          </Pressable>
+        </View>
+      </SignInFrame>
+    ),
+    [title, sentTo, codeBoxes, confirm, back, question, width, seconds, resend, t],
   );
 }
 
