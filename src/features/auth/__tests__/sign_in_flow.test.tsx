@@ -192,27 +192,42 @@ describe('screens built ahead', () => {
     expect(screen.queryByTestId('sign_in.screen', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('the shell is built while the code is typed: hidden, it sends nothing; "Confirm" shows it, with the name prompt read then', async () => {
-    const registry = new ProviderRegistry();
-    registry.get(AuthProvider).setCountry('966', 'SA');
-    registry.get(AuthProvider).setNumber('966', '512345678');
-    await renderApp({ route: 'VerifyCodeScreen', params: { phone: '512345678' }, prefs: { lan: 'EN', userName: 'Sara' }, registry });
-    await CacheHelper.remove('token');
-    await waitFor(() => expect(screen.queryByTestId('shell', { includeHiddenElements: true })).not.toBeNull());
-    expect(screen.queryByTestId('shell')).toBeNull();
-    expect(screen.queryByTestId('page.home')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(server.received).toHaveLength(0);
+  it.each<[string, string | undefined, string | null, boolean]>([
+    ['a name stored before, none in the answer', 'Sara', null, true],
+    ['no name stored before, none in the answer', undefined, null, true],
+    ['no name stored before, one in the answer', undefined, 'Omar', false],
+    ['a name stored before, another in the answer', 'Sara', 'Omar', false],
+  ])(
+    'the shell is built while the code is typed: hidden, it sends nothing; "Confirm" shows it, with the name prompt read then (%s)',
+    async (_case, stored, answered, prompted) => {
+      const registry = new ProviderRegistry();
+      registry.get(AuthProvider).setCountry('966', 'SA');
+      registry.get(AuthProvider).setNumber('966', '512345678');
+      const prefs: Record<string, string> = stored === undefined ? { lan: 'EN' } : { lan: 'EN', userName: stored };
+      await renderApp({ route: 'VerifyCodeScreen', params: { phone: '512345678' }, prefs, registry });
+      await CacheHelper.remove('token');
+      await waitFor(() => expect(screen.queryByTestId('shell', { includeHiddenElements: true })).not.toBeNull());
+      expect(screen.queryByTestId('shell')).toBeNull();
+      expect(screen.queryByTestId('page.home')).toBeNull();
+      // Built hidden without a name known, the prompt is drawn hidden too; it shows with the shell only.
+      expect(screen.queryByTestId('add_name_prompt')).toBeNull();
+      expect(screen.queryByTestId('add_name_prompt', { includeHiddenElements: true }) !== null).toBe(
+        stored === undefined,
+      );
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(server.received).toHaveLength(0);
 
-    // The sign-in stores the answer's empty name: the shell shown reads it, not the one stored when it was built.
-    server.answer({ status: 200, body: { data: { token: 'session-2', userName: null } } });
-    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '4321');
-    fireEvent.press(screen.getByTestId('verify_code.confirm_button'));
-    expect(await screen.findByTestId('shell')).toBeTruthy();
-    expect(screen.getByTestId('page.home')).toBeTruthy();
-    expect(screen.getByTestId('add_name_prompt')).toBeTruthy();
-    expect(server.received.map((r) => r.path)).toEqual(['/api/users/otp/authenticate']);
-  });
+      // The sign-in stores the answer's name: the shell shown reads it, not the one stored when it was built.
+      server.answer({ status: 200, body: { data: { token: 'session-2', userName: answered } } });
+      fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '4321');
+      fireEvent.press(screen.getByTestId('verify_code.confirm_button'));
+      expect(await screen.findByTestId('shell')).toBeTruthy();
+      expect(screen.getByTestId('page.home')).toBeTruthy();
+      expect(screen.queryByTestId('add_name_prompt') !== null).toBe(prompted);
+      expect(screen.queryByTestId('add_name_prompt', { includeHiddenElements: true }) !== null).toBe(prompted);
+      expect(server.received.map((r) => r.path)).toEqual(['/api/users/otp/authenticate']);
+    },
+  );
 });
 
 describe('from the number to the shell', () => {

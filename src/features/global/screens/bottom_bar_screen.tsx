@@ -85,6 +85,10 @@ export function BottomBarScreen({ route, navigation }: Props) {
   const [named, setNamed] = useState(() => ({ shown, userName: CacheHelper.getData('userName') }));
   if (shown && !named.shown) setNamed({ shown, userName: CacheHelper.getData('userName') });
   const { userName } = named;
+  // A shell built ahead of a sign-in does not know the name yet: it draws the
+  // prompt hidden, so that the showing for a customer without a name (whose
+  // prompt is the largest part it adds) makes nothing new.
+  const prompting = userName === '' || (!shown && userName === undefined);
   const { t, language } = useLocale();
   const context = useViewContext();
   const insets = useSafeAreaInsets();
@@ -106,7 +110,7 @@ export function BottomBarScreen({ route, navigation }: Props) {
           ) : null,
         )}
       </View>
-      {userName === '' ? (
+      {prompting ? (
         // The keyboard covers the tab bar: the prompt then stands on the keyboard.
         <View
           style={[
