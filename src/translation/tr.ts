@@ -16,9 +16,19 @@ export interface LocaleView {
   t: (key: TranslationKey) => string;
 }
 
+// One view per language: \`t\` stays the same function while the language
+// does, so the parts a screen makes once for its texts (useMemo on \`t\`) are
+// not made again at every drawing of the screen.
+const views = new Map<string, LocaleView>();
+
 /** The current interface language; the caller redraws when it changes. */
 export function useLocale(): LocaleView {
   useNotifier(interfaceLocale);
   const language = currentInterfaceLanguage();
-  return { language, rtl: isRtl(language), t: (key: TranslationKey) => translate(key, language) };
+  let view = views.get(language);
+  if (view === undefined) {
+    view = { language, rtl: isRtl(language), t: (key: TranslationKey) => translate(key, language) };
+    views.set(language, view);
+  }
+  return view;
 }
