@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useInsertionEffect, useMemo, useRef } from 'react';
 
 import { showSnackBar, showToast } from '@/core/toast/toast';
 
@@ -32,22 +32,32 @@ export interface ViewContext {
 export function useViewContext(): ViewContext {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute();
+  // A screen built ahead is drawn with a stand-in navigation object until it
+  // is shown, and with its own from then on. The context reads the one of its
+  // latest drawing, so it stays the same object across the showing: the
+  // parts a screen makes once around it are not made again by that tap.
+  // (Set before any layout effect of the drawing runs, a child's included.)
+  const latest = useRef(navigation);
+  useInsertionEffect(() => {
+    latest.current = navigation;
+  });
   return useMemo<ViewContext>(() => {
     const key = route.key;
+    const nav = () => latest.current;
     return {
-      push: (name, ...params) => navigation.dispatch(StackActions.push(name, params[0])),
+      push: (name, ...params) => nav().dispatch(StackActions.push(name, params[0])),
       replace: (name, ...params) =>
         // Replace this screen even when a sheet was opened over it in the meantime.
-        navigation.dispatch({ ...StackActions.replace(name, params[0]), source: key }),
+        nav().dispatch({ ...StackActions.replace(name, params[0]), source: key }),
       pop: () => {
-        if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: key });
+        if (nav().canGoBack()) nav().dispatch({ ...StackActions.pop(), source: key });
       },
       resetTo: (name, ...params) =>
-        navigation.reset({ index: 0, routes: [{ name, params: params[0] } as never] }),
-      canGoBack: () => navigation.canGoBack(),
+        nav().reset({ index: 0, routes: [{ name, params: params[0] } as never] }),
+      canGoBack: () => nav().canGoBack(),
       showToast,
       // The bar belongs to this screen: it goes when the screen is left.
       showSnackBar: (message) => showSnackBar(message, key),
     };
-  }, [navigation, route.key]);
+  }, [route.key]);
 }
