@@ -1,10 +1,11 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useInsertionEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import { showSnackBar, showToast } from '@/core/toast/toast';
 
 import type { RootStackParamList } from './root_param_list';
+import { useLatest } from './use_latest';
 
 export type RouteName = keyof RootStackParamList;
 type ParamsArg<K extends RouteName> = undefined extends RootStackParamList[K]
@@ -32,18 +33,11 @@ export interface ViewContext {
 export function useViewContext(): ViewContext {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute();
-  // A screen built ahead is drawn with a stand-in navigation object until it
-  // is shown, and with its own from then on. The context reads the one of its
-  // latest drawing, so it stays the same object across the showing: the
-  // parts a screen makes once around it are not made again by that tap.
-  // (Set before any layout effect of the drawing runs, a child's included.)
-  const latest = useRef(navigation);
-  useInsertionEffect(() => {
-    latest.current = navigation;
-  });
+  // The same context before and after a screen built ahead is shown: it
+  // reads the navigation object of the screen's latest drawing.
+  const nav = useLatest(navigation);
   return useMemo<ViewContext>(() => {
     const key = route.key;
-    const nav = () => latest.current;
     return {
       push: (name, ...params) => nav().dispatch(StackActions.push(name, params[0])),
       replace: (name, ...params) =>
@@ -59,5 +53,5 @@ export function useViewContext(): ViewContext {
       // The bar belongs to this screen: it goes when the screen is left.
       showSnackBar: (message) => showSnackBar(message, key),
     };
-  }, [route.key]);
+  }, [nav, route.key]);
 }

@@ -8,6 +8,7 @@ import { AppColors, toColor } from '@/config/theme/app_colors';
 import { CacheHelper } from '@/core/helpers/cache_helper';
 import { preloadDeferredScreens } from '@/core/navigation/deferred_source';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
+import { useLatest } from '@/core/navigation/use_latest';
 import { useViewContext } from '@/core/navigation/view_context';
 import { KeptView, useShownCount } from '@/core/state/kept_view';
 import { BellIcon, CalendarIcon, HouseIcon, WalletIcon } from '@/core/views/icons/tab_icons';
@@ -65,9 +66,12 @@ export function BottomBarScreen({ route, navigation }: Props) {
   const currentIndex = shellTabOf(route.params);
   const [built, setBuilt] = useState<readonly number[]>(() => [currentIndex]);
   if (!built.includes(currentIndex)) setBuilt([...built, currentIndex]);
+  // The same for the shell's life (a shell built ahead gets its own navigation
+  // object when shown): the tabs, drawn once, are not drawn again by that showing.
+  const latestNavigation = useLatest(navigation);
   const setCurrentIndex = useCallback(
-    (index: number) => navigation.setParams({ initialIndex: index }),
-    [navigation],
+    (index: number) => latestNavigation().setParams({ initialIndex: index }),
+    [latestNavigation],
   );
   useFocusEffect(
     useCallback(() => {
