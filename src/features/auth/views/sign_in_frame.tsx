@@ -119,9 +119,31 @@ export function SignInButton({
  * answer redraws the button and not the whole screen (which would hold back
  * the request's answer on a slow phone).
  */
-export function AuthSignInButton(props: Omit<SignInButtonProps, 'busy'>): ReactElement {
-  const auth = useWatch(AuthProvider);
-  return <SignInButton {...props} busy={auth.isLoading} />;
+export function AuthSignInButton({
+  testID,
+  label,
+  width,
+  height,
+  busyTestID,
+  onPressed,
+}: Omit<SignInButtonProps, 'busy'>): ReactElement {
+  const busy = useWatch(AuthProvider).isLoading;
+  // Drawn again for a change of the flag or of what it was given, not for every
+  // notification or for the showing of a screen built ahead.
+  return useMemo(
+    () => (
+      <SignInButton
+        testID={testID}
+        label={label}
+        width={width}
+        height={height}
+        busy={busy}
+        busyTestID={busyTestID}
+        onPressed={onPressed}
+      />
+    ),
+    [testID, label, width, height, busy, busyTestID, onPressed],
+  );
 }
 
 export const signInStyles = StyleSheet.create({
