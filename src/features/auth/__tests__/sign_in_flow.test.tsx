@@ -17,6 +17,10 @@ jest.mock('@/features/home_screen/screens/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text testID="page.home">home</Text> };
 });
+jest.mock('@/features/wallet/screens/wallet_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { WalletScreen: () => <Text testID="page.wallet">wallet</Text> };
+});
 jest.mock('@/features/home_screen/views/user_name', () => {
   const { Text } = jest.requireActual('react-native');
   return { UserName: () => <Text testID="add_name_prompt">prompt</Text> };
@@ -228,6 +232,39 @@ describe('screens built ahead', () => {
       expect(server.received.map((r) => r.path)).toEqual(['/api/users/otp/authenticate']);
     },
   );
+});
+
+describe('screens built ahead, once shown', () => {
+  // Their buttons are made while they are built hidden, and kept when shown:
+  // a tap must reach the shown screen's navigation, not the stand-in of the build.
+  it('"Back" on the code screen shown by "Login" opens the sign-in screen', async () => {
+    await openSignIn();
+    await waitFor(() =>
+      expect(screen.queryByTestId('verify_code.screen', { includeHiddenElements: true })).not.toBeNull(),
+    );
+    fireEvent.changeText(screen.getByTestId('sign_in.number_input'), '512345678');
+    server.answer(CODE_SENT);
+    fireEvent.press(screen.getByTestId('sign_in.login_button'));
+    expect(await screen.findByText('xxx xxx xxx 512345678')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('verify_code.back_button'));
+    expect(await screen.findByTestId('sign_in.screen')).toBeTruthy();
+    expect(screen.queryByTestId('verify_code.screen')).toBeNull();
+  });
+
+  it('a tab of the shell shown by "Confirm" opens its page, and Home again', async () => {
+    await openCodeScreen();
+    await waitFor(() => expect(screen.queryByTestId('shell', { includeHiddenElements: true })).not.toBeNull());
+    server.answer({ status: 200, body: { data: { token: 'session-2', userName: 'Sara' } } });
+    fireEvent.changeText(screen.getByTestId('verify_code.code_input'), '4321');
+    fireEvent.press(screen.getByTestId('verify_code.confirm_button'));
+    expect(await screen.findByTestId('shell')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shell.tab.wallet'));
+    expect(await screen.findByTestId('page.wallet')).toBeTruthy();
+    expect(screen.queryByTestId('page.home')).toBeNull();
+    fireEvent.press(screen.getByTestId('shell.tab.home'));
+    expect(await screen.findByTestId('page.home')).toBeTruthy();
+    expect(screen.queryByTestId('page.wallet')).toBeNull();
+  });
 });
 
 describe('from the number to the shell', () => {
