@@ -7,7 +7,7 @@ import { NOTIFICATIONS_REFUSED_KEY } from '@/core/platform/push_messaging.native
 import { ProviderRegistry } from '@/core/state/registry';
 import { toastState } from '@/core/toast/toast_state';
 import { loopbackBackend } from '@/test_utils/loopback_backend';
-import { Received, Reply } from '@/test_utils/loopback_server';
+import { LoopbackServer, Received, Reply } from '@/test_utils/loopback_server';
 import { renderApp } from '@/test_utils/render_app';
 import { secureStoreDevice } from '@/test_utils/stand_ins/secure_store';
 import { keptQrCode } from '@/features/home_screen/provider/user_qr_code_provider';
@@ -178,6 +178,30 @@ describe('edit profile', () => {
     });
     expect(await screen.findByText('Sara Khalid')).toBeTruthy();
     expect(screen.getByText('sk@example.com')).toBeTruthy();
+  });
+
+  it('a load still on its way while the customer types leaves the typed field as typed, and fills the other', async () => {
+    const slow = LoopbackServer.held(record({ ...SARA, email: 'sara@new.example.com' }));
+    let loads = 0;
+    routes['GET /api/subscribers/profile'] = () => (++loads === 1 ? record(SARA) : slow.reply);
+    routes['POST /api/subscribers/update-profile'] = (r) => record(JSON.parse(r.body) as Record<string, unknown>);
+    await open('ProfileScreen');
+    await screen.findByText('Sara');
+    fireEvent.press(screen.getByTestId('profile.edit_button'));
+    await screen.findByTestId('edit_profile.screen');
+    await waitFor(() => expect(requests('/api/subscribers/profile')).toHaveLength(2));
+
+    fireEvent.changeText(screen.getByTestId('edit_profile.name_input'), 'Huda');
+    slow.release();
+    await waitFor(() => expect(screen.getByTestId('edit_profile.email_input').props.value).toBe('sara@new.example.com'));
+    expect(screen.getByTestId('edit_profile.name_input').props.value).toBe('Huda');
+
+    fireEvent.press(screen.getByTestId('edit_profile.save_button'));
+    await waitFor(() => expect(requests('/api/subscribers/update-profile')).toHaveLength(1));
+    expect(JSON.parse(requests('/api/subscribers/update-profile')[0].body)).toEqual({
+      name: 'Huda',
+      email: 'sara@new.example.com',
+    });
   });
 
   it('a refusal with a text shows it in the snack bar and keeps the form open with what was typed', async () => {

@@ -36,6 +36,10 @@ export class UserDataProvider extends ChangeNotifier {
   enteredEmail?: string;
   readonly nameController = new TextFieldController();
   readonly emailController = new TextFieldController();
+  // Keystrokes so far in each field of the edit form: a load that was on its
+  // way while the customer typed leaves that field as typed.
+  private nameEdits = 0;
+  private emailEdits = 0;
 
   /** The add-name prompt's field: only the value to send changes. */
   setEnteredName(name: string): void {
@@ -44,29 +48,38 @@ export class UserDataProvider extends ChangeNotifier {
 
   /** A keystroke in the edit form's name field. */
   typeName(text: string): void {
+    this.nameEdits += 1;
     this.nameController.setText(text);
     this.enteredName = text;
   }
 
   /** A keystroke in the edit form's e-mail field. */
   typeEmail(text: string): void {
+    this.emailEdits += 1;
     this.emailController.setText(text);
     this.enteredEmail = text;
   }
 
   async fetchUserData(): Promise<void> {
     this.isLoading = true;
+    const nameEdits = this.nameEdits;
+    const emailEdits = this.emailEdits;
     try {
       const model = await UserProfileHandler.instance.getUserData();
       this.userModel = model;
       const data = model?.data;
       this.failure = data === undefined ? 'refused' : undefined;
-      // Without a record the form keeps what it held.
+      // Without a record the form keeps what it held; with one, a field typed
+      // in since the load was sent keeps what the customer typed.
       if (data !== undefined) {
-        this.nameController.setText(data.name ?? '');
-        this.emailController.setText(data.email ?? '');
-        this.enteredName = data.name;
-        this.enteredEmail = data.email;
+        if (this.nameEdits === nameEdits) {
+          this.nameController.setText(data.name ?? '');
+          this.enteredName = data.name;
+        }
+        if (this.emailEdits === emailEdits) {
+          this.emailController.setText(data.email ?? '');
+          this.enteredEmail = data.email;
+        }
       }
     } catch (error) {
       // A failed load keeps the previous record.
