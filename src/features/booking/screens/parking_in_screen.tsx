@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appFont } from '@/config/theme/app_fonts';
@@ -119,18 +119,25 @@ function ParkingInBody({ openedAt }: { openedAt: Date }): ReactElement {
     [booking, parkingId],
   );
 
+  // "Continue" checks the choice shown when it is pressed: the footer is drawn
+  // once, not again for the reveal that brings this screen its opening time.
+  const continueWith = useRef({ entry, openedAt, view, parkingId });
+  useLayoutEffect(() => {
+    continueWith.current = { entry, openedAt, view, parkingId };
+  });
   const onContinue = useCallback(() => {
-    if (entryIsBeforeNow(entry, openedAt)) {
-      view.showToast(t("can't choose date before now"));
+    const shown = continueWith.current;
+    if (entryIsBeforeNow(shown.entry, shown.openedAt)) {
+      shown.view.showToast(t("can't choose date before now"));
       return;
     }
     // No place to reserve then: going on would only be refused after the customer paid attention to the rest.
-    if (booking.isFullAt(parkingId, entry, entry)) {
-      view.showToast(t(NO_FREE_PLACE));
+    if (booking.isFullAt(shown.parkingId, shown.entry, shown.entry)) {
+      shown.view.showToast(t(NO_FREE_PLACE));
       return;
     }
-    view.push('ParkingOutScreen', { parkingId, entry });
-  }, [entry, openedAt, view, t, booking, parkingId]);
+    shown.view.push('ParkingOutScreen', { parkingId: shown.parkingId, entry: shown.entry });
+  }, [t, booking]);
 
   const [hour, minute] = timeOfNow.split(':').map(Number);
 
