@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFont } from '@/config/theme/app_fonts';
@@ -386,7 +386,20 @@ function InfoRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primary.css },
-  hidden: { display: 'none' },
+  // Out of sight under the spinner. In the browser the page is still styled
+  // and laid out there, in the frame that shows the spinner (the answer is
+  // then only the texts and the showing); a device leaves it out.
+  hidden: Platform.select({
+    web: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      visibility: 'hidden',
+    } as ViewStyle,
+    default: { display: 'none' },
+  }),
   ltr: { direction: 'ltr' },
   rtl: { direction: 'rtl' },
   column: { paddingHorizontal: 16, gap: 14 },
