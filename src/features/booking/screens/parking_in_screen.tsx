@@ -8,7 +8,8 @@ import { AppColors } from '@/config/theme/app_colors';
 import type { RootStackParamList } from '@/core/navigation/root_param_list';
 import { useViewContext } from '@/core/navigation/view_context';
 import { useProvider, useWatch } from '@/core/state/use_watch';
-import { useLocale } from '@/translation/tr';
+import { tr, useLocale } from '@/translation/tr';
+import { translate } from '@/translation/translate';
 import { useLoadOnOpen } from '@/core/state/use_load_on_open';
 import { useFirstShownAt } from '@/core/state/kept_view';
 
@@ -88,7 +89,7 @@ function ParkingInBody({ openedAt }: { openedAt: Date }): ReactElement {
   const parkingId = params.parkingId;
   const booking = useProvider(BookAppointmentProvider);
   const view = useViewContext();
-  const { t } = useLocale();
+  const { language } = useLocale();
   const [dateOfNow, setDateOfNow] = useState(() => dateText(openedAt));
   const [timeOfNow, setTimeOfNow] = useState(() => timeText(openedAt));
   const [startDay] = useState(() => parseDate(dateOfNow));
@@ -121,23 +122,23 @@ function ParkingInBody({ openedAt }: { openedAt: Date }): ReactElement {
 
   // "Continue" checks the choice shown when it is pressed: the footer is drawn
   // once, not again for the reveal that brings this screen its opening time.
-  const continueWith = useRef({ entry, openedAt, view, parkingId });
+  const continueWith = useRef({ entry, openedAt, view, parkingId, booking });
   useLayoutEffect(() => {
-    continueWith.current = { entry, openedAt, view, parkingId };
+    continueWith.current = { entry, openedAt, view, parkingId, booking };
   });
   const onContinue = useCallback(() => {
     const shown = continueWith.current;
     if (entryIsBeforeNow(shown.entry, shown.openedAt)) {
-      shown.view.showToast(t("can't choose date before now"));
+      shown.view.showToast(tr("can't choose date before now"));
       return;
     }
     // No place to reserve then: going on would only be refused after the customer paid attention to the rest.
-    if (booking.isFullAt(shown.parkingId, shown.entry, shown.entry)) {
-      shown.view.showToast(t(NO_FREE_PLACE));
+    if (shown.booking.isFullAt(shown.parkingId, shown.entry, shown.entry)) {
+      shown.view.showToast(tr(NO_FREE_PLACE));
       return;
     }
     shown.view.push('ParkingOutScreen', { parkingId: shown.parkingId, entry: shown.entry });
-  }, [t, booking]);
+  }, []);
 
   const [hour, minute] = timeOfNow.split(':').map(Number);
 
@@ -149,10 +150,12 @@ function ParkingInBody({ openedAt }: { openedAt: Date }): ReactElement {
     () => (
       <>
         <StepBar step={1} of={2} />
-        <Text style={styles.heading}>{t('Choose your parking entry date & time')}</Text>
+        <Text style={styles.heading}>
+          {translate('Choose your parking entry date & time', language)}
+        </Text>
       </>
     ),
-    [t],
+    [language],
   );
   const pickers = useMemo(
     () => (
