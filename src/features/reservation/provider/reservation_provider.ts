@@ -1,5 +1,6 @@
 import { KeptCopy } from '@/core/offline/kept_copy';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { whenIdle } from '@/core/state/use_when_idle';
 import { type KeptRecords, PagedList, RefreshController } from '@/core/state/paged_list';
 import {
   type ListedReservation,
@@ -27,6 +28,14 @@ const keptToday: KeptRecords<CurrentDataModel> = {
 };
 
 /**
+ * The reminders of a page wait for an idle moment after its cards are drawn
+ * (at the latest this long): working out their times and asking the device
+ * whether it shows notifications (a call into the browser in the browser) is
+ * no part of the answer's drawing. Pages are handed on in the order they came.
+ */
+const REMIND_WITHIN_MS = 1_000;
+
+/**
  * A page fetched from the backend, handed on to the reminders as received (a
  * kept copy shown offline is not an answer and reminds of nothing).
  */
@@ -36,7 +45,8 @@ async function reminding<M extends { data?: { data?: readonly ListedReservation[
   fetch: (page: number) => Promise<M | undefined>,
 ): Promise<M | undefined> {
   const model = await fetch(page);
-  void reminders.remindOfListPage(list, page, model?.data?.data);
+  const records = model?.data?.data;
+  whenIdle(() => void reminders.remindOfListPage(list, page, records), REMIND_WITHIN_MS);
   return model;
 }
 
