@@ -7,7 +7,7 @@
  * props as react-native-svg's (camel-case attributes such as `strokeWidth`,
  * which React writes as `stroke-width`).
  */
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { type ComponentType, createElement, type ReactElement, type ReactNode } from 'react';
 // @ts-expect-error: react-native-web's element maker, which react-native's types do not list
 import { unstable_createElement } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
@@ -17,8 +17,26 @@ const makeElement = unstable_createElement as MakeElement;
 
 type VectorProps = { children?: ReactNode } & Record<string, unknown>;
 
+/**
+ * Whether react-native-web has anything to make of the props: a style, a test
+ * id, an accessibility or data prop. A shape with only its drawing attributes
+ * (most of them) is the page's own element as it is, without the props'
+ * going through react-native-web (a list of cards with icons draws dozens).
+ */
+const VIEW_PROPS = new Set(['style', 'testID', 'nativeID', 'dataSet', 'pointerEvents', 'focusable', 'tabIndex', 'id', 'role']);
+
+function forViews(props: VectorProps): boolean {
+  for (const key in props) {
+    if (VIEW_PROPS.has(key) || key.startsWith('accessibility') || key.startsWith('aria-')) return true;
+  }
+  return false;
+}
+
 function element<P>(tag: string, prepare?: (props: VectorProps) => VectorProps): ComponentType<P> {
-  const Vector = (props: P) => makeElement(tag, prepare ? prepare(props as VectorProps) : (props as object));
+  const Vector = (given: P) => {
+    const props = prepare ? prepare(given as VectorProps) : (given as VectorProps);
+    return forViews(props) ? makeElement(tag, props) : createElement(tag, props);
+  };
   Vector.displayName = tag;
   return Vector as ComponentType<P>;
 }
